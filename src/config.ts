@@ -29,14 +29,24 @@ const env = (value: string | undefined, fallback: string): string =>
 function apiBase(): string {
   const host = process.env.EXPO_PUBLIC_API_HOST;
   if (host) return `https://${host}/api`;
-  return env(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:7300/api');
+  return env(process.env.EXPO_PUBLIC_API_BASE_URL, `${demoOrigin()}/api`);
+}
+
+/**
+ * The demo backend serves the web build itself, so a browser build without explicit settings talks to the
+ * origin it was loaded from; elsewhere the demo backend listens on 127.0.0.1:7300.
+ */
+function demoOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  if (loc?.origin && (loc.protocol === 'http:' || loc.protocol === 'https:')) return loc.origin;
+  return 'http://127.0.0.1:7300';
 }
 
 function initial(): AppConfig {
   const platform = env(process.env.EXPO_PUBLIC_WEB_PLATFORM, 'android');
   return {
     apiBaseUrl: apiBase(),
-    socketUrl: env(process.env.EXPO_PUBLIC_SOCKET_URL, 'http://127.0.0.1:7300'),
+    socketUrl: env(process.env.EXPO_PUBLIC_SOCKET_URL, demoOrigin()),
     webPlatform: platform === 'ios' ? 'ios' : 'android',
     jpushAppKey: env(process.env.EXPO_PUBLIC_JPUSH_APP_KEY, 'demo-jpush-key'),
     wechatAppId: env(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx-demo-app-id'),

@@ -19,7 +19,7 @@ export interface HttpReply {
 export class HttpError extends Error {
   readonly kind: HttpErrorKind;
   /** Another error or a text that caused this one, if any. */
-  readonly cause?: unknown;
+  override readonly cause?: unknown;
   /** The reply, for a bad response. */
   readonly response?: HttpReply;
 
