@@ -1,0 +1,45 @@
+/**
+ * The palette, written as 0xAARRGGBB like the designers hand it over, and turned into colour texts that
+ * React Native reads the same way on Android, iOS and the web.
+ */
+export function argb(value: number): string {
+  const v = value >>> 0;
+  const hex = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
+  const a = (v >>> 24) & 0xff;
+  const rgb = `#${hex((v >>> 16) & 0xff)}${hex((v >>> 8) & 0xff)}${hex(v & 0xff)}`;
+  return a === 0xff ? rgb : `${rgb}${hex(a)}`;
+}
+
+/** Colour of `base` (0xAARRGGBB, alpha ignored) at the given opacity (0 to 1). */
+export function withOpacity(base: number, opacity: number): string {
+  const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return argb(((a << 24) | (base & 0xffffff)) >>> 0);
+}
+
+export const Palette = {
+  /** Buttons, selected tabs, links, spinners. */
+  primary: argb(0xff3477f5),
+  /** Body text. */
+  text: argb(0xff1c1c1c),
+  /** Secondary text, unselected tabs. */
+  grey: argb(0xff5f5f5f),
+  /** Tertiary text: times, counts, notes. */
+  lightGrey: argb(0xffa3a3a3),
+  /** Input hints. */
+  hint: argb(0xff9b9b9b),
+  white: argb(0xffffffff),
+  black: argb(0xff000000),
+  /** Destructive actions such as "删除". */
+  red: argb(0xfff44336),
+  /** The grey of `text_grey` alone. */
+  textGrey: argb(0xff9e9e9e),
+  /** Theme primary colour, app-bar titles and action icons. */
+  themePrimary: argb(0xff212121),
+  /** App-bar icons of theme1. */
+  appBarIcon: argb(0xff454545),
+  /** Page background of list and form screens. */
+  pageBackground: argb(0xfff8f8f8),
+  /** Divider lines. */
+  divider: argb(0xffe6e6e6),
+  transparent: 'transparent',
+} as const;
