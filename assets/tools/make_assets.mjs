@@ -1,0 +1,143 @@
+#!/usr/bin/env node
+/**
+ * Draws the app's pictures as SVG and renders them to PNG with rsvg-convert (Debian: librsvg2-bin).
+ * Run from the repository root: node assets/tools/make_assets.mjs
+ * Every picture here is our own drawing; the PNGs are committed, so the app build never needs this script.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+const root = join(dirname(new URL(import.meta.url).pathname), '..');
+const tmp = mkdtempSync(join(tmpdir(), 'assets-'));
+
+function render(name, size, body, viewBox = `0 0 ${size[0]} ${size[1]}`) {
+  const [w, h] = size;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
+  const src = join(tmp, name.replace(/\//g, '_') + '.svg');
+  writeFileSync(src, svg);
+  const out = join(root, name);
+  mkdirSync(dirname(out), { recursive: true });
+  execFileSync('rsvg-convert', ['-w', String(w), '-h', String(h), '-o', out, src]);
+}
+
+const FONT = "font-family=\"Noto Sans CJK SC, sans-serif\"";
+
+// Placeholders: a soft grey scene with a page and a mark.
+render('images/no_data.png', [480, 480], `
+  <ellipse cx="240" cy="400" rx="170" ry="22" fill="#EEF1F6"/>
+  <rect x="140" y="90" width="200" height="260" rx="18" fill="#F4F6FA" stroke="#C9D3E3" stroke-width="8"/>
+  <rect x="175" y="140" width="130" height="14" rx="7" fill="#D7DFEB"/>
+  <rect x="175" y="180" width="100" height="14" rx="7" fill="#D7DFEB"/>
+  <rect x="175" y="220" width="115" height="14" rx="7" fill="#D7DFEB"/>
+  <circle cx="320" cy="320" r="52" fill="#FFFFFF" stroke="#9FB4D6" stroke-width="10"/>
+  <line x1="357" y1="357" x2="395" y2="395" stroke="#9FB4D6" stroke-width="16" stroke-linecap="round"/>`);
+render('images/network_error.png', [480, 480], `
+  <ellipse cx="240" cy="400" rx="170" ry="22" fill="#EEF1F6"/>
+  <path d="M90 200 Q240 80 390 200" fill="none" stroke="#C9D3E3" stroke-width="22" stroke-linecap="round"/>
+  <path d="M140 255 Q240 175 340 255" fill="none" stroke="#B3C3DD" stroke-width="22" stroke-linecap="round"/>
+  <path d="M190 310 Q240 270 290 310" fill="none" stroke="#9FB4D6" stroke-width="22" stroke-linecap="round"/>
+  <circle cx="240" cy="355" r="16" fill="#9FB4D6"/>
+  <line x1="130" y1="120" x2="350" y2="370" stroke="#F28B82" stroke-width="16" stroke-linecap="round"/>`);
+render('images/banner_placeholder.png', [750, 500], `
+  <rect width="750" height="500" fill="#E9EEF6"/>
+  <path d="M0 380 L190 230 L330 340 L470 200 L750 410 L750 500 L0 500 Z" fill="#D3DCEA"/>
+  <circle cx="560" cy="130" r="50" fill="#F5F7FB"/>
+  <text x="375" y="270" text-anchor="middle" font-size="56" fill="#AEBBD0" ${FONT}>星河观澜</text>`);
+
+// Small icons, 72 px (24 at 3x).
+render('images/icon_search.png', [72, 72], `
+  <circle cx="31" cy="31" r="17" fill="none" stroke="#9B9B9B" stroke-width="6"/>
+  <line x1="44" y1="44" x2="58" y2="58" stroke="#9B9B9B" stroke-width="7" stroke-linecap="round"/>`);
+render('images/icon_fire.png', [72, 72], `
+  <path d="M36 6 C40 20 56 28 56 46 A20 20 0 0 1 16 46 C16 34 24 28 26 18 C30 26 32 30 36 32 C38 24 38 14 36 6 Z" fill="#FF6A3D"/>
+  <path d="M36 36 C40 42 46 46 46 52 A10 10 0 0 1 26 52 C26 46 32 42 36 36 Z" fill="#FFC94A"/>`);
+const signIcon = (stroke, tick) => `
+  <rect x="10" y="14" width="52" height="48" rx="8" fill="none" stroke="${stroke}" stroke-width="5"/>
+  <line x1="10" y1="28" x2="62" y2="28" stroke="${stroke}" stroke-width="5"/>
+  <line x1="24" y1="8" x2="24" y2="20" stroke="${stroke}" stroke-width="5" stroke-linecap="round"/>
+  <line x1="48" y1="8" x2="48" y2="20" stroke="${stroke}" stroke-width="5" stroke-linecap="round"/>
+  ${tick ? `<path d="M24 44 L33 52 L49 36" fill="none" stroke="${stroke}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`
+    : `<circle cx="36" cy="45" r="6" fill="${stroke}"/>`}`;
+render('images/icon_home_sign.png', [72, 72], signIcon('#1C1C1C', false));
+render('images/icon_mine_sign.png', [72, 72], signIcon('#FFFFFF', false));
+render('images/icon_mine_signed.png', [72, 72], signIcon('#FFFFFF', true));
+render('images/icon_home_msg.png', [72, 72], `
+  <path d="M12 14 H60 A4 4 0 0 1 64 18 V50 A4 4 0 0 1 60 54 H30 L18 64 V54 H12 A4 4 0 0 1 8 50 V18 A4 4 0 0 1 12 14 Z"
+    fill="none" stroke="#1C1C1C" stroke-width="5" stroke-linejoin="round"/>
+  <circle cx="24" cy="34" r="4" fill="#1C1C1C"/><circle cx="36" cy="34" r="4" fill="#1C1C1C"/><circle cx="48" cy="34" r="4" fill="#1C1C1C"/>`);
+render('images/icon_mine_setting.png', [72, 72], `
+  <g fill="none" stroke="#FFFFFF" stroke-width="5">
+    <circle cx="36" cy="36" r="10"/>
+    <path d="M36 8 L42 16 L52 13 L54 23 L64 28 L58 36 L64 44 L54 49 L52 59 L42 56 L36 64 L30 56 L20 59 L18 49 L8 44 L14 36 L8 28 L18 23 L20 13 L30 16 Z" stroke-linejoin="round"/>
+  </g>`);
+
+// Share targets, 120 px (40 at 3x): coloured discs with our own marks.
+render('images/share_wx_friend.png', [120, 120], `
+  <circle cx="60" cy="60" r="60" fill="#2DC100"/>
+  <path d="M34 32 H86 A10 10 0 0 1 96 42 V72 A10 10 0 0 1 86 82 H56 L40 96 V82 H34 A10 10 0 0 1 24 72 V42 A10 10 0 0 1 34 32 Z" fill="#FFFFFF"/>
+  <circle cx="44" cy="57" r="6" fill="#2DC100"/><circle cx="60" cy="57" r="6" fill="#2DC100"/><circle cx="76" cy="57" r="6" fill="#2DC100"/>`);
+const petals = Array.from({ length: 6 }, (_, i) =>
+  `<ellipse cx="60" cy="38" rx="10" ry="20" fill="${['#FFFFFF', '#E6F8DF', '#FFFFFF', '#E6F8DF', '#FFFFFF', '#E6F8DF'][i]}" transform="rotate(${i * 60} 60 60)"/>`).join('');
+render('images/share_wx_timeline.png', [120, 120], `
+  <circle cx="60" cy="60" r="60" fill="#47B832"/>${petals}<circle cx="60" cy="60" r="11" fill="#47B832"/>`);
+render('images/share_qq.png', [120, 120], `
+  <circle cx="60" cy="60" r="60" fill="#12A8F0"/>
+  <text x="60" y="77" text-anchor="middle" font-size="46" font-weight="bold" fill="#FFFFFF" ${FONT}>QQ</text>`);
+render('images/share_wb.png', [120, 120], `
+  <circle cx="60" cy="60" r="60" fill="#F0473C"/>
+  <text x="60" y="76" text-anchor="middle" font-size="44" font-weight="bold" fill="#FFFFFF" ${FONT}>微博</text>`);
+
+// The 20 emoji: one round face, features varied.
+const eyes = {
+  dot: '<circle cx="37" cy="42" r="5" fill="#5B3A1A"/><circle cx="59" cy="42" r="5" fill="#5B3A1A"/>',
+  happy: '<path d="M30 44 Q37 34 44 44 M52 44 Q59 34 66 44" fill="none" stroke="#5B3A1A" stroke-width="4" stroke-linecap="round"/>',
+  wink: '<circle cx="37" cy="42" r="5" fill="#5B3A1A"/><path d="M52 43 Q59 37 66 43" fill="none" stroke="#5B3A1A" stroke-width="4" stroke-linecap="round"/>',
+  heart: '<path d="M37 50 L29 42 A4.5 4.5 0 0 1 37 36 A4.5 4.5 0 0 1 45 42 Z M59 50 L51 42 A4.5 4.5 0 0 1 59 36 A4.5 4.5 0 0 1 67 42 Z" fill="#E8334A"/>',
+  shades: '<path d="M24 36 H72 V40 Q70 52 60 52 Q50 52 50 42 H46 Q46 52 36 52 Q26 52 24 40 Z" fill="#263238"/>',
+  wide: '<circle cx="37" cy="40" r="8" fill="#FFFFFF" stroke="#5B3A1A" stroke-width="3"/><circle cx="59" cy="40" r="8" fill="#FFFFFF" stroke="#5B3A1A" stroke-width="3"/><circle cx="37" cy="41" r="3.5" fill="#5B3A1A"/><circle cx="59" cy="41" r="3.5" fill="#5B3A1A"/>',
+  sad: '<path d="M30 38 L43 42 M66 38 L53 42" stroke="#5B3A1A" stroke-width="4" stroke-linecap="round"/><circle cx="37" cy="47" r="4" fill="#5B3A1A"/><circle cx="59" cy="47" r="4" fill="#5B3A1A"/>',
+  angry: '<path d="M28 34 L44 41 M68 34 L52 41" stroke="#5B3A1A" stroke-width="5" stroke-linecap="round"/><circle cx="37" cy="46" r="4" fill="#5B3A1A"/><circle cx="59" cy="46" r="4" fill="#5B3A1A"/>',
+  closed: '<path d="M30 43 Q37 49 44 43 M52 43 Q59 49 66 43" fill="none" stroke="#5B3A1A" stroke-width="4" stroke-linecap="round"/>',
+  spiral: '<path d="M37 42 m-6 0 a6 6 0 1 0 6 -6 a3 3 0 1 0 3 3 M59 42 m-6 0 a6 6 0 1 0 6 -6 a3 3 0 1 0 3 3" fill="none" stroke="#5B3A1A" stroke-width="3"/>',
+  side: '<circle cx="41" cy="42" r="5" fill="#5B3A1A"/><circle cx="63" cy="42" r="5" fill="#5B3A1A"/><path d="M30 33 L44 31" stroke="#5B3A1A" stroke-width="4" stroke-linecap="round"/>',
+};
+const mouths = {
+  smile: '<path d="M32 60 Q48 74 64 60" fill="none" stroke="#5B3A1A" stroke-width="4" stroke-linecap="round"/>',
+  grin: '<path d="M30 58 H66 Q64 76 48 76 Q32 76 30 58 Z" fill="#7A2E1A"/><path d="M32 59 H64 V63 H32 Z" fill="#FFFFFF"/>',
+  laugh: '<path d="M28 56 H68 Q66 82 48 82 Q30 82 28 56 Z" fill="#7A2E1A"/><path d="M38 74 Q48 68 58 74 Q54 81 48 81 Q42 81 38 74 Z" fill="#F07A8A"/>',
+  flat: '<line x1="36" y1="66" x2="60" y2="66" stroke="#5B3A1A" stroke-width="4" stroke-linecap="round"/>',
+  frown: '<path d="M34 70 Q48 58 62 70" fill="none" stroke="#5B3A1A" stroke-width="4" stroke-linecap="round"/>',
+  o: '<ellipse cx="48" cy="66" rx="7" ry="9" fill="#7A2E1A"/>',
+  tongue: '<path d="M32 60 Q48 72 64 60" fill="none" stroke="#5B3A1A" stroke-width="4" stroke-linecap="round"/><path d="M44 66 H58 V72 A7 7 0 0 1 44 72 Z" fill="#F07A8A"/>',
+  kiss: '<path d="M46 58 Q54 61 47 64 Q55 67 46 70" fill="none" stroke="#5B3A1A" stroke-width="4" stroke-linecap="round"/>',
+  wavy: '<path d="M32 66 Q36 60 40 66 Q44 72 48 66 Q52 60 56 66 Q60 72 64 66" fill="none" stroke="#5B3A1A" stroke-width="4" stroke-linecap="round"/>',
+  small: '<path d="M42 64 Q48 69 54 64" fill="none" stroke="#5B3A1A" stroke-width="4" stroke-linecap="round"/>',
+};
+const extras = {
+  blush: '<ellipse cx="27" cy="56" rx="7" ry="4" fill="#F6A0A0" opacity="0.8"/><ellipse cx="69" cy="56" rx="7" ry="4" fill="#F6A0A0" opacity="0.8"/>',
+  tear: '<path d="M30 50 Q26 60 30 64 Q34 60 30 50 Z" fill="#5AB4F5"/><path d="M66 50 Q62 60 66 64 Q70 60 66 50 Z" fill="#5AB4F5"/>',
+  sweat: '<path d="M74 20 Q68 32 74 36 Q80 32 74 20 Z" fill="#5AB4F5"/>',
+  zzz: `<text x="66" y="26" font-size="18" font-weight="bold" fill="#4A6FA5" ${FONT}>z</text><text x="76" y="16" font-size="13" font-weight="bold" fill="#4A6FA5" ${FONT}>z</text>`,
+  heart: '<path d="M78 24 L71 17 A4 4 0 0 1 78 12 A4 4 0 0 1 85 17 Z" fill="#E8334A"/>',
+  thumb: '<path d="M64 70 h10 v-10 q0-8 6-12 l2 10 h8 q4 0 3 5 l-3 12 q-1 4-5 4 h-21 Z" fill="#FFC83D" stroke="#C98A00" stroke-width="2"/>',
+  red: '',
+  none: '',
+};
+const faces = [
+  ['dot', 'smile', 'none'], ['happy', 'grin', 'none'], ['happy', 'laugh', 'tear'], ['wink', 'tongue', 'none'],
+  ['heart', 'smile', 'none'], ['shades', 'smile', 'none'], ['wide', 'o', 'none'], ['sad', 'frown', 'none'],
+  ['closed', 'frown', 'tear'], ['angry', 'frown', 'red'], ['closed', 'small', 'zzz'], ['dot', 'tongue', 'none'],
+  ['closed', 'kiss', 'heart'], ['side', 'flat', 'none'], ['happy', 'small', 'blush'], ['spiral', 'wavy', 'none'],
+  ['dot', 'flat', 'sweat'], ['happy', 'smile', 'thumb'], ['wide', 'wavy', 'sweat'], ['closed', 'smile', 'blush'],
+];
+faces.forEach(([e, m, x], i) => {
+  const fill = x === 'red' ? '#FF8A65' : '#FFD34E';
+  render(`emoji/${i + 1}.png`, [96, 96], `
+    <circle cx="48" cy="50" r="40" fill="${fill}" stroke="#E0A800" stroke-width="3"/>
+    ${eyes[e]}${mouths[m]}${extras[x]}`);
+});
+
+rmSync(tmp, { recursive: true, force: true });
+console.log('assets written under', root);

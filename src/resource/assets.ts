@@ -1,0 +1,56 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/**
+ * The app's pictures by asset name ("images/no_data.png", "emoji/7.png"). Metro needs each file named in a
+ * literal require, so the table is spelled out; `assets/tools/make_assets.mjs` draws the files.
+ */
+const table: Record<string, ImageSourcePropType> = {
+  'images/no_data.png': require('../../assets/images/no_data.png'),
+  'images/network_error.png': require('../../assets/images/network_error.png'),
+  'images/banner_placeholder.png': require('../../assets/images/banner_placeholder.png'),
+  'images/icon_search.png': require('../../assets/images/icon_search.png'),
+  'images/icon_fire.png': require('../../assets/images/icon_fire.png'),
+  'images/icon_home_sign.png': require('../../assets/images/icon_home_sign.png'),
+  'images/icon_home_msg.png': require('../../assets/images/icon_home_msg.png'),
+  'images/icon_mine_setting.png': require('../../assets/images/icon_mine_setting.png'),
+  'images/icon_mine_sign.png': require('../../assets/images/icon_mine_sign.png'),
+  'images/icon_mine_signed.png': require('../../assets/images/icon_mine_signed.png'),
+  'images/share_wx_friend.png': require('../../assets/images/share_wx_friend.png'),
+  'images/share_wx_timeline.png': require('../../assets/images/share_wx_timeline.png'),
+  'images/share_qq.png': require('../../assets/images/share_qq.png'),
+  'images/share_wb.png': require('../../assets/images/share_wb.png'),
+  'emoji/1.png': require('../../assets/emoji/1.png'),
+  'emoji/2.png': require('../../assets/emoji/2.png'),
+  'emoji/3.png': require('../../assets/emoji/3.png'),
+  'emoji/4.png': require('../../assets/emoji/4.png'),
+  'emoji/5.png': require('../../assets/emoji/5.png'),
+  'emoji/6.png': require('../../assets/emoji/6.png'),
+  'emoji/7.png': require('../../assets/emoji/7.png'),
+  'emoji/8.png': require('../../assets/emoji/8.png'),
+  'emoji/9.png': require('../../assets/emoji/9.png'),
+  'emoji/10.png': require('../../assets/emoji/10.png'),
+  'emoji/11.png': require('../../assets/emoji/11.png'),
+  'emoji/12.png': require('../../assets/emoji/12.png'),
+  'emoji/13.png': require('../../assets/emoji/13.png'),
+  'emoji/14.png': require('../../assets/emoji/14.png'),
+  'emoji/15.png': require('../../assets/emoji/15.png'),
+  'emoji/16.png': require('../../assets/emoji/16.png'),
+  'emoji/17.png': require('../../assets/emoji/17.png'),
+  'emoji/18.png': require('../../assets/emoji/18.png'),
+  'emoji/19.png': require('../../assets/emoji/19.png'),
+  'emoji/20.png': require('../../assets/emoji/20.png'),
+};
+
+/** Names that later screens add register here, so every reader keeps looking pictures up by name. */
+export function registerAsset(name: string, source: ImageSourcePropType): void {
+  table[name] = source;
+}
+
+/** The picture of an asset name, or undefined for a name the app does not ship. */
+export function assetSource(name: string): ImageSourcePropType | undefined {
+  return table[name];
+}
+
+export function assetNames(): string[] {
+  return Object.keys(table);
+}
