@@ -168,15 +168,13 @@ function currentValue(position: IndicatorHostProps['position']): number {
 
 /** Draws the painter at the tab box the page position has reached, sliding between tabs as it moves. */
 export function TabIndicatorView({ indicator, position, tabs, barHeight }: IndicatorHostProps & { indicator: TabIndicator }) {
-  const [p, setP] = useState(() => currentValue(position));
+  const [animated, setAnimated] = useState(() => currentValue(position));
   useEffect(() => {
-    if (typeof position === 'number') {
-      setP(position);
-      return undefined;
-    }
-    const id = position.addListener(({ value }) => setP(value));
+    if (typeof position === 'number') return undefined;
+    const id = position.addListener(({ value }) => setAnimated(value));
     return () => position.removeListener(id);
   }, [position]);
+  const p = typeof position === 'number' ? position : animated;
   const painter = useMemo(() => indicator.createBoxPainter(), [indicator]);
   if (tabs.length === 0) return null;
   const box = tabBoxAt(tabs, p);
