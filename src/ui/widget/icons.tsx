@@ -1,0 +1,64 @@
+import Svg, { Path } from 'react-native-svg';
+
+/**
+ * The app's small icons, drawn by us on a 24-unit grid. `IconGlyph` stands in for the "iconfont" family:
+ * the comment rows and bars name their glyphs by code point.
+ */
+const PATHS = {
+  eye: {
+    stroke: 'M2 12 C5 6.5 8.5 4.5 12 4.5 S19 6.5 22 12 C19 17.5 15.5 19.5 12 19.5 S5 17.5 2 12 Z M12 8.5 A3.5 3.5 0 1 0 12 15.5 A3.5 3.5 0 1 0 12 8.5 Z',
+  },
+  eyeOff: {
+    stroke:
+      'M2 12 C5 6.5 8.5 4.5 12 4.5 S19 6.5 22 12 C19 17.5 15.5 19.5 12 19.5 S5 17.5 2 12 Z M12 8.5 A3.5 3.5 0 1 0 12 15.5 A3.5 3.5 0 1 0 12 8.5 Z M3 3 L21 21',
+  },
+  arrowDropDown: { fill: 'M7 10 L12 15 L17 10 Z' },
+  refresh: {
+    stroke: 'M19 12 A7 7 0 1 1 16.9 7 M19 4 V8.5 H14.5',
+  },
+  search: { stroke: 'M10.5 4 A6.5 6.5 0 1 0 10.5 17 A6.5 6.5 0 1 0 10.5 4 Z M15.5 15.5 L20.5 20.5' },
+  close: { stroke: 'M6 6 L18 18 M18 6 L6 18' },
+  more: { fill: 'M5 10.5 A1.5 1.5 0 1 0 5 13.5 A1.5 1.5 0 1 0 5 10.5 Z M12 10.5 A1.5 1.5 0 1 0 12 13.5 A1.5 1.5 0 1 0 12 10.5 Z M19 10.5 A1.5 1.5 0 1 0 19 13.5 A1.5 1.5 0 1 0 19 10.5 Z' },
+  block: { stroke: 'M12 3 A9 9 0 1 0 12 21 A9 9 0 1 0 12 3 Z M5.6 5.6 L18.4 18.4' },
+  report: { stroke: 'M5 21 V4 M5 4 H17 L15 8 L17 12 H5' },
+  comment: {
+    stroke: 'M4 5 H20 A1 1 0 0 1 21 6 V16 A1 1 0 0 1 20 17 H10 L6 20.5 V17 H4 A1 1 0 0 1 3 16 V6 A1 1 0 0 1 4 5 Z',
+  },
+  like: {
+    stroke: 'M7.5 10 V20 H4 V10 Z M7.5 10 L11 3.5 C12.8 3.5 13.5 4.6 13.2 6.2 L12.7 9 H18.5 A2 2 0 0 1 20.4 11.5 L18.6 18.6 A2 2 0 0 1 16.7 20 H7.5',
+  },
+  liked: {
+    fill: 'M3 10 H7 V20 H3 Z M8.5 10 L11.5 3.5 C13.4 3.5 14.2 4.7 13.9 6.3 L13.4 9 H18.8 A2 2 0 0 1 20.7 11.5 L18.9 18.6 A2 2 0 0 1 17 20 H8.5 Z',
+  },
+} as const;
+
+export type IconName = keyof typeof PATHS;
+
+export function Icon({ name, size = 24, color = '#000000' }: { name: IconName; size?: number; color?: string }) {
+  const p = PATHS[name] as { stroke?: string; fill?: string };
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {p.stroke ? <Path d={p.stroke} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" /> : null}
+      {p.fill ? <Path d={p.fill} fill={color} /> : null}
+    </Svg>
+  );
+}
+
+/** Code points of the "iconfont" glyphs the comment views use. */
+export const IconFont = {
+  comment: 0xe663,
+  like: 0xe65b,
+  liked: 0xe65c,
+} as const;
+
+const GLYPHS: Record<number, IconName> = {
+  [IconFont.comment]: 'comment',
+  [IconFont.like]: 'like',
+  [IconFont.liked]: 'liked',
+};
+
+/** An "iconfont" glyph by code point; an unknown one draws nothing. */
+export function IconGlyph({ code, size = 24, color = '#000000' }: { code: number; size?: number; color?: string }) {
+  const name = GLYPHS[code];
+  return name ? <Icon name={name} size={size} color={color} /> : null;
+}
