@@ -28,19 +28,20 @@ class _Logger {
   /** The printable form of a value held under `label`: a mask for secrets. */
   show(label: string | undefined | null, value: unknown): string {
     if (this.isSecretLabel(label)) return MASK;
-    return describe(value);
+    return textOf(value);
   }
 }
 
-function describe(value: unknown): string {
+/** A value's text form for messages; never throws, whatever the value. */
+export function textOf(value: unknown): string {
   if (value === undefined) return 'undefined';
   if (value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value !== 'object') return String(value);
-  const s = (value as { toString?: () => string }).toString?.();
-  if (s && s !== '[object Object]') return s;
   try {
-    return JSON.stringify(value);
+    if (typeof value !== 'object') return String(value);
+    const s = (value as { toString?: () => string }).toString?.();
+    if (typeof s === 'string' && s !== '[object Object]') return s;
+    return JSON.stringify(value) ?? Object.prototype.toString.call(value);
   } catch {
     return Object.prototype.toString.call(value);
   }
