@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { argb } from '@/resource/colors';
+
+export interface AlertAction {
+  label: string;
+  onPress: () => void;
+}
+
+/**
+ * The standard alert dialog: a centred card with rounded corners of 10, a title, a scrolling content list
+ * and its text buttons at the end, in the order given.
+ */
+export function AlertCard({ title, children, actions }: { title: string; children?: ReactNode; actions: readonly AlertAction[] }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={s.centre} pointerEvents="box-none">
+      <View style={s.card} accessibilityRole="alert">
+        <Text style={s.title}>{title}</Text>
+        <ScrollView style={{ maxHeight: height * 0.5 }} contentContainerStyle={s.content}>
+          {children}
+        </ScrollView>
+        <View style={s.actions}>
+          {actions.map((a) => (
+            <Pressable key={a.label} accessibilityRole="button" onPress={a.onPress} style={s.button}>
+              <Text style={s.buttonText}>{a.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 10, width: '100%', maxWidth: 320, paddingTop: 24, paddingBottom: 8 },
+  title: { fontSize: 20, fontWeight: '500', color: argb(0xff1c1c1c), paddingHorizontal: 24, paddingBottom: 16 },
+  content: { paddingHorizontal: 24, paddingBottom: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  button: { minWidth: 64, height: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  buttonText: { color: argb(0xff3477f5), fontSize: 14, fontWeight: '500' },
+});
