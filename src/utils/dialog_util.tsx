@@ -2,13 +2,24 @@ import type { ReactNode } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { argb } from '@/resource/colors';
-import { AlertCard } from '@/ui/widget/alert_card';
+import { AlertCard, type AlertAction } from '@/ui/widget/alert_card';
 import { LoadingDialog } from '@/ui/widget/loading_dialog';
 import { openOverlay, type OverlayHandle } from '@/ui/widget/overlay';
 
 type Callback = (() => void) | null | undefined;
 
 const contentStyle: TextStyle = { fontSize: 16, color: argb(0xff5f5f5f) };
+
+function openCard(title: string, content: ReactNode, actions: (dialog: OverlayHandle<void>) => AlertAction[]): OverlayHandle<void> {
+  return openOverlay<void>(
+    (dialog) => (
+      <AlertCard title={title} actions={actions(dialog)}>
+        {content}
+      </AlertCard>
+    ),
+    { barrierDismissible: false },
+  );
+}
 
 /**
  * The stock dialogs. Each opens over everything, ignores taps on the dimmed barrier, closes on back with no
@@ -29,32 +40,23 @@ export const DialogUtil = {
       noCallback,
     }: { child?: ReactNode; text?: string; textStyle?: TextStyle; title?: string; yes?: string; no?: string; noCallback?: Callback } = {},
   ): OverlayHandle<void> {
-    return openOverlay<void>(
-      (dialog) => (
-        <AlertCard
-          title={title}
-          actions={[
-            {
-              label: no,
-              onPress: () => {
-                dialog.close();
-                noCallback?.();
-              },
-            },
-            {
-              label: yes,
-              onPress: () => {
-                dialog.close();
-                yesCallBack?.();
-              },
-            },
-          ]}
-        >
-          {child ?? <Text style={[contentStyle, textStyle]}>{text}</Text>}
-        </AlertCard>
-      ),
-      { barrierDismissible: false },
-    );
+    const content = child ?? <Text style={[contentStyle, textStyle]}>{text}</Text>;
+    return openCard(title, content, (dialog) => [
+      {
+        label: no,
+        onPress: () => {
+          dialog.close();
+          noCallback?.();
+        },
+      },
+      {
+        label: yes,
+        onPress: () => {
+          dialog.close();
+          yesCallBack?.();
+        },
+      },
+    ]);
   },
 
   /**
@@ -65,25 +67,15 @@ export const DialogUtil = {
     text: string,
     { textStyle, title = '提示', yes = '确定', yesCallBack }: { textStyle?: TextStyle; title?: string; yes?: string; yesCallBack?: Callback } = {},
   ): OverlayHandle<void> {
-    return openOverlay<void>(
-      (dialog) => (
-        <AlertCard
-          title={title}
-          actions={[
-            {
-              label: yes,
-              onPress: () => {
-                yesCallBack?.();
-                dialog.close();
-              },
-            },
-          ]}
-        >
-          <Text style={[contentStyle, textStyle]}>{text}</Text>
-        </AlertCard>
-      ),
-      { barrierDismissible: false },
-    );
+    return openCard(title, <Text style={[contentStyle, textStyle]}>{text}</Text>, (dialog) => [
+      {
+        label: yes,
+        onPress: () => {
+          yesCallBack?.();
+          dialog.close();
+        },
+      },
+    ]);
   },
 
   /** A busy box; the caller closes it with the handle when its work has ended. */
