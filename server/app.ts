@@ -1,0 +1,404 @@
+/**
+ * The demo backend on one port: the web build, the JSON API under "/api", Socket.IO at "/socket.io",
+ * uploaded files under "/files", shipped media under "/media" and the test controls under "/__test".
+ * Serving the web build from the same origin is what lets it find its API at `location.origin + "/api"`.
+ */
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+import { BodyError, MAX_BODY_BYTES, parseBody } from './body';
+import { Controls, type Fault } from './controls';
+import { Db } from './db';
+import { ApiError, RouteTable, type Ctx } from './router';
+import { routeModules, type RouteModule } from './routes';
+import { RoomServer } from './socket';
+
+export interface ServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** The web build to serve; none when absent. */
+  staticDir?: string | null;
+  /** Shipped media; server/media by default. */
+  mediaDir?: string;
+  /** The "/__test" controls; on by default (the server listens on loopback). */
+  testControls?: boolean;
+  /** Modules served besides those of server/routes (tests add probes this way). */
+  extraRoutes?: RouteModule[];
+}
+
+export interface DemoServer {
+  url: string;
+  port: number;
+  db: Db;
+  controls: Controls;
+  rooms: RoomServer;
+  close(): Promise<void>;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': JSON_TYPE,
+  '.map': JSON_TYPE,
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.mp4': 'video/mp4',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+  '.flv': 'video/x-flv',
+  '.mp3': 'audio/mpeg',
+};
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': 'Authorization, Content-Type, Accept, X-PLATFORM, X-APP-VERSION',
+  'access-control-max-age': '600',
+};
+
+export async function createServer(options: ServerOptions = {}): Promise<DemoServer> {
+  const db = new Db();
+  const controls = new Controls();
+  const routes = new RouteTable();
+  const staticDir = options.staticDir ? resolve(options.staticDir) : null;
+  const mediaDir = resolve(options.mediaDir ?? join(__dirname, 'media'));
+  const testControls = options.testControls ?? true;
+
+  const http = createHttpServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error('demo backend:', e);
+      if (!res.headersSent) sendJson(res, 500, { error: { code: 500, message: '服务器内部错误' } });
+      else res.destroy();
+    });
+  });
+  const rooms = new RoomServer(http, db);
+  for (const mod of [...Object.values(routeModules), ...(options.extraRoutes ?? [])]) {
+    mod.register(routes, db);
+    mod.registerSocket?.(rooms, db);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    if (path === '/api' || path.startsWith('/api/')) return api(req, res, url, path.slice(4) || '/');
+    if (path.startsWith('/__test/') && testControls) return control(req, res, url, path.slice(7));
+    if (path.startsWith('/files/')) return storedFile(req, res, path.slice(7));
+    if (path.startsWith('/media/')) return fileFrom(req, res, mediaDir, path.slice(6), false);
+    if (staticDir) return fileFrom(req, res, staticDir, path, true);
+    sendText(res, 404, 'not found');
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS).end();
+      return;
+    }
+    const raw = await readBody(req);
+    const method = req.method ?? 'GET';
+    controls.record({
+      method,
+      path,
+      query: url.search.replace(/^\?/, ''),
+      headers: { ...req.headers },
+      body: raw?.toString('utf8') ?? '',
+    });
+    if (raw === null) {
+      sendJson(res, 413, { error: { code: 413, message: '请求体过大' } });
+      return;
+    }
+    const fault = controls.take(method, path);
+    if (fault && (await applyFault(fault, req, res))) return;
+
+    let body;
+    try {
+      body = parseBody(req.headers['content-type'], raw);
+    } catch (e) {
+      if (!(e instanceof BodyError)) throw e;
+      sendJson(res, e.status, { error: { code: e.status, message: e.message } });
+      return;
+    }
+    const match = routes.match(method, path);
+    if (!match) {
+      const status = routes.knowsPath(path) ? 405 : 404;
+      sendJson(res, status, { error: { code: status, message: status === 404 ? '接口不存在' : '请求方式错误' } });
+      return;
+    }
+    const userId = db.tokenUser(bearer(req.headers.authorization));
+    const ctx: Ctx = {
+      method,
+      path,
+      params: match.params,
+      query: Object.fromEntries(url.searchParams),
+      body: body.fields,
+      files: body.files,
+      headers: req.headers,
+      origin: `http://${req.headers.host ?? '127.0.0.1'}`,
+      userId,
+      requireUser() {
+        if (userId === null) throw new ApiError(401, '请先登录');
+        return userId;
+      },
+    };
+    try {
+      const data = await match.handler(ctx);
+      sendJson(res, 200, { data: data === undefined ? null : data });
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      sendJson(res, 200, { error: { code: e.code, message: e.message } });
+    }
+  }
+
+  /** Plays a scripted fault. True when it answered (or dropped) the request; a bare delay lets it go on. */
+  async function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    if (fault.delay) await sleep(fault.delay);
+    if (fault.drop) {
+      req.socket.destroy();
+      return true;
+    }
+    const contentType = fault.contentType ?? JSON_TYPE;
+    if (fault.status !== undefined) {
+      const body = fault.body ?? JSON.stringify({ error: { code: fault.status, message: `HTTP ${fault.status}` } });
+      res.writeHead(fault.status, { 'content-type': contentType, ...CORS_HEADERS }).end(body);
+      return true;
+    }
+    if (fault.error) {
+      sendJson(res, 200, { error: fault.error });
+      return true;
+    }
+    if (fault.body !== undefined) {
+      res.writeHead(200, { 'content-type': contentType, ...CORS_HEADERS }).end(fault.body);
+      return true;
+    }
+    return false;
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
+    const raw = (await readBody(req)) ?? Buffer.alloc(0);
+    let input: Record<string, unknown> = {};
+    try {
+      input = parseBody('application/json', raw).fields;
+    } catch {
+      sendJson(res, 400, { error: { code: 400, message: 'control body must be a JSON object' } });
+      return;
+    }
+    const q = Object.fromEntries(url.searchParams);
+    const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+    const room = (): string | null => text(input.room) ?? null;
+    try {
+      const out = runControl(path, req.method ?? 'GET', input, q, room, text);
+      sendJson(res, 200, { data: out === undefined ? null : out });
+    } catch (e) {
+      sendJson(res, 400, { error: { code: 400, message: e instanceof Error ? e.message : String(e) } });
+    }
+  }
+
+  function runControl(
+    path: string,
+    method: string,
+    input: Record<string, unknown>,
+    q: Record<string, string>,
+    room: () => string | null,
+    text: (v: unknown) => string | undefined,
+  ): unknown {
+    switch (`${method} ${path}`) {
+      case 'POST /reset':
+        db.reset();
+        controls.reset();
+        rooms.reset();
+        return true;
+      case 'POST /fault':
+        controls.inject(input as unknown as Fault);
+        return true;
+      case 'POST /fault/clear':
+        controls.clearFaults(text(input.path), text(input.method));
+        return true;
+      case 'GET /journal':
+        return controls.journal(q.path);
+      case 'POST /journal/clear':
+        controls.clearJournal();
+        return true;
+      case 'POST /seed':
+        db.set(text(input.path) ?? '', input.value, input.merge === true);
+        return true;
+      case 'GET /db':
+        return q.path ? db.read(q.path) : null;
+      case 'POST /token': {
+        const id = typeof input.user_id === 'number' ? input.user_id : Number(input.user_id);
+        if (!db.user(id)) throw new Error(`no user ${String(input.user_id)}`);
+        return db.issueToken(id);
+      }
+      case 'POST /socket/emit':
+        if (!text(input.event)) throw new Error('"event" is required');
+        rooms.emitTo(room(), text(input.event)!, input.payload);
+        return true;
+      case 'POST /socket/drop':
+        return rooms.drop(room());
+      case 'GET /socket/clients':
+        return rooms.clients();
+      case 'GET /socket/journal':
+        return rooms.journal();
+      case 'POST /socket/journal/clear':
+        rooms.clearJournal();
+        return true;
+      default:
+        throw new Error(`no control ${method} ${path}`);
+    }
+  }
+
+  function storedFile(req: IncomingMessage, res: ServerResponse, name: string): void {
+    const file = db.files.get(name);
+    if (!file) {
+      sendText(res, 404, 'not found');
+      return;
+    }
+    res.writeHead(200, { 'content-type': file.contentType, 'content-length': file.data.length });
+    res.end(req.method === 'HEAD' ? undefined : file.data);
+  }
+
+  await new Promise<void>((ok, fail) => {
+    http.once('error', fail);
+    http.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      http.off('error', fail);
+      ok();
+    });
+  });
+  const port = (http.address() as AddressInfo).port;
+  const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1';
+  let closing: Promise<void> | null = null;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    db,
+    controls,
+    rooms,
+    close() {
+      closing ??= (async () => {
+        // Keep-alive and WebSocket connections would otherwise hold the port open.
+        const done = rooms.close();
+        http.closeAllConnections();
+        await done;
+      })();
+      return closing;
+    },
+  };
+}
+
+function bearer(header: string | undefined): string | null {
+  if (!header) return null;
+  const m = /^Bearer\s+(.+)$/i.exec(header.trim());
+  return m ? m[1].trim() : null;
+}
+
+/** The whole body, or null when it passes the size limit. */
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooBig = false;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) tooBig = true;
+      else chunks.push(c);
+    });
+    req.on('end', () => ok(tooBig ? null : Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    'content-type': JSON_TYPE,
+    'content-length': Buffer.byteLength(body),
+    'cache-control': 'no-store',
+    ...CORS_HEADERS,
+  });
+  res.end(body);
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' }).end(text);
+}
+
+/**
+ * A file below `root`. With `spa`, an unknown path without a file extension (an app route such as
+ * "/room") gets index.html, so reloading a deep link still boots the app.
+ */
+function fileFrom(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string, spa: boolean): void {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendText(res, 405, 'method not allowed');
+    return;
+  }
+  let rel: string;
+  try {
+    rel = decodeURIComponent(urlPath);
+  } catch {
+    sendText(res, 400, 'bad path');
+    return;
+  }
+  let file = resolve(root, `.${rel.endsWith('/') ? `${rel}index.html` : rel}`);
+  // Never serve outside the folder, whatever ".." or encoded separators the path holds.
+  if (file !== root && !file.startsWith(root + sep)) {
+    sendText(res, 404, 'not found');
+    return;
+  }
+  if (!isFile(file)) {
+    if (!spa || extname(rel) !== '') {
+      sendText(res, 404, 'not found');
+      return;
+    }
+    file = join(root, 'index.html');
+    if (!isFile(file)) {
+      sendText(res, 404, 'not found');
+      return;
+    }
+  }
+  const size = statSync(file).size;
+  const headers: Record<string, string | number> = {
+    'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'accept-ranges': 'bytes',
+    'cache-control': 'no-cache',
+  };
+  // Video players seek with ranges.
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (range && (range[1] !== '' || range[2] !== '')) {
+    const start = range[1] === '' ? Math.max(size - Number(range[2]), 0) : Number(range[1]);
+    const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+    if (start > end || start >= size) {
+      res.writeHead(416, { 'content-range': `bytes */${size}` }).end();
+      return;
+    }
+    res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': end - start + 1 });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file, { start, end }).pipe(res);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'content-length': size });
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(file).pipe(res);
+}
+
+function isFile(path: string): boolean {
+  return existsSync(path) && statSync(path).isFile();
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}

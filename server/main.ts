@@ -1,0 +1,40 @@
+/**
+ * Runs the demo backend: `tsx server/main.ts [--port 7300] [--host 127.0.0.1] [--static dist]`.
+ * The port also comes from $PORT; the web build defaults to dist/ when it has been built.
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { createServer } from './app';
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      static: { type: 'string' },
+      'no-static': { type: 'boolean' },
+    },
+  });
+  const port = Number(values.port ?? process.env.PORT ?? 7300);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad port: ${values.port ?? process.env.PORT}`);
+  const fallback = join(process.cwd(), 'dist');
+  const staticDir = values['no-static']
+    ? null
+    : (values.static ?? (existsSync(join(fallback, 'index.html')) ? fallback : null));
+  const server = await createServer({ port, host: values.host ?? '127.0.0.1', staticDir });
+  console.log(`demo backend on ${server.url} (API ${server.url}/api${staticDir ? `, app from ${staticDir}` : ''})`);
+  const stop = (): void => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

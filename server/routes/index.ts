@@ -1,0 +1,18 @@
+/**
+ * Every route module of the demo API. A module adds its handlers with `register` and, when it speaks on the
+ * room socket, its events with `registerSocket`. Add new modules to `routeModules`; a test checks that
+ * every file in this folder is listed.
+ */
+import type { Db } from '../db';
+import type { Router } from '../router';
+import type { RoomServer } from '../socket';
+import * as core from './core';
+
+export interface RouteModule {
+  register(router: Router, db: Db): void;
+  registerSocket?(rooms: RoomServer, db: Db): void;
+}
+
+export const routeModules: Record<string, RouteModule> = {
+  core,
+};
