@@ -1,0 +1,20 @@
+import { LocalBLoC } from '@state/bloc/bloc';
+import { Output, type AnyIO } from '@state/bloc/io';
+
+import { Api } from '@/service/remote/api/api';
+
+import type { SlideLike } from './banner_rules';
+
+/** One banner's slide set, fetched by slot code. */
+export class BannerBLoC<S extends SlideLike = SlideLike> extends LocalBLoC {
+  readonly banner: Output<S, string>;
+
+  constructor(fetchSlide: (code: string) => Promise<S> = (code) => Api.fetchSlide(code) as unknown as Promise<S>) {
+    super('通用Banner BLoC');
+    this.banner = new Output<S, string>((code) => fetchSlide(code), { semantics: 'banner数据' });
+  }
+
+  get disposeBag(): AnyIO[] {
+    return [this.banner];
+  }
+}
