@@ -14,7 +14,7 @@ function scripted<T>() {
   return { calls, fetch };
 }
 
-function watch<T>(holder: PageOutput<T>) {
+function watch<T, A>(holder: PageOutput<T, A>) {
   const seen: unknown[] = [];
   holder.listen((v) => seen.push([...v]), { onError: (e) => seen.push({ error: e }) });
   return seen;
