@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions,
 import { argb, withOpacity } from '@/resource/colors';
 
 import { countdownLabel, mobileDigits } from './button_rules';
-import { TextController, useFormField } from './form';
+import { TextController, useSavedField } from './form';
 import { Icon } from './icons';
 
 /** Rewrites what the user typed before the field keeps it (digits only, a length limit, …). */
@@ -60,7 +60,7 @@ export function OutlineInput({
   const ctrl = controller ?? own;
   useEffect(() => () => own.dispose(), [own]);
   const text = useControllerText(ctrl);
-  useFormField(() => ctrl.text, onSaved);
+  useSavedField(() => ctrl.text, onSaved);
 
   const textStyle: TextStyle = { color: argb(0xffffffff), fontSize: 16, ...style };
   const hint: TextStyle = { color: withOpacity(0xffffffff, 0.5), fontSize: 16, ...hintStyle };

@@ -1,23 +1,28 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { AuthMobileInput, AuthPasswordInput, OutlineInput } from './inputs';
 import { ImageButton, PrimaryCircleButton } from './buttons';
-import { Form, type FormState } from './form';
+import { Form, useForm, type FormState } from './form';
 import { EmptyWidget, PageError, SearchPlaceholder } from './placeholders';
 import { setKitNavigation } from './ports';
 import { ArrowTabIndicator, BubbleTabIndicator } from './tab_indicators';
 import { insets } from './tab_indicator_geometry';
 
-function Saving({ children, onReady }: { children: React.ReactNode; onReady: (f: FormState) => void }) {
-  const ref = useRef<FormState | null>(null);
+function SaveButton({ onReady }: { onReady: (f: FormState) => void }) {
+  const form = useForm();
   return (
-    <Form formRef={ref}>
+    <Pressable onPress={() => form && onReady(form)}>
+      <Text>save</Text>
+    </Pressable>
+  );
+}
+
+function Saving({ children, onReady }: { children: React.ReactNode; onReady: (f: FormState) => void }) {
+  return (
+    <Form>
       {children}
-      <Pressable onPress={() => ref.current && onReady(ref.current)}>
-        <Text>save</Text>
-      </Pressable>
+      <SaveButton onReady={onReady} />
     </Form>
   );
 }

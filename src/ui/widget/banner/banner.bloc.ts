@@ -6,12 +6,12 @@ import { Api } from '@/service/remote/api/api';
 import type { SlideLike } from './banner_rules';
 
 /** One banner's slide set, fetched by slot code. */
-export class BannerBLoC<S extends SlideLike = SlideLike> extends LocalBLoC {
-  readonly banner: Output<S, string>;
+export class BannerBLoC extends LocalBLoC {
+  readonly banner: Output<SlideLike, string>;
 
-  constructor(fetchSlide: (code: string) => Promise<S> = (code) => Api.fetchSlide(code) as unknown as Promise<S>) {
+  constructor(fetchSlide: (code: string) => Promise<SlideLike> = (code) => Api.fetchSlide(code)) {
     super('通用Banner BLoC');
-    this.banner = new Output<S, string>((code) => fetchSlide(code), { semantics: 'banner数据' });
+    this.banner = new Output<SlideLike, string>((code) => fetchSlide(code), { semantics: 'banner数据' });
   }
 
   get disposeBag(): AnyIO[] {
