@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { DialogUtil } from '@/utils/dialog_util';
 import { Gender } from '@/utils/enums';
 
-import { closeAllOverlays, handleOverlayBack, OverlayHost, openOverlayCount } from './overlay';
+import { closeAllOverlays, handleOverlayBack, OverlayHost, openOverlayCount, tapOverlayBarrier, topOverlayId } from './overlay';
 import { showAvatarOp, showImageOp, showSexOp } from './sheets/op_sheets';
 import { showPopModal, usePopRoute } from './sheets/pop_route';
 
@@ -14,10 +14,7 @@ beforeEach(() => {
 afterEach(() => act(() => closeAllOverlays()));
 
 const tap = (text: string) => fireEvent.press(screen.getByText(text));
-const tapBarrier = () => {
-  const barriers = screen.getAllByTestId('overlay-barrier');
-  fireEvent.press(barriers[barriers.length - 1]);
-};
+const tapBarrier = () => act(() => tapOverlayBarrier(topOverlayId()!));
 
 describe('DialogUtil.confirm', () => {
   it.each([
