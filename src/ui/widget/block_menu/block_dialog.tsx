@@ -1,0 +1,203 @@
+import { NavigationContext } from '@react-navigation/native';
+import { Fragment, useContext, useEffect, useState, type RefObject } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { usePadding, useScreenSize } from '@state/extension/build_context';
+import { L } from '@state/utils/logger';
+
+import { argb } from '@/resource/colors';
+
+import { Icon, type IconName } from '../icons';
+import { openOverlay, type OverlayHandle } from '../overlay';
+import type { Point, Rect } from '../tab_indicator_geometry';
+import { ARROW_HEIGHT, ARROW_WIDTH, MENU_WIDTH, arrowPath, arrowRect, calculateOffset, menuHeightOf } from './placement';
+
+/** One row of the block menu: what it shows and what choosing it does with its data. */
+export class BlockItem<T> {
+  constructor(
+    readonly data: T,
+    readonly icon: IconName | null | undefined,
+    readonly title: string,
+    readonly subtitle: string | null | undefined,
+    readonly callback: (data: T) => void,
+  ) {}
+
+  _buildItem() {
+    return (
+      <View style={s.row}>
+        {this.icon ? <Icon name={this.icon} size={20} color={argb(0x8a000000)} /> : null}
+        <View style={s.texts}>
+          <Text style={s.title}>{this.title}</Text>
+          {this.subtitle ? <Text style={s.subtitle}>{this.subtitle}</Text> : null}
+        </View>
+      </View>
+    );
+  }
+
+  doCallback(): void {
+    this.callback(this.data);
+  }
+}
+
+/**
+ * Where a menu is opened from: the screen's width and status-bar inset, and the screen's life. A menu opened
+ * through it closes when the screen goes away or is covered (back, a new route, the screen unmounting), so
+ * it never floats over another screen.
+ */
+export interface BlockContext {
+  readonly screenWidth: number;
+  readonly topInset: number;
+  /** Calls `listener` when the screen is left; returns the unsubscribe. */
+  onLeave(listener: () => void): () => void;
+}
+
+/** The block context of the calling screen. */
+export function useBlockContext(): BlockContext {
+  const { width } = useScreenSize();
+  const padding = usePadding();
+  const navigation = useContext(NavigationContext);
+  const [leave] = useState(() => new Set<() => void>());
+  useEffect(() => {
+    const fire = () => [...leave].forEach((l) => l());
+    const subs = navigation ? [navigation.addListener('blur', fire), navigation.addListener('beforeRemove', fire)] : [];
+    return () => {
+      subs.forEach((unsubscribe) => unsubscribe());
+      fire();
+    };
+  }, [navigation, leave]);
+  return {
+    screenWidth: width,
+    topInset: padding.top,
+    onLeave: (listener) => {
+      leave.add(listener);
+      return () => leave.delete(listener);
+    },
+  };
+}
+
+/** The anchored pop-up card with an arrow that lists block and report actions. Build a new one per opening. */
+export class BlockDialog<T> {
+  static readonly menuWidth = MENU_WIDTH;
+  static readonly arrowHeight = ARROW_HEIGHT;
+
+  target: RefObject<View | null> | null = null;
+  targetRect: Rect | null = null;
+  menuHeight = 0;
+  menuOffset: Point = { x: 0, y: 0 };
+  showAbove = true;
+  entry: OverlayHandle<void> | null = null;
+  private stopWatching: (() => void) | null = null;
+
+  constructor(
+    readonly context: BlockContext,
+    readonly items: readonly BlockItem<T>[],
+  ) {}
+
+  /** Measures the target, places the card and lays the menu over the screen. */
+  show({ target }: { target: RefObject<View | null> }): void {
+    this.target = target;
+    this.getWidgetGlobalRect(target).then(
+      (rect) => {
+        this.targetRect = rect;
+        this.menuHeight = menuHeightOf(this.items.length);
+        this.menuOffset = this._calculateOffset(this.context);
+        this.entry = openOverlay<void>(() => this.buildBlockLayout(this.menuOffset), {
+          barrierColor: 'transparent',
+          onBack: () => true,
+        });
+        this.stopWatching = this.context.onLeave(() => this.dismiss());
+        this.entry.closed.then(() => this.stopWatching?.());
+      },
+      (e: unknown) => L.d(`BlockDialog: target not measurable: ${String(e)}`),
+    );
+  }
+
+  dismiss(): void {
+    this.entry?.close();
+  }
+
+  /** The keyed view's box in window coordinates. */
+  getWidgetGlobalRect(target: RefObject<View | null>): Promise<Rect> {
+    return new Promise((resolve, reject) => {
+      const view = target.current;
+      if (!view) {
+        reject(new Error('target is not on screen'));
+        return;
+      }
+      view.measureInWindow((left, top, width, height) => resolve({ left, top, width, height }));
+    });
+  }
+
+  _calculateOffset(context: BlockContext): Point {
+    const placed = calculateOffset(this.targetRect!, this.menuHeight, context.screenWidth, context.topInset);
+    this.showAbove = placed.showAbove;
+    return placed.offset;
+  }
+
+  buildBlockLayout(offset: Point) {
+    return <BlockLayout dialog={this} offset={offset} />;
+  }
+
+  _buildItem(item: BlockItem<T>) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          this.dismiss();
+          item.doCallback();
+        }}
+      >
+        {item._buildItem()}
+      </Pressable>
+    );
+  }
+}
+
+function BlockLayout<T>({ dialog, offset }: { dialog: BlockDialog<T>; offset: Point }) {
+  // Any drag, on the card too, closes the menu; taps still reach the rows.
+  const [drag] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 4 || Math.abs(g.dy) > 4,
+      onPanResponderGrant: () => dialog.dismiss(),
+    }),
+  );
+  const arrow = arrowRect(dialog.targetRect!, offset, dialog.menuHeight, dialog.showAbove);
+  return (
+    <View style={s.layer} {...drag.panHandlers} testID="block-menu">
+      <Pressable style={[StyleSheet.absoluteFill, s.tint]} accessible={false} onPress={() => dialog.dismiss()} testID="block-menu-outside" />
+      <View style={[s.arrow, { left: arrow.left, top: arrow.top }]} pointerEvents="none">
+        <CubicPainter showAbove={dialog.showAbove} color="#FFFFFF" />
+      </View>
+      <View style={[s.card, { left: offset.x, top: offset.y, height: dialog.menuHeight }]}>
+        {dialog.items.map((item, i) => (
+          <Fragment key={i}>
+            {i > 0 ? <View style={s.divider} /> : null}
+            {dialog._buildItem(item)}
+          </Fragment>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The arrow: one filled cubic tail in its 15 × 10 box, not clipped to it. */
+export function CubicPainter({ showAbove, color }: { showAbove: boolean; color: string }) {
+  return (
+    <Svg width={ARROW_WIDTH} height={ARROW_HEIGHT} style={{ overflow: 'visible' }}>
+      <Path d={arrowPath(ARROW_WIDTH, ARROW_HEIGHT, showAbove)} fill={color} strokeWidth={2} />
+    </Svg>
+  );
+}
+
+const s = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill },
+  tint: { backgroundColor: argb(0x33000000) },
+  arrow: { position: 'absolute', width: ARROW_WIDTH, height: ARROW_HEIGHT },
+  card: { position: 'absolute', width: MENU_WIDTH, backgroundColor: '#FFFFFF', borderRadius: 5, overflow: 'hidden' },
+  divider: { height: 1, backgroundColor: argb(0xffe6e6e6) },
+  row: { height: 60, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'flex-start' },
+  title: { fontSize: 16, color: argb(0xff1c1c1c) },
+  subtitle: { fontSize: 12, color: argb(0xffa3a3a3) },
+});
