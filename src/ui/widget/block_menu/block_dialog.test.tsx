@@ -34,7 +34,7 @@ describe('BlockDialog', () => {
   it('removes the menu before the chosen row runs its callback with the row data', async () => {
     const seen: [number, number][] = [];
     const cb = (d: number) => seen.push([d, openOverlayCount()]);
-    const { dialog } = await open([new BlockItem(7, 'block', '屏蔽此评论', '屏蔽后将不再显示', cb), new BlockItem(8, 'report', '举报', '', cb)]);
+    const { dialog } = await open([new BlockItem<number>(7, 'block', '屏蔽此评论', '屏蔽后将不再显示', cb), new BlockItem<number>(8, 'report', '举报', '', cb)]);
     expect(dialog.menuHeight).toBe(121);
     expect(dialog.showAbove).toBe(true);
     expect(dialog.menuOffset).toEqual({ x: 45, y: 369 });
@@ -44,7 +44,7 @@ describe('BlockDialog', () => {
   });
 
   it('puts the card below a target near the top', async () => {
-    const { dialog } = await open([new BlockItem(1, null, '举报', null, jest.fn())], target(185, 80));
+    const { dialog } = await open([new BlockItem<number>(1, null, '举报', null, jest.fn())], target(185, 80));
     expect(dialog.showAbove).toBe(false);
     expect(dialog.menuOffset.y).toBe(110);
   });
@@ -54,14 +54,14 @@ describe('BlockDialog', () => {
     ['the back key', () => act(() => void handleOverlayBack())],
   ])('closes on %s and runs no callback', async (_, close) => {
     const cb = jest.fn();
-    await open([new BlockItem(1, null, '举报', null, cb)]);
+    await open([new BlockItem<number>(1, null, '举报', null, cb)]);
     close();
     expect(openOverlayCount()).toBe(0);
     expect(cb).not.toHaveBeenCalled();
   });
 
   it('closes when its screen is left, and stops watching the screen once closed', async () => {
-    const { leaveScreen, listeners } = await open([new BlockItem(1, null, '举报', null, jest.fn())]);
+    const { leaveScreen, listeners } = await open([new BlockItem<number>(1, null, '举报', null, jest.fn())]);
     expect(listeners()).toBe(1);
     act(() => leaveScreen());
     expect(openOverlayCount()).toBe(0);
@@ -71,7 +71,7 @@ describe('BlockDialog', () => {
 
   it('shows nothing for a target that is not on screen', async () => {
     const { context } = fakeContext();
-    const dialog = new BlockDialog(context, [new BlockItem(1, null, '举报', null, jest.fn())]);
+    const dialog = new BlockDialog(context, [new BlockItem<number>(1, null, '举报', null, jest.fn())]);
     await act(async () => dialog.show({ target: { current: null } }));
     expect(openOverlayCount()).toBe(0);
     expect(() => dialog.dismiss()).not.toThrow();
