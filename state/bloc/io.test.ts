@@ -1,9 +1,8 @@
 import { L, MASK } from '../utils/logger';
+import { quietLogger } from '../utils/quiet_logger';
 import { IO, ListIO, ListOutput, Output, Static } from './io';
 
-const quiet = L.sink;
-beforeAll(() => (L.sink = () => {}));
-afterAll(() => (L.sink = quiet));
+quietLogger();
 
 function events<T>(holder: { listen: IO<T>['listen'] }) {
   const seen: unknown[] = [];

@@ -1,10 +1,7 @@
-import { L } from '../utils/logger';
+import { quietLogger } from '../utils/quiet_logger';
 import { PageIO, PageOutput } from './page';
 
-// Run the logging paths, quietly.
-const sink = L.sink;
-beforeAll(() => (L.sink = () => {}));
-afterAll(() => (L.sink = sink));
+quietLogger();
 
 /** A page loader whose calls the test answers one by one. */
 function scripted<T>() {

@@ -31,6 +31,7 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? BARRIER }]}
         accessible={false}
+        testID="overlay-barrier"
         onPress={() => tapOverlayBarrier(entry.id)}
       />
       <View style={styles.content} pointerEvents="box-none" role="dialog" aria-modal>

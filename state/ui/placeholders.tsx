@@ -21,7 +21,7 @@ export function LoadingWidget() {
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel="加载中">
+    <View style={styles.center} accessible accessibilityRole="progressbar" accessibilityLabel="加载中">
       <Animated.View style={[styles.wheel, { transform: [{ rotate }] }]}>
         {Array.from({ length: TICKS }, (_, i) => (
           <View key={i} style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${(360 / TICKS) * i}deg` }] }]}>
