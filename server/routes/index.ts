@@ -6,7 +6,12 @@
 import type { Db } from '../db';
 import type { Router } from '../router';
 import type { RoomServer } from '../socket';
+import * as account from './account';
+import * as commerce from './commerce';
+import * as content from './content';
 import * as core from './core';
+import * as live from './live';
+import * as userCentre from './user_centre';
 
 export interface RouteModule {
   register(router: Router, db: Db): void;
@@ -15,4 +20,9 @@ export interface RouteModule {
 
 export const routeModules: Record<string, RouteModule> = {
   core,
+  content,
+  live,
+  commerce,
+  account,
+  userCentre,
 };

@@ -1,0 +1,173 @@
+/** Ranking boards, recharge rules, gateways and orders, and the release check. */
+import type { Db, UserRecord } from '../db';
+import { ApiError, type Ctx, type Router } from '../router';
+import {
+  DEFAULT_GATEWAY,
+  DEFAULT_PRICES,
+  GATEWAYS,
+  IN_APP_PRODUCTS,
+  MIN_RECHARGE,
+  RECHARGE_RATES,
+} from '../data/catalog';
+import { ANCHOR_IDS, AUTHOR_IDS, FAN_IDS } from '../data/people';
+import { BAD_INPUT, intOf, oneOf, requireText, textOf } from '../data/params';
+import { rng, sample, stamp } from '../data/seed';
+import { storeOf, type Store } from '../data/store';
+import { anchorJson, articleJson, authorJson, userInfoJson, type View } from '../data/views';
+import { BOARD_DATES, DATE_SCALE } from './live';
+
+const view = (store: Store, ctx: Ctx): View => ({ store, uid: ctx.userId, origin: ctx.origin });
+
+/** Ten rows with falling totals, the same for a board and period in every run. */
+function board<T>(seed: number, ids: readonly T[], scale: number): { id: T; total: number }[] {
+  const r = rng(seed);
+  return sample(r, ids, 10)
+    .map((id, i) => ({ id, total: Math.round((5000 - i * 420) * scale * (0.7 + r() * 0.6)) }))
+    .sort((a, b) => b.total - a.total);
+}
+
+/** Dotted version texts compared part by part; missing parts count as 0. */
+export function newerVersion(candidate: string, current: string): boolean {
+  const a = candidate.split('.').map((n) => Number.parseInt(n, 10) || 0);
+  const b = current.split('.').map((n) => Number.parseInt(n, 10) || 0);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0);
+  }
+  return false;
+}
+
+/** Credits a recharge and keeps its record; the demo has no gateway callback, so it is paid at once. */
+function credit(store: Store, user: UserRecord, type: number, price: number, amount: number, gateway: string): string {
+  const seq = store.nextSeq();
+  const at = Date.now();
+  const orderNo = `XH${stamp(at).replace(/\D/g, '').slice(0, 14)}${String(seq).padStart(6, '0')}`;
+  if (type === 0) user.gold += amount;
+  else user.diamond += amount;
+  store.wallet.recharges.unshift({
+    id: seq,
+    orderNo,
+    userId: user.id,
+    price,
+    amount,
+    addAmount: 0,
+    type,
+    status: 1,
+    remark: '演示环境：模拟到账',
+    gateway,
+    transactionNo: `T${at}${seq}`,
+    at,
+  });
+  return orderNo;
+}
+
+export function register(router: Router, db: Db): void {
+  const store = storeOf(db);
+
+  const rank = (path: string, seed: number, row: (v: View, id: number, total: number, date: number) => object, ids: readonly number[]): void => {
+    router.get(path, (ctx) => {
+      const date = oneOf(ctx.query.date, BOARD_DATES, '时间范围');
+      const v = view(store, ctx);
+      const d = BOARD_DATES.indexOf(date);
+      return board(seed * 10 + d, ids, DATE_SCALE[date]).map((r) => row(v, r.id, r.total, d));
+    });
+  };
+  const person = (id: number) => store.person(id)!;
+  rank('/rank/anchor-earnings', 1, (v, id, total) => ({ total_amount: total, anchor: anchorJson(v, person(id)) }), ANCHOR_IDS);
+  rank('/rank/contribute', 2, (v, id, total) => ({ total_amount: total, user: userInfoJson(v, id) }), FAN_IDS);
+  rank(
+    '/rank/author',
+    3,
+    (v, id, total) => ({
+      total_amount: total,
+      article_count: store.articles.filter((a) => a.authorId === id).length,
+      anchor: authorJson(v, person(id)),
+    }),
+    AUTHOR_IDS,
+  );
+  const articleIds = (paidOnly: boolean) => store.articles.filter((a) => !paidOnly || a.free === 0).map((a) => a.id);
+  router.get('/rank/article-earnings', (ctx) => {
+    const date = oneOf(ctx.query.date, BOARD_DATES, '时间范围');
+    const v = view(store, ctx);
+    const d = BOARD_DATES.indexOf(date);
+    return board(40 + d, articleIds(true), DATE_SCALE[date] / 10).map((r) => ({
+      total_amount: r.total,
+      article: articleJson(v, store.article(r.id)!),
+    }));
+  });
+  router.get('/rank/article-read', (ctx) => {
+    const date = oneOf(ctx.query.date, BOARD_DATES, '时间范围');
+    const v = view(store, ctx);
+    const d = BOARD_DATES.indexOf(date);
+    return board(50 + d, articleIds(false), DATE_SCALE[date]).map((r) => ({
+      read_count: r.total,
+      article: articleJson(v, store.article(r.id)!),
+    }));
+  });
+
+  // Recharge
+
+  const gateways = { default: DEFAULT_GATEWAY, list: GATEWAYS };
+
+  router.get('/recharge/rules', () => ({
+    recharge_rates: RECHARGE_RATES,
+    min_recharge: MIN_RECHARGE,
+    default_prices: DEFAULT_PRICES,
+    gateways,
+  }));
+
+  router.get('/recharge/rules-in-app', () => IN_APP_PRODUCTS);
+
+  router.get('/recharge/gateways', () => gateways);
+
+  router.post('/recharge/create-order', (ctx) => {
+    const user = store.user(ctx.requireUser())!;
+    const type = intOf(ctx.body.type);
+    if (type !== 0 && type !== 1) throw new ApiError(BAD_INPUT, '充值类型不正确');
+    const price = intOf(ctx.body.price);
+    if (price === null || price < MIN_RECHARGE || price > 50000) throw new ApiError(BAD_INPUT, `充值金额应为${MIN_RECHARGE}-50000元的整数`);
+    const gateway = oneOf(ctx.body.gateway, GATEWAYS.map((g) => g.gateway), '支付方式');
+    const amount = price * (type === 0 ? RECHARGE_RATES.gold : RECHARGE_RATES.diamond);
+    const orderNo = credit(store, user, type, price, amount, gateway);
+    const nonce = orderNo.slice(-12);
+    // What each payment SDK takes; the demo's are well-formed but signed by nobody.
+    const content =
+      gateway === 'wechat_app'
+        ? {
+            appid: 'wx-demo-app-id',
+            partnerid: '1900000109',
+            prepayid: `wx${nonce}`,
+            package: 'Sign=WXPay',
+            noncestr: nonce,
+            timestamp: String(Math.floor(Date.now() / 1000)),
+            sign: 'DEMO',
+          }
+        : `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: orderNo, total_amount: price.toFixed(2) }))}&sign=DEMO`;
+    return { order_no: orderNo, gateway, type: String(type), content };
+  });
+
+  router.post('/recharge/verify-in-app', (ctx) => {
+    const user = store.user(ctx.requireUser())!;
+    requireText(ctx.body.receipt, '缺少购买凭证', 100_000);
+    const productId = textOf(ctx.body.product_id);
+    const transactionId = requireText(ctx.body.transaction_id, '缺少交易号', 100);
+    const gold = IN_APP_PRODUCTS.gold.find((p) => p.product_id === productId);
+    const diamond = IN_APP_PRODUCTS.diamond.find((p) => p.product_id === productId);
+    const product = gold ?? diamond;
+    if (!product) throw new ApiError(BAD_INPUT, '商品不存在');
+    // A receipt is credited once, however often the store reports it.
+    if (store.wallet.transactions.includes(transactionId)) return { credited: 0 };
+    store.wallet.transactions.push(transactionId);
+    credit(store, user, gold ? 0 : 1, product.price, product.amount, 'ios_in_app');
+    return { credited: product.amount };
+  });
+
+  router.get('/public/check-upgrade', (ctx) => {
+    const platform = textOf(ctx.headers['x-platform']) === 'ios' ? 2 : 1;
+    const release = store.releases.find((r) => r.platform === platform);
+    const current = textOf(ctx.headers['x-app-version']);
+    // No newer release: an empty answer, which the app reads as "up to date".
+    if (!release || (current !== '' && !newerVersion(release.version, current))) return [];
+    const at = stamp(store.clock);
+    return { ...release, created_at: at, updated_at: at };
+  });
+}
