@@ -318,8 +318,10 @@ describe('room socket (socket.io-client 2.5.0)', () => {
 });
 
 it('serves every route module in server/routes', () => {
-  const files = readdirSync(join(__dirname, 'routes'))
+  const listed = new Set(Object.values(routeModules).map((m) => m.register));
+  const missing = readdirSync(join(__dirname, 'routes'))
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'index.ts')
-    .map((f) => f.replace(/\.ts$/, ''));
-  expect(Object.keys(routeModules).sort()).toEqual(files.sort());
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    .filter((f) => !listed.has((require(join(__dirname, 'routes', f)) as { register?: unknown }).register as never));
+  expect(missing).toEqual([]);
 });

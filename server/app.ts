@@ -101,6 +101,10 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     if (path.startsWith('/__test/') && testControls) return control(req, res, url, path.slice(7));
     if (path.startsWith('/files/')) return storedFile(req, res, path.slice(7));
     if (path.startsWith('/media/')) return fileFrom(req, res, mediaDir, path.slice(6), false);
+    // Browsers ask for a favicon on their own; a build without one gets the site logo.
+    if (path === '/favicon.ico' && !(staticDir && isFile(join(staticDir, 'favicon.ico')))) {
+      return fileFrom(req, res, mediaDir, '/img/logo.png', false);
+    }
     if (staticDir) return fileFrom(req, res, staticDir, path, true);
     sendText(res, 404, 'not found');
   }
