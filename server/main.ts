@@ -3,7 +3,7 @@
  * The port also comes from $PORT; the web build defaults to dist/ when it has been built.
  */
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { createServer } from './app';
 
@@ -21,7 +21,11 @@ async function main(): Promise<void> {
   const fallback = join(process.cwd(), 'dist');
   const staticDir = values['no-static']
     ? null
-    : (values.static ?? (existsSync(join(fallback, 'index.html')) ? fallback : null));
+    : values.static !== undefined
+      ? resolve(values.static)
+      : existsSync(join(fallback, 'index.html'))
+        ? fallback
+        : null;
   const server = await createServer({ port, host: values.host ?? '127.0.0.1', staticDir });
   console.log(`demo backend on ${server.url} (API ${server.url}/api${staticDir ? `, app from ${staticDir}` : ''})`);
   const stop = (): void => {
