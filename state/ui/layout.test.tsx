@@ -96,6 +96,16 @@ describe('ImageView', () => {
     expect(screen.getByTestId('img').props.source).toBeDefined();
   });
 
+  it('falls back to the packed picture when the network one fails, and retries a new address', () => {
+    const { rerender } = render(<ImageView testID="img" url="https://example.test/broken.png" fallback="images/no_data.png" />);
+    const source = () => JSON.stringify(screen.getByTestId('img').props.source);
+    expect(source()).toContain('broken.png');
+    fireEvent(screen.getByTestId('img'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(source()).not.toContain('broken.png');
+    rerender(<ImageView testID="img" url="https://example.test/ok.png" fallback="images/no_data.png" />);
+    expect(source()).toContain('ok.png');
+  });
+
   it('draws an icon at its size', () => {
     const Icon = ({ size }: { size?: number }) => <Text>{`icon ${size}`}</Text>;
     render(<ImageView icon={Icon} size={18} />);

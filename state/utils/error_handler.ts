@@ -29,12 +29,12 @@ export function errorText(error: unknown): string {
   return textOf(error);
 }
 
-/** Shows the failure as a toast. The context argument of older call sites is accepted and ignored. */
-export function handleError(error: unknown, _context?: unknown): void {
+/** Shows the failure as a toast. Takes no view context: none is needed. */
+export function handleError(error: unknown): void {
   toast(errorText(error));
 }
 
 /** An error handler for a future: `perform().catch(handle())`. */
-export function handle(_context?: unknown): (error: unknown) => void {
-  return (error) => handleError(error);
+export function handle(): (error: unknown) => void {
+  return handleError;
 }
