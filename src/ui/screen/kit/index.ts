@@ -1,0 +1,2 @@
+export { KitGate, KitScreen } from './kit.screen';
+export { installKitHooks, setKitShown } from './kit_state';
