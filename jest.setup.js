@@ -16,3 +16,5 @@ jest.mock('expo-video', () => ({
   createVideoPlayer: () => ({ play() {}, pause() {}, replace() {}, release() {}, addListener() { return { remove() {} }; } }),
 }));
 require('react-native-reanimated').setUpTests();
+// Debug messages would bury test output; tests that read them swap the sink themselves.
+require('./state/utils/logger').L.sink = () => {};
