@@ -91,6 +91,11 @@ export function decodeJson(text: string): unknown {
   // JSON.parse is exact unless the text holds a whole-valued real or an integer-like key; that is rare, so
   // a quick scan decides and only such texts go through the parser below.
   if (!needsOwnParser(text)) return JSON.parse(text);
+  return decodeJsonExact(text);
+}
+
+/** `decodeJson` without the shortcut through JSON.parse: always this file's own parser. */
+export function decodeJsonExact(text: string): unknown {
   return new Parser(text).parseDocument();
 }
 
@@ -137,10 +142,15 @@ function needsOwnParser(text: string): boolean {
         j++;
       }
       const first = text.charCodeAt(start);
-      if (first >= 48 && first <= 57 && isIndexKey(text.slice(start, j))) {
+      // A key of digits, maybe spelt with escapes, followed by ":".
+      if ((first >= 48 && first <= 57) || first === 92) {
         let k = j + 1;
         while (k < n && isSpace(text.charCodeAt(k))) k++;
-        if (text.charCodeAt(k) === 58) return true;
+        if (text.charCodeAt(k) === 58) {
+          const raw = text.slice(start, j);
+          const key = raw.includes('\\') ? safeKey(`"${raw}"`) : raw;
+          if (isIndexKey(key)) return true;
+        }
       }
       i = j + 1;
     } else if (c === 45 || (c >= 48 && c <= 57)) {
@@ -161,6 +171,14 @@ function needsOwnParser(text: string): boolean {
     }
   }
   return false;
+}
+
+function safeKey(quoted: string): string {
+  try {
+    return JSON.parse(quoted) as string;
+  } catch {
+    return ''; // malformed: JSON.parse of the whole text reports it
+  }
 }
 
 function isSpace(c: number): boolean {
