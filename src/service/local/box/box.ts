@@ -1,0 +1,453 @@
+/**
+ * The box store: one data file of frames, every value held in memory.
+ *
+ * Reads are synchronous lookups. A write changes memory at the call and appends its frame; appends run one
+ * at a time in call order, and frames that queue up behind a running append go out together in the next
+ * single write. A failed append takes its frames' keys back to what they were before those calls.
+ *
+ * In memory each key has a slot (slot_table.ts): its value (ABSENT while a deletion is pending) and the
+ * position of its latest frame in the data file (-1 when the file holds none). Keeping file positions apart
+ * from values lets a compaction copy exactly what a reopen would find, whatever writes are pending.
+ */
+import { L } from '@state/utils/logger';
+
+import { BoxFormatError, checkKey, encodeFrame, FrameReader } from './codec';
+import { crc32 } from './crc32';
+import type { BoxFile, BoxFileSystem, BoxLock } from './file_system';
+import { ABSENT, SlotTable } from './slot_table';
+import type { BoxKey } from './values';
+
+export interface BoxOptions {
+  /** Where the store's console lines go ("Recovering corrupted box.", "Restoring compacted file."). */
+  log?: (line: string) => void;
+}
+
+/** A frame that was handed to the file and whose call has not completed yet. */
+interface Pending {
+  slot: number;
+  frame: Uint8Array;
+  deletion: boolean;
+  /** The key's value before this call (ABSENT: not in the box), restored when the append fails. */
+  before: unknown;
+  /** Earlier and later pending writes of the same key. */
+  older: Pending | null;
+  newer: Pending | null;
+  resolve: () => void;
+  reject: (e: unknown) => void;
+}
+
+/** Compact when more than this many frames are dead... */
+const COMPACT_MIN_SUPERSEDED = 60;
+/** ...and they make up more than this share of the live keys. */
+const COMPACT_RATIO = 0.15;
+/** Frames queued behind a running append go out in writes of at most this many bytes. */
+const MAX_BATCH_BYTES = 1 << 22;
+
+/** A length field below this cannot be a frame (the smallest frame this writer makes has 10 bytes). */
+const MIN_FRAME = 8;
+
+const reader = new FrameReader();
+// A module-local binding: the open's loop calls it once per frame, and some module loaders turn imported
+// bindings into property getters.
+const checksum = crc32;
+
+function u32(b: Uint8Array, o: number): number {
+  return (b[o] | (b[o + 1] << 8) | (b[o + 2] << 16) | (b[o + 3] << 24)) >>> 0;
+}
+
+export class Box {
+  private readonly slots = new SlotTable();
+  /** The latest pending write per slot. */
+  private readonly tails = new Map<number, Pending>();
+  private queue: Pending[] = [];
+  private liveCount = 0;
+  private supersededCount = 0;
+  private writePos = 0;
+  private draining: Promise<void> | null = null;
+  private compactionOff = false;
+  private closed = false;
+
+  private constructor(
+    readonly name: string,
+    private readonly fs: BoxFileSystem,
+    private readonly dataPath: string,
+    private readonly compactPath: string,
+    private file: BoxFile | null,
+    private readonly lock: BoxLock,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  /**
+   * Opens the box `name` in the directory `home` (created when missing): takes the lock, settles a
+   * leftover compaction, loads every frame and cuts a damaged tail off the file.
+   */
+  static async open(home: string, name: string, fs: BoxFileSystem, options: BoxOptions = {}): Promise<Box> {
+    const base = name.toLowerCase();
+    const log = options.log ?? ((line: string) => L.d(line));
+    await fs.mkdirs(home);
+    const dataPath = fs.join(home, `${base}.krel`);
+    const compactPath = fs.join(home, `${base}.krelc`);
+    // The lock comes before the file choice, so that an open that is bound to fail never deletes or renames
+    // the compaction file of the process that holds the box.
+    const lock = await fs.lock(fs.join(home, `${base}.lock`));
+    let file: BoxFile | null = null;
+    try {
+      if (await fs.exists(dataPath)) {
+        await fs.remove(compactPath);
+      } else if (await fs.exists(compactPath)) {
+        log('Restoring compacted file.');
+        await fs.rename(compactPath, dataPath);
+      }
+      file = await fs.open(dataPath, 'create');
+      const bytes = await file.read(0, await file.size());
+      const box = new Box(base, fs, dataPath, compactPath, file, lock, log);
+      const damaged = box.load(bytes);
+      if (damaged < 0) {
+        box.writePos = bytes.length;
+      } else {
+        log('Recovering corrupted box.');
+        await file.truncate(damaged);
+        box.writePos = damaged;
+      }
+      return box;
+    } catch (e) {
+      await file?.close().catch(() => undefined);
+      await lock.release().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  /** The value stored under `key`, or `absent` when the box has no such key. */
+  get(key: BoxKey, absent?: unknown): unknown {
+    this.checkOpen();
+    const slot = this.slots.find(key);
+    if (slot < 0) return absent;
+    const v = this.slots.value(slot);
+    return v === ABSENT ? absent : v;
+  }
+
+  has(key: BoxKey): boolean {
+    this.checkOpen();
+    const slot = this.slots.find(key);
+    return slot >= 0 && this.slots.values[slot] !== ABSENT;
+  }
+
+  /** Number of keys in the box. */
+  get length(): number {
+    return this.liveCount;
+  }
+
+  /** Frames in the data file that a later frame replaced or deleted (they go at the next compaction). */
+  get superseded(): number {
+    return this.supersededCount;
+  }
+
+  /** Sets `key` to `value` now; completes when its frame is in the file. */
+  put(key: BoxKey, value: unknown): Promise<void> {
+    let frame: Uint8Array;
+    try {
+      this.checkOpen();
+      checkKey(key);
+      frame = encodeFrame(key, value);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return this.enqueue(this.slots.findOrAdd(key), value, frame, false);
+  }
+
+  /** Removes `key` now; completes when its deletion frame is in the file (at once when there is no such key). */
+  delete(key: BoxKey): Promise<void> {
+    try {
+      this.checkOpen();
+      checkKey(key);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const slot = this.slots.find(key);
+    if (slot < 0 || this.slots.values[slot] === ABSENT) return Promise.resolve();
+    return this.enqueue(slot, ABSENT, encodeFrame(key, null, true), true);
+  }
+
+  /** Waits for pending writes, then lets go of the files and the lock. Later use fails. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    while (this.draining) await this.draining;
+    try {
+      await this.file?.close();
+    } finally {
+      this.file = null;
+      await this.lock.release();
+    }
+  }
+
+  private checkOpen(): void {
+    if (this.closed) throw new Error(`The box ${this.name} is closed.`);
+  }
+
+  // ------------------------------------------------------------------------------------------- memory
+
+  /** Forgets a key that is neither in memory nor in the file and has nothing pending. */
+  private release(slot: number): void {
+    const t = this.slots;
+    if (t.values[slot] === ABSENT && t.filePos[slot] < 0 && !this.tails.has(slot)) t.remove(slot);
+  }
+
+  /**
+   * Applies the frames of `bytes` in file order. Returns the offset of the first damaged frame (a cut
+   * frame, an impossible length, a checksum mismatch), or -1 when every frame is whole.
+   */
+  private load(bytes: Uint8Array): number {
+    const t = this.slots;
+    const r = reader;
+    t.load(bytes);
+    r.reset(bytes);
+    const n = bytes.length;
+    let off = 0;
+    try {
+      while (off < n) {
+        if (n - off < 4) return off;
+        const length = u32(bytes, off);
+        if (length < MIN_FRAME || length > n - off) return off;
+        const end = off + length - 4;
+        if (checksum(bytes, off, end) !== u32(bytes, end)) return off;
+
+        const k = off + 4;
+        const kind = bytes[k];
+        const keyEnd = kind === 0 ? k + 5 : kind === 1 ? k + 2 + bytes[k + 1] : -1;
+        if (keyEnd < 0) throw new BoxFormatError(`Unknown key type ${kind} at ${k}.`);
+        if (keyEnd > end) throw new BoxFormatError(`The key at ${k} runs past the end of its frame.`);
+
+        if (keyEnd === end) {
+          const slot = t.findLoaded(off, k, keyEnd, false);
+          if (slot >= 0) {
+            this.supersededCount++;
+            this.liveCount--;
+            t.remove(slot);
+          }
+        } else {
+          const slot = t.findLoaded(off, k, keyEnd, true);
+          if (t.added) this.liveCount++;
+          else this.supersededCount++;
+          if (!this.loadLazyText(slot, off, keyEnd, end)) {
+            r.pos = keyEnd;
+            r.end = end;
+            t.values[slot] = r.value();
+          }
+          t.filePos[slot] = off;
+        }
+        off += length;
+      }
+      return -1;
+    } finally {
+      r.reset(new Uint8Array(0));
+    }
+  }
+
+  /** Leaves a top-level ASCII text where it lies in the loaded bytes; false for any other value. */
+  private loadLazyText(slot: number, frame: number, at: number, end: number): boolean {
+    const b = this.slots.src;
+    if (b[at] !== 4 || at + 5 > end) return false;
+    const start = at + 5;
+    const stop = start + u32(b, at + 1);
+    if (stop > end) return false;
+    for (let i = start; i < stop; i++) if (b[i] >= 0x80) return false;
+    this.slots.setLazyText(slot, frame);
+    return true;
+  }
+
+  private enqueue(slot: number, value: unknown, frame: Uint8Array, deletion: boolean): Promise<void> {
+    const t = this.slots;
+    const before = t.value(slot);
+    if (deletion) this.liveCount--;
+    else if (before === ABSENT) this.liveCount++;
+    t.values[slot] = value;
+    return new Promise<void>((resolve, reject) => {
+      const older = this.tails.get(slot) ?? null;
+      const w: Pending = { slot, frame, deletion, before, older, newer: null, resolve, reject };
+      if (older) older.newer = w;
+      this.tails.set(slot, w);
+      this.queue.push(w);
+      // Started on a microtask, so that writes made in one go share one append.
+      this.draining ??= Promise.resolve().then(() => this.drain());
+    });
+  }
+
+  // ------------------------------------------------------------------------------------------- the file
+
+  private async drain(): Promise<void> {
+    try {
+      while (this.queue.length > 0) {
+        const batch = this.takeBatch();
+        try {
+          await this.append(batch);
+        } catch (e) {
+          this.rollBack(batch);
+          for (const w of batch) w.reject(e);
+          continue;
+        }
+        this.settle(batch);
+        if (this.compactionDue()) {
+          try {
+            await this.compact();
+          } catch (e) {
+            // The frames are written and in effect: their calls succeed. The file just keeps growing until
+            // the next open.
+            this.compactionOff = true;
+            this.log(`Compaction of box ${this.name} failed, no further compaction until it is opened again: ${String(e)}`);
+          }
+        }
+        for (const w of batch) w.resolve();
+      }
+    } finally {
+      this.draining = null;
+    }
+  }
+
+  private takeBatch(): Pending[] {
+    const q = this.queue;
+    let bytes = 0;
+    let i = 0;
+    while (i < q.length && (i === 0 || bytes + q[i].frame.length <= MAX_BATCH_BYTES)) bytes += q[i++].frame.length;
+    if (i === q.length) {
+      this.queue = [];
+      return q;
+    }
+    return q.splice(0, i);
+  }
+
+  private async dataFile(): Promise<BoxFile> {
+    // Gone only when a compaction failed between closing and reopening the data file.
+    return (this.file ??= await this.fs.open(this.dataPath, 'existing'));
+  }
+
+  private async append(batch: Pending[]): Promise<void> {
+    let bytes: Uint8Array;
+    if (batch.length === 1) {
+      bytes = batch[0].frame;
+    } else {
+      let total = 0;
+      for (const w of batch) total += w.frame.length;
+      bytes = new Uint8Array(total);
+      let o = 0;
+      for (const w of batch) {
+        bytes.set(w.frame, o);
+        o += w.frame.length;
+      }
+    }
+    const file = await this.dataFile();
+    try {
+      await file.write(bytes, this.writePos);
+    } catch (e) {
+      // Whatever part of the frames reached the file goes, so later frames land right after the last good one.
+      await file.truncate(this.writePos).catch(() => undefined);
+      throw e;
+    }
+  }
+
+  /** The batch is in the file: record where each frame lies. */
+  private settle(batch: Pending[]): void {
+    const filePos = this.slots.filePos;
+    let pos = this.writePos;
+    for (const w of batch) {
+      const slot = w.slot;
+      if (filePos[slot] >= 0) this.supersededCount++;
+      filePos[slot] = w.deletion ? -1 : pos;
+      pos += w.frame.length;
+      if (w.newer) w.newer.older = null;
+      else this.tails.delete(slot);
+      this.release(slot);
+    }
+    this.writePos = pos;
+  }
+
+  /** The batch failed: each key returns to its value before the call, unless a later write of it is pending. */
+  private rollBack(batch: Pending[]): void {
+    for (let i = batch.length - 1; i >= 0; i--) {
+      const w = batch[i];
+      const slot = w.slot;
+      if (w.newer) {
+        // The later value stays; should it fail too, the key goes back past this write as well.
+        w.newer.before = w.before;
+        w.newer.older = w.older;
+      } else {
+        const values = this.slots.values;
+        const now = values[slot];
+        if (now === ABSENT && w.before !== ABSENT) this.liveCount++;
+        else if (now !== ABSENT && w.before === ABSENT) this.liveCount--;
+        values[slot] = w.before;
+        if (w.older) this.tails.set(slot, w.older);
+        else this.tails.delete(slot);
+      }
+      if (w.older) w.older.newer = w.newer;
+      this.release(slot);
+    }
+  }
+
+  private compactionDue(): boolean {
+    if (this.compactionOff || this.supersededCount <= COMPACT_MIN_SUPERSEDED) return false;
+    return this.liveCount === 0 || this.supersededCount / this.liveCount > COMPACT_RATIO;
+  }
+
+  /**
+   * Rewrites the data file as one frame per key that the file holds, each copied byte for byte, in file
+   * order. Runs between appends, so nothing is written meanwhile.
+   */
+  private async compact(): Promise<void> {
+    const pos = this.slots.filePos;
+    const slots: number[] = [];
+    this.slots.forEach((slot) => {
+      if (pos[slot] >= 0) slots.push(slot);
+    });
+    slots.sort((a, b) => pos[a] - pos[b]);
+
+    const file = await this.dataFile();
+    const data = await file.read(0, this.writePos);
+    const lengths = new Float64Array(slots.length);
+    let total = 0;
+    for (let i = 0; i < slots.length; i++) {
+      const p = pos[slots[i]];
+      const length = p + 4 <= data.length ? u32(data, p) : 0;
+      if (length < MIN_FRAME || p + length > data.length) {
+        throw new Error(`The data file of box ${this.name} ends before the frame at ${p}.`);
+      }
+      lengths[i] = length;
+      total += length;
+    }
+    const out = new Uint8Array(total);
+    for (let i = 0, o = 0; i < slots.length; o += lengths[i], i++) {
+      const p = pos[slots[i]];
+      out.set(data.subarray(p, p + lengths[i]), o);
+    }
+
+    const copy = await this.fs.open(this.compactPath, 'truncate');
+    try {
+      await copy.write(out, 0);
+      await copy.sync();
+    } catch (e) {
+      await copy.close().catch(() => undefined);
+      await this.fs.remove(this.compactPath).catch(() => undefined);
+      throw e;
+    }
+    await copy.close();
+
+    this.file = null;
+    await file.close();
+    try {
+      await this.fs.rename(this.compactPath, this.dataPath);
+    } catch (e) {
+      // The data file is untouched; the next append reopens it.
+      await this.fs.remove(this.compactPath).catch(() => undefined);
+      throw e;
+    }
+    const moved = new Float64Array(slots.length);
+    for (let i = 0, o = 0; i < slots.length; o += lengths[i], i++) {
+      pos[slots[i]] = o;
+      moved[i] = o;
+    }
+    this.slots.rebase(out, slots, moved);
+    this.writePos = total;
+    this.supersededCount = 0;
+    this.file = await this.fs.open(this.dataPath, 'existing');
+  }
+}

@@ -1,0 +1,62 @@
+/**
+ * The file-system port of the box store. Three implementations: `nodeFileSystem` (tests and tools), the
+ * device one over expo-file-system, and the browser one over the origin-private file system or IndexedDB.
+ * Paths are plain texts made by `join`; what they look like is the implementation's business.
+ */
+
+/** An open file. Positional writes keep a failed append from shifting later frames. */
+export interface BoxFile {
+  /** The file's length in bytes now. */
+  size(): Promise<number>;
+  /** `length` bytes from `position`, or fewer at the end of the file. */
+  read(position: number, length: number): Promise<Uint8Array>;
+  /** Writes all of `bytes` at `position`, or fails. */
+  write(bytes: Uint8Array, position: number): Promise<void>;
+  truncate(length: number): Promise<void>;
+  /** Pushes written bytes to the storage device, where the platform can. */
+  sync(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** An exclusive hold on a box, released by `release` (or by the end of the process). */
+export interface BoxLock {
+  release(): Promise<void>;
+}
+
+export interface BoxFileSystem {
+  join(dir: string, name: string): string;
+  /** Creates the directory with its parents when missing. */
+  mkdirs(dir: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Deletes the file; nothing happens when it is missing. */
+  remove(path: string): Promise<void>;
+  /** Moves `from` to `to`, replacing `to` when it exists. */
+  rename(from: string, to: string): Promise<void>;
+  /** Opens the file for reading and writing; `create` makes it (empty) when missing, `truncate` empties it. */
+  open(path: string, mode: 'existing' | 'create' | 'truncate'): Promise<BoxFile>;
+  /**
+   * Takes the exclusive lock whose file is `path` (created when missing). Fails at once, with a
+   * `BoxLockedError`, when another process, tab or open box of this process holds it.
+   */
+  lock(path: string): Promise<BoxLock>;
+}
+
+/** The box is held by someone else: another process, another browser tab, or an earlier open in this one. */
+export class BoxLockedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BoxLockedError';
+  }
+}
+
+/** Lock files held by this process (every platform refuses a second open of the same box here). */
+const heldHere = new Set<string>();
+
+/** Claims `path` for this process, or fails; returns the release of the claim. */
+export function claimInProcess(path: string): () => void {
+  if (heldHere.has(path)) throw new BoxLockedError(`The box with the lock file ${path} is already open in this process.`);
+  heldHere.add(path);
+  return () => {
+    heldHere.delete(path);
+  };
+}

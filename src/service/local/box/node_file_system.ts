@@ -1,0 +1,244 @@
+/**
+ * The box's file-system port on Node (tests, tools, benchmarks).
+ *
+ * Calls are synchronous under the promise: appends and metadata calls on a local disk take microseconds,
+ * while a trip through libuv's thread pool costs tens of them, and the device port (expo-file-system's
+ * file handles) is synchronous too. `node:fs` is reached through `process.getBuiltinModule`, so an app
+ * bundle that sees this module never has to resolve a Node built-in.
+ *
+ * The lock: Node has no flock, so the lock file is created exclusively, holds the owner's pid, and is
+ * removed on release. A lock file left behind by a process that died, or an old empty one (as devices leave
+ * it), is stale and taken over.
+ */
+import type * as NodeFs from 'node:fs';
+import type * as NodePath from 'node:path';
+
+import { BoxLockedError, claimInProcess, type BoxFile, type BoxFileSystem, type BoxLock } from './file_system';
+
+let fsModule: typeof NodeFs | undefined;
+let pathModule: typeof NodePath | undefined;
+
+function builtin<M>(id: string): M {
+  const get = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process?.getBuiltinModule;
+  if (typeof get !== 'function') throw new Error('nodeFileSystem needs Node 20.16 or later.');
+  return get(id) as M;
+}
+
+function fs(): typeof NodeFs {
+  return (fsModule ??= builtin<typeof NodeFs>('node:fs'));
+}
+
+function paths(): typeof NodePath {
+  return (pathModule ??= builtin<typeof NodePath>('node:path'));
+}
+
+function code(e: unknown): string | undefined {
+  return (e as { code?: string }).code;
+}
+
+class NodeBoxFile implements BoxFile {
+  constructor(private fd: number) {}
+
+  async size(): Promise<number> {
+    return fs().fstatSync(this.fd).size;
+  }
+
+  async read(position: number, length: number): Promise<Uint8Array> {
+    const buf = new Uint8Array(length);
+    let got = 0;
+    while (got < length) {
+      const n = fs().readSync(this.fd, buf, got, length - got, position + got);
+      if (n === 0) break;
+      got += n;
+    }
+    return got === length ? buf : buf.subarray(0, got);
+  }
+
+  async write(bytes: Uint8Array, position: number): Promise<void> {
+    let done = 0;
+    while (done < bytes.length) done += fs().writeSync(this.fd, bytes, done, bytes.length - done, position + done);
+  }
+
+  async truncate(length: number): Promise<void> {
+    fs().ftruncateSync(this.fd, length);
+  }
+
+  async sync(): Promise<void> {
+    fs().fdatasyncSync(this.fd);
+  }
+
+  async close(): Promise<void> {
+    fs().closeSync(this.fd);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------- the lock
+
+/** An empty lock file younger than this may be one whose owner is still writing its pid. */
+const FRESH_EMPTY_MS = 2000;
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return code(e) === 'EPERM';
+  }
+}
+
+/** The lock file's text, or null when there is no lock file. */
+function readLockText(path: string): string | null {
+  try {
+    return fs().readFileSync(path, 'latin1');
+  } catch (e) {
+    if (code(e) === 'ENOENT') return null;
+    throw e;
+  }
+}
+
+/** The pid holding the lock file, or null when the file is stale (dead owner, empty, unreadable text). */
+function liveOwner(path: string, text: string): number | null {
+  const pid = Number.parseInt(text.trim(), 10);
+  if (Number.isInteger(pid) && pid > 0) return pid !== process.pid && isAlive(pid) ? pid : null;
+  if (text.trim() === '') {
+    try {
+      if (Date.now() - fs().statSync(path).mtimeMs < FRESH_EMPTY_MS) return -1;
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+/** Creates the lock file holding `content`; false when it exists. */
+function createLockFile(path: string, content: string): boolean {
+  const f = fs();
+  let fd: number;
+  try {
+    fd = f.openSync(path, 'wx', 0o644);
+  } catch (e) {
+    if (code(e) === 'EEXIST') return false;
+    throw e;
+  }
+  // Until this write lands the file is empty; `liveOwner` counts a fresh empty file as held.
+  try {
+    f.writeSync(fd, content);
+  } finally {
+    f.closeSync(fd);
+  }
+  return true;
+}
+
+/** Moves a stale lock file aside; puts it back when it turned out to be a fresh lock by now. */
+function breakStale(path: string, staleText: string): void {
+  const f = fs();
+  const aside = `${path}.stale.${process.pid}.${Math.random().toString(36).slice(2)}`;
+  try {
+    f.renameSync(path, aside);
+  } catch (e) {
+    if (code(e) === 'ENOENT') return;
+    throw e;
+  }
+  const moved = readLockText(aside);
+  if (moved !== staleText) {
+    try {
+      f.linkSync(aside, path);
+    } catch {
+      // Someone locked it again meanwhile; their file stands.
+    }
+  }
+  f.rmSync(aside, { force: true });
+}
+
+function takeLock(path: string): void {
+  const mine = `${process.pid}\n`;
+  for (let attempt = 0; attempt < 5; attempt++) {
+    if (createLockFile(path, mine)) return;
+    const text = readLockText(path);
+    if (text === null) continue;
+    const owner = liveOwner(path, text);
+    if (owner !== null) {
+      const who = owner > 0 ? `process ${owner}` : 'another process';
+      throw new BoxLockedError(`The box is open in ${who} (lock file ${path}).`);
+    }
+    breakStale(path, text);
+  }
+  throw new BoxLockedError(`The lock file ${path} keeps changing hands.`);
+}
+
+function dropLock(path: string): void {
+  try {
+    fs().unlinkSync(path);
+  } catch (e) {
+    if (code(e) !== 'ENOENT') throw e;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------- the port
+
+export const nodeFileSystem: BoxFileSystem = {
+  join: (dir, name) => paths().join(dir, name),
+
+  async mkdirs(dir) {
+    fs().mkdirSync(dir, { recursive: true });
+  },
+
+  async exists(path) {
+    return fs().existsSync(path);
+  },
+
+  async remove(path) {
+    const f = fs();
+    // Checking first is cheaper than a thrown ENOENT, and a missing file is the common case here.
+    if (!f.existsSync(path)) return;
+    try {
+      f.unlinkSync(path);
+    } catch (e) {
+      if (code(e) !== 'ENOENT') throw e;
+    }
+  },
+
+  async rename(from, to) {
+    const f = fs();
+    f.renameSync(from, to);
+    // The rename itself must survive a power cut, which takes a sync of the directory.
+    let dir: number | undefined;
+    try {
+      dir = f.openSync(paths().dirname(to), 'r');
+      f.fsyncSync(dir);
+    } catch {
+      // Not every file system lets a directory be synced; the rename stands either way.
+    } finally {
+      if (dir !== undefined) f.closeSync(dir);
+    }
+  },
+
+  async open(path, mode) {
+    const f = fs();
+    const { O_RDWR, O_CREAT, O_TRUNC } = f.constants;
+    const flags = mode === 'existing' ? O_RDWR : mode === 'create' ? O_RDWR | O_CREAT : O_RDWR | O_CREAT | O_TRUNC;
+    return new NodeBoxFile(f.openSync(path, flags, 0o644));
+  },
+
+  async lock(path): Promise<BoxLock> {
+    const unclaim = claimInProcess(path);
+    try {
+      takeLock(path);
+    } catch (e) {
+      unclaim();
+      throw e;
+    }
+    let held = true;
+    return {
+      async release() {
+        if (!held) return;
+        held = false;
+        try {
+          dropLock(path);
+        } finally {
+          unclaim();
+        }
+      },
+    };
+  },
+};
