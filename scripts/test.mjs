@@ -30,6 +30,8 @@ function abort(name, message) {
 }
 
 async function ensureBrowser() {
+  const given = process.env.CHROMIUM_PATH;
+  if (given && !existsSync(given)) abort('install', `CHROMIUM_PATH is set to ${given}, which does not exist.`);
   const browser = findChromium();
   const fonts = hasCjkFonts();
   if (browser && fonts) return;
