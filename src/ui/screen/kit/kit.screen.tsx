@@ -352,7 +352,7 @@ function BannerSection() {
       <Text style={styles.text_grey_12}>三页（圆点，5 秒翻页，循环）</Text>
       <BannerWidget data={slide(3)} aspect={2} padding={{ padding: 10 }} testID="kit-banner-three" />
       <Text style={styles.text_grey_12}>坏图片（占位图）</Text>
-      <BannerWidget data={{ details: [{ image: 'https://invalid.invalid/x.jpg', link: null }] }} padding={{ padding: 10 }} testID="kit-banner-broken" />
+      <BannerWidget data={{ details: [{ image: '/media/img/missing-banner.jpg', link: null }] }} padding={{ padding: 10 }} testID="kit-banner-broken" />
       <Text style={styles.text_grey_12}>服务器 live-home</Text>
       <BannerWidget name="live-home" margin={{ marginLeft: 10, marginTop: 10, marginRight: 10 }} testID="kit-banner-server" />
       <Text style={styles.text_grey_12}>空（不画）</Text>
