@@ -90,7 +90,7 @@ export const CONTENT_PAGES: ContentPage[] = [
 ];
 
 export const HOT_KEYWORDS = ['曼城', '皇马', '欧冠', '转会', '哈兰德', '中超', '战术分析', '集锦', '国米', '青训'].map(
-  (keyword, i) => ({ id: i + 1, keyword, count: 9800 - i * 731 }),
+  (keyword, i) => ({ keyword, count: 9800 - i * 731 }),
 );
 
 export interface SlideSet {

@@ -231,8 +231,8 @@ export function articleDetailJson(v: View, a: Article): Json {
   };
   if (a.type === 1) {
     json.video_play_url_list = [
-      { id: 1, name: '高清', url: url(v, '/media/sample.mp4'), resolution: '360', text: '高清 360P' },
-      { id: 2, name: '流畅', url: url(v, '/media/sample-240.mp4'), resolution: '240', text: '流畅 240P' },
+      { url: url(v, '/media/sample.mp4'), resolution: '360', text: '高清 360P' },
+      { url: url(v, '/media/sample-240.mp4'), resolution: '240', text: '流畅 240P' },
     ];
   }
   Object.assign(json, {
