@@ -168,3 +168,21 @@ describe('ListX', () => {
     expect(() => ListX.chunk([1], 0)).toThrow(RangeError);
   });
 });
+
+describe('ListX.block with the app entities', () => {
+  it('reads blocked articles and comments from the store', () => {
+    const { ArticleEntity } = jest.requireActual('@/bean/article_entity');
+    const { CommentEntity } = jest.requireActual('@/bean/comment_entity');
+    const { Persist } = jest.requireActual('@/service/local/persist');
+    const articles = jest.spyOn(Persist, 'getBlockArticles').mockReturnValue([2]);
+    const comments = jest.spyOn(Persist, 'getBlockComments').mockReturnValue([1]);
+    const make = (Type: new () => { id: number | null }, id: number) => Object.assign(new Type(), { id });
+    try {
+      expect(ListX.block([make(ArticleEntity, 1), make(ArticleEntity, 2)], ArticleEntity).map((a) => a.id)).toEqual([1]);
+      expect(ListX.block([make(CommentEntity, 1), make(CommentEntity, 2)], CommentEntity).map((c) => c.id)).toEqual([2]);
+    } finally {
+      articles.mockRestore();
+      comments.mockRestore();
+    }
+  });
+});

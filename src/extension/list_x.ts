@@ -1,3 +1,7 @@
+import { ArticleEntity } from '@/bean/article_entity';
+import { CommentEntity } from '@/bean/comment_entity';
+import { Persist } from '@/service/local/persist';
+
 /** Where the blocked ids of one element type come from (the local store, read afresh at every call). */
 type BlockedIds = () => readonly number[];
 
@@ -7,6 +11,9 @@ const sources = new Map<unknown, BlockedIds>();
 export function registerBlockSource(type: unknown, ids: BlockedIds): void {
   sources.set(type, ids);
 }
+
+registerBlockSource(ArticleEntity, () => Persist.getBlockArticles());
+registerBlockSource(CommentEntity, () => Persist.getBlockComments());
 
 export const ListX = {
   /**

@@ -145,7 +145,7 @@ function StylesSection() {
           </View>
         ))}
       </View>
-      <View style={[s.wrap, { backgroundColor: '#3A4A66', padding: 6, marginTop: 8 }]}>
+      <View style={[s.wrap, { backgroundColor: '#9AAACB', padding: 6, marginTop: 8 }]}>
         {STYLE_NAMES.map((n) => (
           <Text key={n} style={[styles[n], s.styleSample]}>
             {n}

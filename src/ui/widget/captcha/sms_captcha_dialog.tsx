@@ -113,7 +113,7 @@ const s = StyleSheet.create({
   card: { width: 240, height: 220, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, justifyContent: 'space-between' },
   title: { fontWeight: '600', fontSize: 15, color: argb(0xff1c1c1c) },
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, height: 30, padding: 0, fontSize: 15, color: argb(0xff1c1c1c), borderBottomColor: argb(0xff1c1c1c), minWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, height: 30, padding: 0, fontSize: 15, color: argb(0xff1c1c1c), borderBottomColor: argb(0xff1c1c1c), minWidth: 0, outlineWidth: 0, outlineColor: 'transparent' },
   picture: { width: 100, height: 30 },
   refresh: { alignSelf: 'flex-end' },
 });
