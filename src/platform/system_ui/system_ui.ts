@@ -1,18 +1,11 @@
-/**
- * The system bars and the screen orientation, as start-up sets them: dark status-bar icons, a transparent
- * status bar on Android, portrait-up only.
- */
+/** Dark status-bar icons, a transparent status bar on Android, portrait-up only. */
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { StatusBar } from 'react-native';
 
-export interface SystemUiPort {
-  /** Dark status-bar icons for light content. */
-  setDarkStyle(): void;
-  /** Android: the screens draw under a fully transparent status bar. */
-  setTransparentStatusBar(): void;
-  lockPortraitUp(): Promise<void>;
-}
+import { slot, type SystemUiPort } from './system_ui_port';
+
+export type { SystemUiPort } from './system_ui_port';
 
 export const deviceSystemUi: SystemUiPort = {
   setDarkStyle() {
@@ -27,12 +20,6 @@ export const deviceSystemUi: SystemUiPort = {
   },
 };
 
-let port: SystemUiPort = deviceSystemUi;
-
-export function systemUi(): SystemUiPort {
-  return port;
-}
-
-export function setSystemUi(next: SystemUiPort): void {
-  port = next;
-}
+const current = slot(deviceSystemUi);
+export const systemUi = current.get;
+export const setSystemUi = current.set;

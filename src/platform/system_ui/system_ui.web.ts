@@ -2,11 +2,9 @@
  * A browser has no system bars to style and no orientation to lock (the expo module throws there):
  * the calls succeed and change nothing.
  */
-export interface SystemUiPort {
-  setDarkStyle(): void;
-  setTransparentStatusBar(): void;
-  lockPortraitUp(): Promise<void>;
-}
+import { slot, type SystemUiPort } from './system_ui_port';
+
+export type { SystemUiPort } from './system_ui_port';
 
 export const deviceSystemUi: SystemUiPort = {
   setDarkStyle() {},
@@ -14,12 +12,6 @@ export const deviceSystemUi: SystemUiPort = {
   lockPortraitUp: () => Promise.resolve(),
 };
 
-let port: SystemUiPort = deviceSystemUi;
-
-export function systemUi(): SystemUiPort {
-  return port;
-}
-
-export function setSystemUi(next: SystemUiPort): void {
-  port = next;
-}
+const current = slot(deviceSystemUi);
+export const systemUi = current.get;
+export const setSystemUi = current.set;

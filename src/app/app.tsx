@@ -1,0 +1,72 @@
+/**
+ * The root view: the application state for every view below, the theme, the one stack of named routes
+ * (its first route is "/"), and above it the overlay and toast hosts.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppBLoC } from '@/bloc/app.bloc';
+import { Injector } from '@/di/injector';
+import { appEnded } from '@/platform/app_exit/app_exit';
+import { themes } from '@/resource/theme';
+import { ThemeProvider } from '@/resource/theme_context';
+import { BLoCProvider } from '@state/bloc/provider';
+import { DialogHost } from '@state/ui/dialog_host';
+import { ToastHost } from '@state/ui/toast_host';
+import { useIO } from '@state/ui/use_io';
+
+import { FIRST_PAGE, gNavigatorKey, navigatorReady, navigatorStateChanged, PAGE, type StackParams } from './navigator';
+import { PageScreen } from './page_screen';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+function Navigator() {
+  const [theme] = useState(() => themes.theme1);
+  return (
+    <ThemeProvider theme={theme}>
+      <NavigationContainer
+        ref={gNavigatorKey}
+        theme={theme.navigation}
+        onReady={navigatorReady}
+        onStateChange={navigatorStateChanged}
+        documentTitle={{ enabled: false }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={PAGE} component={PageScreen} initialParams={FIRST_PAGE} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+      <ToastHost />
+    </ThemeProvider>
+  );
+}
+
+/** Where the app cannot end its own process (the browser), this takes the screens' place. */
+function EndedScreen() {
+  return (
+    <View style={styles.ended} testID="app-ended">
+      <Text style={styles.endedText}>应用已退出</Text>
+    </View>
+  );
+}
+
+export function App() {
+  const [app] = useState(() => Injector.obtain(AppBLoC));
+  const ended = useIO(appEnded).value ?? null;
+  return (
+    <SafeAreaProvider>
+      <BLoCProvider bloc={app}>
+        <View style={styles.root}>{ended === null ? <Navigator /> : <EndedScreen />}</View>
+      </BLoCProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  ended: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  endedText: { fontSize: 16, color: '#5F5F5F' },
+});

@@ -1,0 +1,303 @@
+import { isValidElement, type ReactElement } from 'react';
+
+import { MainBLoC } from '@/bloc/local/main.bloc';
+import { Injector } from '@/di/injector';
+import { Persist } from '@/service/local/persist';
+import { IntroScreen } from '@/ui/screen/intro/intro.screen';
+import { MainScreen } from '@/ui/screen/main/main.screen';
+import { UnknownScreen } from '@state/ui/unknown_screen';
+
+import { PageContext } from './page_context';
+import { _onGenerateRoute, SCREENS, type GeneratedPage } from './route_table';
+import { CONTENT_DELAY_MS, ROUTES, SOCKET_DELAY_MS, type RouteName } from './routes';
+
+jest.mock('@/service/local/persist', () => ({
+  Persist: { introduced: jest.fn(() => true), getLocalSetting: jest.fn(() => ({})) },
+}));
+
+const persist = Persist as jest.Mocked<typeof Persist>;
+
+/**
+ * A component that records what an init does with it: `x.set(1)`, `x.update("a")`, `init()`. Fetches answer
+ * `replies[holder]` (a room with an id unless told otherwise).
+ */
+function recorder(log: string[], replies: Record<string, unknown> = {}) {
+  const show = (args: unknown[]) => args.map((a) => JSON.stringify(a) ?? 'undefined').join(', ');
+  const holder = (name: string) => {
+    const call = (...args: unknown[]) => void log.push(`${name}(${show(args)})`);
+    const op =
+      (verb: string, result?: () => unknown) =>
+      (...args: unknown[]) => {
+        log.push(`${name}.${verb}(${show(args)})`);
+        return result?.();
+      };
+    return Object.assign(call, {
+      set: op('set'),
+      add: op('add'),
+      update: op('update', () => Promise.resolve(name in replies ? replies[name] : { id: 1 })),
+      refresh: op('refresh', () => Promise.resolve()),
+      _deliverError: op('error'),
+    });
+  };
+  return new Proxy({} as Record<string, unknown>, {
+    get: (target, prop) => {
+      if (typeof prop !== 'string') return undefined;
+      return (target[prop] ??= holder(prop));
+    },
+  });
+}
+
+class FakeBLoC {}
+
+const NAMES = (Object.keys(ROUTES) as RouteName[]).filter((n) => n !== '/');
+
+function bindAll() {
+  for (const name of NAMES) (SCREENS as Record<string, unknown>)[name] = { screen: () => null, bloc: FakeBLoC };
+}
+
+function unbindAll() {
+  for (const name of NAMES) delete (SCREENS as Record<string, unknown>)[name];
+}
+
+/** Builds the page and runs its init on a recorder; timers and fetches run to their end. */
+async function open(name: string, args: Record<string, unknown> | undefined, platform = 'android', replies = {}) {
+  const log: string[] = [];
+  const bloc = recorder(log, replies);
+  jest.spyOn(Injector, 'obtain').mockReturnValue(bloc);
+  const ctx = new PageContext(platform);
+  const page = _onGenerateRoute({ name, arguments: args }, ctx);
+  const made = page.bloc?.();
+  page.init?.(made as never);
+  await jest.runAllTimersAsync();
+  return { page, log, ctx };
+}
+
+const screenOf = (page: GeneratedPage) => (page.screen as ReactElement).type;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('route factory without screens', () => {
+  it.each(['/nope', '/Wallet', '/wallet/', 'wallet', '', '/room'])('%p opens the unknown-route page', (name) => {
+    const page = _onGenerateRoute({ name }, new PageContext('android'));
+    expect(isValidElement(page.screen) && screenOf(page)).toBe(UnknownScreen);
+    expect([page.routeName, page.bloc, page.init, page.form]).toEqual([name, undefined, undefined, false]);
+  });
+
+  it('"/" is the main screen once the intro guide was finished for this version, else the guide', () => {
+    persist.introduced.mockReturnValueOnce(true);
+    const main = _onGenerateRoute({ name: '/' }, new PageContext('android'));
+    expect(screenOf(main)).toBe(MainScreen);
+    expect(main.routeName).toBe('/');
+    const obtain = jest.spyOn(Injector, 'obtain').mockReturnValue(new MainBLoC());
+    expect(main.bloc?.()).toBeInstanceOf(MainBLoC);
+    expect(obtain).toHaveBeenCalledWith(MainBLoC);
+
+    persist.introduced.mockReturnValueOnce(false);
+    const intro = _onGenerateRoute({ name: '/' }, new PageContext('android'));
+    expect(screenOf(intro)).toBe(IntroScreen);
+    expect([intro.routeName, intro.bloc, intro.init]).toEqual([null, undefined, undefined]);
+  });
+
+  it.each([[[1]], ['text'], [42], [new Map([['id', 1]])]])('refuses an argument map of another kind: %p', (args) => {
+    expect(() => _onGenerateRoute({ name: '/article', arguments: args }, new PageContext('android'))).toThrow(TypeError);
+  });
+});
+
+describe('route table', () => {
+  beforeAll(bindAll);
+  afterAll(unbindAll);
+
+  it('marks exactly the form routes', () => {
+    const forms = NAMES.filter((n) => ROUTES[n].form).sort();
+    expect(forms).toEqual(
+      ['/edit_password', '/edit_phone', '/feedback', '/find_password', '/login', '/recharge', '/register', '/report'].sort(),
+    );
+  });
+
+  it('has the 43 route names', () => {
+    expect(Object.keys(ROUTES)).toHaveLength(43);
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, string[]]>([
+    // No arguments: the defaults of the table.
+    ['/login', undefined, []],
+    ['/register', {}, []],
+    ['/find_password', undefined, []],
+    ['/recharge', undefined, ['type.set(0)', 'rechargeRules.update()', 'gateways.update()']],
+    ['/my_bag', undefined, ['data.update()']],
+    ['/my_paid_article', undefined, ['list.refresh()']],
+    ['/anchor_apply', undefined, ['applyInfo.update()']],
+    ['/author_apply', undefined, ['applyInfo.update()']],
+    ['/security', undefined, []],
+    ['/custom_service', undefined, []],
+    ['/app_setting', undefined, []],
+    ['/signin', undefined, ['data.update()']],
+    ['/app_setting_normal', undefined, []],
+    ['/about', undefined, []],
+    ['/feedback', undefined, []],
+    ['/profile', undefined, []],
+    ['/my_level', undefined, ['initTab.set(0)', 'liveLevel.update()', 'articleLevel.update()']],
+    ['/gallery', undefined, ['imageList.set(null)', 'initPage.set(0)']],
+    ['/overdue_bag', undefined, ['data.update()']],
+    ['/message', undefined, ['unreadCounts.update()']],
+    ['/wallet', undefined, []],
+    ['/followed', undefined, []],
+    ['/my_favorite', undefined, ['list.refresh()']],
+    ['/edit_password', undefined, []],
+    ['/edit_phone', undefined, []],
+    ['/rank', undefined, []],
+    ['/consume_record', undefined, ['type.set(0)', 'goldRecords.refresh()', 'diamondRecords.refresh()']],
+    ['/recharge_record', undefined, ['type.set(0)', 'goldRecords.refresh()', 'diamondRecords.refresh()']],
+    ['/search', undefined, []],
+    ['/recommend_publication', undefined, ['list.refresh()']],
+    ['/history_publication', undefined, ['list.refresh()']],
+    ['/webview', undefined, ['url.set(null)']],
+    ['/report', undefined, ['type.set(null)', 'data.set(null)', 'options.update(null)']],
+    ['/app_setting_privacy', undefined, ['blockedArticleCount.update()', 'blockedCommentCount.update()']],
+    ['/signin_record', undefined, ['list.refresh()']],
+    ['/my_test', undefined, []],
+    // Required arguments missing: the page shows its error and asks the server nothing.
+    ['/room', undefined, ['roomInfo.error("参数错误")']],
+    ['/room', { room_no: '' }, ['roomInfo.error("参数错误")']],
+    ['/article', {}, ['article.error("参数错误")']],
+    ['/article', { id: 'abc' }, ['article.error("参数错误")']],
+    ['/video', { id: null }, ['article.error("参数错误")']],
+    ['/comment', { showForm: true }, ['comment.error("参数错误")', 'comments.error("参数错误")']],
+    ['/user', { id: '1.5' }, ['userInfo.error("参数错误")', 'articles.error("参数错误")', 'room.error("参数错误")']],
+    ['/content', { title: '服务协议' }, ['data.error("参数错误")']],
+    // Given arguments, as values or as the texts of a link.
+    ['/login', { oauth: { openid: 'o1' } }, ['oauth.add({"openid":"o1"})']],
+    ['/login', { oauth: 'o1' }, []],
+    ['/recharge', { type: '1' }, ['type.set(1)', 'rechargeRules.update()', 'gateways.update()']],
+    ['/recharge', { type: 'gold' }, ['type.set(0)', 'rechargeRules.update()', 'gateways.update()']],
+    ['/article', { id: '12' }, ['id.set(12)', 'article.update(12)']],
+    ['/my_level', { initTab: 1 }, ['initTab.set(1)', 'liveLevel.update()', 'articleLevel.update()']],
+    [
+      '/comment',
+      { id: 5 },
+      [
+        'id.set(5)',
+        'showForm.add(false)',
+        'relationId.set(null)',
+        'relationType.set(null)',
+        'relationUserId.set(null)',
+        'comment.update(5)',
+        'comments.refresh(5)',
+      ],
+    ],
+    [
+      '/comment',
+      { id: '5', showForm: 'true', relationId: '9', relationType: 'article', relationUserId: 'x' },
+      [
+        'id.set(5)',
+        'showForm.add(true)',
+        'relationId.set(9)',
+        'relationType.set("article")',
+        'relationUserId.set(null)',
+        'comment.update(5)',
+        'comments.refresh(5)',
+      ],
+    ],
+    ['/gallery', { imageList: ['a.png', 'b.png'], initPage: '1' }, ['imageList.set(["a.png","b.png"])', 'initPage.set(1)']],
+    ['/gallery', { imageList: 'a.png' }, ['imageList.set(null)', 'initPage.set(0)']],
+    ['/search', { index: '2' }, ['index.add(2)']],
+    ['/webview', { url: 'https://example.com/a?b=1' }, ['url.set("https://example.com/a?b=1")']],
+    ['/webview', { url: 'javascript:alert(1)' }, ['url.set(null)']],
+    ['/webview', { url: 'file:///etc/passwd' }, ['url.set(null)']],
+    ['/report', { type: 'article', data: { id: 3 } }, ['type.set("article")', 'data.set({"id":3})', 'options.update("article")']],
+    ['/user', { id: 8 }, ['id.set(8)', 'userInfo.update(8)', 'articles.refresh(8)', 'room.update(8)']],
+  ])('%s %j', async (name, args, calls) => {
+    const { log } = await open(name, args);
+    expect(log).toEqual(calls);
+  });
+
+  it('a row gets a fresh component from the container, its route name and its form flag', () => {
+    const obtain = jest.spyOn(Injector, 'obtain').mockImplementation(() => new FakeBLoC() as never);
+    const page = _onGenerateRoute({ name: '/report', arguments: {} }, new PageContext('android'));
+    expect(page.routeName).toBe('/report');
+    expect(page.form).toBe(true);
+    expect(page.bloc?.()).not.toBe(page.bloc?.());
+    expect(obtain).toHaveBeenCalledWith(FakeBLoC);
+  });
+
+  it.each([
+    ['ios', ['type.set(1)', 'inAppRules.update()']],
+    ['android', ['type.set(1)', 'rechargeRules.update()', 'gateways.update()']],
+  ])('"/recharge" on %s', async (platform, calls) => {
+    const { log } = await open('/recharge', { type: 1 }, platform);
+    expect(log).toEqual(calls);
+  });
+
+  it.each([
+    ['a number', 8, '8'],
+    ['a text', 'A8', 'A8'],
+  ])('"/room" with %s: the room, then its init, then the socket %d ms later', async (_, roomNo, text) => {
+    const log: string[] = [];
+    jest.spyOn(Injector, 'obtain').mockReturnValue(recorder(log));
+    const page = _onGenerateRoute({ name: '/room', arguments: { room_no: roomNo } }, new PageContext('android'));
+    page.init?.(page.bloc!());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(log).toEqual([`roomNo.set("${text}")`, `roomInfo.update("${text}")`, 'init()']);
+    await jest.advanceTimersByTimeAsync(SOCKET_DELAY_MS - 1);
+    expect(log).not.toContain('initSocket()');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(log[log.length - 1]).toBe('initSocket()');
+  });
+
+  it.each([
+    ['no room', null],
+    ['an empty room', {}],
+  ])('"/room" with %s starts the room but never opens the socket', async (_, reply) => {
+    const { log } = await open('/room', { room_no: 8 }, 'android', { roomInfo: reply });
+    expect(log).toEqual(['roomNo.set("8")', 'roomInfo.update("8")', 'init()']);
+  });
+
+  it('"/room" whose page closed before the 300 ms pass opens no socket', async () => {
+    const log: string[] = [];
+    jest.spyOn(Injector, 'obtain').mockReturnValue(recorder(log));
+    const ctx = new PageContext('android');
+    const page = _onGenerateRoute({ name: '/room', arguments: { room_no: 8 } }, ctx);
+    page.init?.(page.bloc!());
+    await jest.advanceTimersByTimeAsync(100);
+    ctx.close();
+    await jest.runAllTimersAsync();
+    expect(log).not.toContain('initSocket()');
+  });
+
+  it('"/content" fetches its page 200 ms after the init', async () => {
+    const log: string[] = [];
+    jest.spyOn(Injector, 'obtain').mockReturnValue(recorder(log));
+    const page = _onGenerateRoute({ name: '/content', arguments: { type: 'user-agreement' } }, new PageContext('android'));
+    page.init?.(page.bloc!());
+    expect(log).toEqual([]);
+    await jest.advanceTimersByTimeAsync(CONTENT_DELAY_MS - 1);
+    expect(log).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(log).toEqual(['data.update("user-agreement")']);
+  });
+
+  it.each([
+    ['nothing stored', {}, 3],
+    ['a stored index', { resolution: '1' }, 1],
+    ['an unreadable index', { resolution: 'hd' }, 3],
+  ])('"/video" with %s starts at resolution %d once the video has loaded', async (_, stored, index) => {
+    persist.getLocalSetting.mockReturnValue(stored);
+    const { log } = await open('/video', { id: '4' });
+    expect(log).toEqual(['id.set(4)', 'article.update(4)', `resolutionIndex.add(${index})`, 'initPlayer()']);
+  });
+
+  it('"/video" whose fetch fails starts no player', async () => {
+    const log: string[] = [];
+    const bloc = recorder(log);
+    (bloc.article as { update: () => Promise<never> }).update = () => Promise.reject('出现错误');
+    jest.spyOn(Injector, 'obtain').mockReturnValue(bloc);
+    const page = _onGenerateRoute({ name: '/video', arguments: { id: 4 } }, new PageContext('android'));
+    page.init?.(page.bloc!());
+    await jest.runAllTimersAsync();
+    expect(log).toEqual(['id.set(4)']);
+  });
+});

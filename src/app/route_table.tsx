@@ -1,0 +1,102 @@
+/**
+ * The route factory: a route name and argument map become the page that shows the screen with a fresh
+ * component from the container and runs the route's init on it once. A row of `SCREENS` lands together
+ * with its screen; a name without a screen opens the unknown-route page, as every name outside the table does.
+ */
+import type { ReactNode } from 'react';
+
+import { MainBLoC } from '@/bloc/local/main.bloc';
+import { Injector, type Token } from '@/di/injector';
+import { Persist } from '@/service/local/persist';
+import { IntroScreen } from '@/ui/screen/intro/intro.screen';
+import { MainScreen } from '@/ui/screen/main/main.screen';
+import type { BLoC } from '@state/bloc/bloc';
+import type { BaseIO } from '@state/bloc/io';
+import { DecoratedRoute } from '@state/ui/decorated_route';
+import { UnknownScreen } from '@state/ui/unknown_screen';
+import { L } from '@state/utils/logger';
+
+import { normaliseArgs, parseArgs } from './route_args';
+import { isRouteName, MISSING_ARGUMENT, ROUTES, type RouteContext, type RouteDef, type RouteName, type TargetOf } from './routes';
+
+export interface ScreenRow<B> {
+  /** Builds the screen view (with whatever the screen is given, such as a new image picker). */
+  screen: () => ReactNode;
+  /** The component type taken from the container. */
+  bloc: Token<B>;
+}
+
+/** The screens of the table's routes; a route's component must fit what its init needs. */
+export type ScreenRows = { [N in Exclude<RouteName, '/'>]?: ScreenRow<BLoC & TargetOf<N>> };
+
+export const SCREENS: ScreenRows = {};
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** What the factory makes of a request; `renderPage` draws it. */
+export interface GeneratedPage {
+  /** Null for the intro guide, which has no route name. */
+  routeName: string | null;
+  screen: ReactNode;
+  bloc?: () => BLoC;
+  init?: (bloc: BLoC) => void;
+  form: boolean;
+}
+
+/** The main screen's launcher step: nothing to do yet, it completes at once. */
+export function _initLauncher(): Promise<void> {
+  return Promise.resolve();
+}
+
+function rootPage(): GeneratedPage {
+  if (Persist.introduced()) {
+    return {
+      routeName: '/',
+      screen: <MainScreen />,
+      bloc: () => Injector.obtain(MainBLoC),
+      init: () => {
+        void _initLauncher();
+      },
+      form: false,
+    };
+  }
+  return { routeName: null, screen: <IntroScreen />, form: false };
+}
+
+function unknownPage(name: string): GeneratedPage {
+  return { routeName: name, screen: <UnknownScreen />, form: false };
+}
+
+/** The page opened without a required argument shows its error and never asks the server. */
+function failHolders(holders: BaseIO<any, any>[]): void {
+  for (const h of holders) h._deliverError(MISSING_ARGUMENT);
+}
+
+export function _onGenerateRoute(settings: RouteSettings, ctx: RouteContext): GeneratedPage {
+  const args = normaliseArgs(settings.arguments);
+  const name = settings.name;
+  if (name === '/') return rootPage();
+  if (!isRouteName(name)) return unknownPage(name);
+  const row = (SCREENS as Record<string, ScreenRow<BLoC> | undefined>)[name];
+  if (row === undefined) return unknownPage(name);
+
+  const def = ROUTES[name] as RouteDef;
+  const parsed = parseArgs(def.args, args);
+  if (parsed.unreadable.length > 0) L.d(`${name} 参数无法读取: ${parsed.unreadable.join(', ')}`);
+  let init: ((bloc: BLoC) => void) | undefined;
+  if (parsed.missing.length > 0) {
+    L.d(`${name} 缺少参数: ${parsed.missing.join(', ')}`);
+    init = (bloc) => failHolders(def.failing?.(bloc) ?? []);
+  } else if (def.init !== undefined) {
+    const run = def.init;
+    init = (bloc) => run(bloc, parsed.values, ctx);
+  }
+  return { routeName: name, screen: row.screen(), bloc: () => Injector.obtain(row.bloc), init, form: def.form };
+}
+
+export function renderPage(page: GeneratedPage): ReactNode {
+  return <DecoratedRoute screen={page.screen} bloc={page.bloc} init={page.init} withForm={page.form} />;
+}

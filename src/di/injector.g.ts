@@ -1,0 +1,13 @@
+/**
+ * The registration table, in table order. A component's row lands together with its code; the label each
+ * factory stores is set by the component's own constructor.
+ */
+import { AppBLoC } from '@/bloc/app.bloc';
+import { MainBLoC } from '@/bloc/local/main.bloc';
+
+import type { Container } from './injector';
+
+export function common(c: Container): void {
+  c.registerSingleton(AppBLoC, () => new AppBLoC());
+  c.registerFactory(MainBLoC, () => new MainBLoC());
+}

@@ -1,0 +1,67 @@
+import { AppBLoC } from '@/bloc/app.bloc';
+import { MainBLoC } from '@/bloc/local/main.bloc';
+
+import { Container, Injector } from './injector';
+
+jest.mock('@/service/local/persist', () => ({ Persist: {} }));
+
+afterEach(() => Injector.resetForTests());
+
+describe('Injector', () => {
+  it('keeps one AppBLoC and builds a new component for every other request', () => {
+    Injector.setup();
+    const app = Injector.obtain(AppBLoC);
+    expect(Injector.obtain(AppBLoC)).toBe(app);
+    expect(app.label).toBe('全局Bloc');
+    expect(app.authBLoC.label).toBe('用户认证 BLoC');
+    expect(app.settingBloC.label).toBe('系统配置 BLoC');
+
+    const a = Injector.obtain(MainBLoC);
+    const b = Injector.obtain(MainBLoC);
+    expect(a).not.toBe(b);
+    expect(a.label).toBe('首页主框架 BLoC');
+  });
+
+  it('builds nothing at set-up: the application state comes at its first request', () => {
+    jest.isolateModules(() => {
+      const made = jest.fn();
+      jest.doMock('@/bloc/app.bloc', () => ({
+        AppBLoC: class {
+          constructor() {
+            made();
+          }
+        },
+      }));
+      /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded after the mock */
+      const { Injector: Fresh } = require('./injector') as typeof import('./injector');
+      const { AppBLoC: Counted } = require('@/bloc/app.bloc') as typeof import('@/bloc/app.bloc');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      Fresh.setup();
+      expect(made).not.toHaveBeenCalled();
+      Fresh.obtain(Counted);
+      Fresh.obtain(Counted);
+      expect(made).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it.each([
+    ['a second set-up', () => (Injector.setup(), Injector.setup())],
+    ['a request before set-up', () => Injector.obtain(AppBLoC)],
+    [
+      'a type without registration',
+      () => {
+        class Stranger {}
+        Injector.setup();
+        Injector.obtain(Stranger);
+      },
+    ],
+  ])('fails at once on %s', (_, act) => {
+    expect(act).toThrow(/Injector/);
+  });
+
+  it('refuses to register a type twice', () => {
+    const c = new Container();
+    c.registerFactory(MainBLoC, () => new MainBLoC());
+    expect(() => c.registerSingleton(MainBLoC, () => new MainBLoC())).toThrow(/registered already/);
+  });
+});

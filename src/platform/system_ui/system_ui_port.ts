@@ -1,0 +1,19 @@
+/** The system bars and the screen orientation, as start-up sets them. */
+export interface SystemUiPort {
+  /** Dark status-bar icons for light content. */
+  setDarkStyle(): void;
+  /** Android: the screens draw under a fully transparent status bar. */
+  setTransparentStatusBar(): void;
+  lockPortraitUp(): Promise<void>;
+}
+
+export interface SystemUiSlot {
+  get(): SystemUiPort;
+  set(next: SystemUiPort): void;
+}
+
+/** The port in use, replaceable by tests. */
+export function slot(initial: SystemUiPort): SystemUiSlot {
+  let port = initial;
+  return { get: () => port, set: (next) => (port = next) };
+}

@@ -1,0 +1,124 @@
+/**
+ * The app's home shell: four tabs over a bottom bar. When first shown it checks for an upgrade and, until
+ * the user has agreed, asks for the service agreement. The back key must be pressed twice to leave.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { BackHandler, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppNavigator } from '@/app/navigator';
+import { exitApp } from '@/platform/app_exit/app_exit';
+import { upgradePort } from '@/platform/upgrade/upgrade_port';
+import { assetSource } from '@/resource/assets';
+import { argb } from '@/resource/colors';
+import { Persist } from '@/service/local/persist';
+import { usePadding } from '@state/extension/build_context';
+import { L, textOf } from '@state/utils/logger';
+
+import { AgreementPrompt, type AgreementDeps } from './agreement';
+import { showAgreementDialog } from './agreement_dialog';
+import { BackPressWindow } from './back_press';
+import { MAIN_TABS } from './main_tabs';
+
+const SELECTED = argb(0xff3477f5);
+const UNSELECTED = argb(0xff1b1c2e);
+
+export const agreementDeps: AgreementDeps = {
+  isAccepted: () => Persist.getUseAgreementSet(),
+  accept: () => Persist.setUseAgreement(),
+  showDialog: showAgreementDialog,
+  exit: exitApp,
+  openDocument: (type) => AppNavigator.push('/content', { type }),
+};
+
+function useBackTwiceToLeave(): void {
+  const [window] = useState(() => new BackPressWindow());
+  useEffect(() => () => window.dispose(), [window]);
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'android') return undefined;
+      // Returning false hands the key on: the main screen is the first page, so the app is left.
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => !window.onBack());
+      return () => sub.remove();
+    }, [window]),
+  );
+}
+
+function TabBar({ current, onTap }: { current: number; onTap: (index: number) => void }) {
+  const padding = usePadding();
+  return (
+    <View style={[styles.bar, { paddingBottom: padding.bottom }]} accessibilityRole="tablist">
+      {MAIN_TABS.map((tab, i) => {
+        const selected = i === current;
+        return (
+          <Pressable
+            key={tab.label}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`main-tab-${i}`}
+            onPress={() => onTap(i)}
+          >
+            <Image source={assetSource(selected ? tab.selectedIcon : tab.icon)} style={styles.icon} />
+            <Text style={[styles.label, { color: selected ? SELECTED : UNSELECTED }]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function MainScreen() {
+  const [current, setCurrent] = useState(0);
+  // Pages stay built once visited, so a tab keeps its state; only taps change the page (no swiping).
+  const [built, setBuilt] = useState<readonly boolean[]>(() => MAIN_TABS.map((_, i) => i === 0));
+  useBackTwiceToLeave();
+
+  useEffect(() => {
+    upgradePort()
+      .checkUpgrade()
+      .catch((e: unknown) => L.d(`检查更新失败: ${textOf(e)}`));
+    const prompt = new AgreementPrompt(agreementDeps);
+    prompt.start();
+    return () => prompt.dispose();
+  }, []);
+
+  const onTap = useCallback((index: number) => {
+    setCurrent(index);
+    setBuilt((b) => (b[index] ? b : b.map((v, i) => v || i === index)));
+  }, []);
+
+  return (
+    <View style={styles.page} testID="main-screen">
+      <View style={styles.body}>
+        {MAIN_TABS.map((tab, i) =>
+          built[i] ? (
+            <View key={tab.label} style={[styles.tabPage, i !== current && styles.hidden]} testID={`main-page-${i}`}>
+              {tab.view()}
+            </View>
+          ) : null,
+        )}
+      </View>
+      <TabBar current={current} onTap={onTap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  tabPage: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    shadowColor: argb(0xffa0a0a0),
+    shadowOpacity: 0.1,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 4,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 4 },
+  icon: { width: 20, height: 20 },
+  label: { fontSize: 11, marginTop: 2 },
+});
