@@ -51,7 +51,7 @@ export function randomScalar(rand: Rand): unknown {
     case 5:
       return new JsonReal(Math.floor(rand() * 100) - 50);
     case 6:
-      return (rand() - 0.5) * 1e-9;
+      return rand() < 0.5 ? (rand() - 0.5) * 1e-9 : Math.floor((rand() - 0.5) * 1e12) + 0.25;
     default:
       return pick(rand, TEXTS);
   }
