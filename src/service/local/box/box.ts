@@ -147,7 +147,6 @@ export class Box {
     let frame: Uint8Array;
     try {
       this.checkOpen();
-      checkKey(key);
       frame = encodeFrame(key, value);
     } catch (e) {
       return Promise.reject(e);

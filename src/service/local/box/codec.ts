@@ -249,6 +249,7 @@ const writer = new Writer();
 
 /** The bytes of a frame that sets `key` to `value`, or deletes `key` when `deletion` is true. */
 export function encodeFrame(key: BoxKey, value: unknown, deletion = false): Uint8Array {
+  checkKey(key);
   const w = writer;
   w.pos = 4;
   try {
