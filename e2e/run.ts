@@ -7,7 +7,7 @@
  * Chromium comes from $CHROMIUM_PATH or `chromium` on PATH; nothing is ever downloaded.
  */
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -17,7 +17,8 @@ import { createServer } from '../server/app';
 import type { Flow, FlowCtx } from './harness';
 
 const ROOT = resolve(__dirname, '..');
-const BUILD_DIR = join(ROOT, '.tmp', 'e2e-web');
+/** The last good build, which `--no-build` reuses. Each run builds into a folder of its own first. */
+const LAST_BUILD = join(ROOT, '.tmp', 'e2e-web');
 const ARTIFACTS = join(ROOT, 'artifacts', 'e2e');
 
 // The machine is offline: background services of the browser would only fail and log.
@@ -72,17 +73,17 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<{ cod
   });
 }
 
-async function build(): Promise<void> {
+async function build(dir: string): Promise<void> {
   const started = Date.now();
-  rmSync(BUILD_DIR, { recursive: true, force: true });
-  const { code, output } = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR], {
+  rmSync(dir, { recursive: true, force: true });
+  const { code, output } = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     ...process.env,
     EXPO_PUBLIC_DEV_HOOKS: '1',
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
   });
-  if (code !== 0 || !existsSync(join(BUILD_DIR, 'index.html'))) {
+  if (code !== 0 || !existsSync(join(dir, 'index.html'))) {
     console.error(output);
     throw new Error('the web build failed');
   }
@@ -110,12 +111,13 @@ const slug = (text: string): string =>
     .replace(/^-|-$/g, '')
     .slice(0, 60);
 
-async function runFlow(browser: Browser, entry: Entry): Promise<Outcome> {
+async function runFlow(browser: Browser, entry: Entry, webDir: string): Promise<Outcome> {
   const started = Date.now();
   const label = `${entry.file.replace('.e2e.ts', '')}-${slug(entry.flow.name)}`;
   const shots = join(ARTIFACTS, label);
-  mkdirSync(shots, { recursive: true });
-  const server = await createServer({ staticDir: BUILD_DIR });
+  // Only this flow's pictures are replaced, so a run of a few flows keeps the others'.
+  rmSync(shots, { recursive: true, force: true });
+  const server = await createServer({ staticDir: webDir });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -149,6 +151,7 @@ async function runFlow(browser: Browser, entry: Entry): Promise<Outcome> {
     read: async (path) => unwrap(await fetch(controlUrl(path))),
     shot: async (name) => {
       shotCount += 1;
+      mkdirSync(shots, { recursive: true });
       await page.screenshot({ path: join(shots, `${String(shotCount).padStart(2, '0')}-${slug(name)}.png`) });
     },
     open: async (path = '/') => {
@@ -167,6 +170,7 @@ async function runFlow(browser: Browser, entry: Entry): Promise<Outcome> {
     ]);
     return { entry, ok: true, ms: Date.now() - started, consoleErrors };
   } catch (e) {
+    mkdirSync(shots, { recursive: true });
     await page.screenshot({ path: join(shots, 'failure.png') }).catch(() => undefined);
     const error = e instanceof Error ? (e.stack ?? e.message) : String(e);
     return { entry, ok: false, ms: Date.now() - started, error, consoleErrors };
@@ -196,14 +200,38 @@ const indent = (text: string, n = 4): string =>
     .map((l) => ' '.repeat(n) + l)
     .join('\n');
 
+/** Builds left by runs that were killed. */
+function removeStaleBuilds(): void {
+  const tmp = join(ROOT, '.tmp');
+  if (!existsSync(tmp)) return;
+  for (const name of readdirSync(tmp)) {
+    const pid = Number(/^e2e-web-(\d+)$/.exec(name)?.[1]);
+    if (!pid || pid === process.pid) continue;
+    try {
+      process.kill(pid, 0);
+    } catch {
+      rmSync(join(tmp, name), { recursive: true, force: true });
+    }
+  }
+}
+
+function keepAsLast(dir: string): void {
+  try {
+    rmSync(LAST_BUILD, { recursive: true, force: true });
+    renameSync(dir, LAST_BUILD);
+  } catch {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** Runs `entries` with at most `jobs` at a time, reporting each as it ends. */
-async function pool(browser: Browser, entries: Entry[], jobs: number): Promise<Outcome[]> {
+async function pool(browser: Browser, entries: Entry[], jobs: number, webDir: string): Promise<Outcome[]> {
   const out: Outcome[] = [];
   let next = 0;
   const worker = async (): Promise<void> => {
     while (next < entries.length) {
       const entry = entries[next++];
-      const outcome = await runFlow(browser, entry);
+      const outcome = await runFlow(browser, entry, webDir);
       report(outcome);
       out.push(outcome);
     }
@@ -228,9 +256,12 @@ async function main(): Promise<number> {
     console.error('no flow matches');
     return 1;
   }
-  rmSync(ARTIFACTS, { recursive: true, force: true });
   mkdirSync(ARTIFACTS, { recursive: true });
-  if (!values['no-build'] || !existsSync(join(BUILD_DIR, 'index.html'))) await build();
+  removeStaleBuilds();
+  // Several runs may share the tree: each serves a build of its own, never one another run is replacing.
+  const reuse = values['no-build'] === true && existsSync(join(LAST_BUILD, 'index.html'));
+  const webDir = reuse ? LAST_BUILD : join(ROOT, '.tmp', `e2e-web-${process.pid}`);
+  if (!reuse) await build(webDir);
 
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   let outcomes: Outcome[];
@@ -238,9 +269,10 @@ async function main(): Promise<number> {
     const parallel = entries.filter((e) => !e.flow.serial);
     const serial = entries.filter((e) => e.flow.serial);
     console.log(`running ${entries.length} flow(s), ${Math.min(jobs, parallel.length || 1)} at a time`);
-    outcomes = [...(await pool(browser, parallel, jobs)), ...(await pool(browser, serial, 1))];
+    outcomes = [...(await pool(browser, parallel, jobs, webDir)), ...(await pool(browser, serial, 1, webDir))];
   } finally {
     await browser.close();
+    if (!reuse) keepAsLast(webDir);
   }
   const passed = outcomes.filter((o) => o.ok).length;
   const failed = outcomes.length - passed;
