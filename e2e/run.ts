@@ -245,7 +245,8 @@ async function main(): Promise<number> {
     allowPositionals: true,
     options: { 'no-build': { type: 'boolean' }, jobs: { type: 'string' } },
   });
-  const jobs = Math.max(1, Number(values.jobs ?? process.env.E2E_JOBS ?? Math.min(4, Math.floor(cpus().length / 2))));
+  const asked = Number(values.jobs ?? process.env.E2E_JOBS);
+  const jobs = Number.isInteger(asked) && asked > 0 ? asked : Math.max(1, Math.min(4, Math.floor(cpus().length / 2)));
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('Chromium is missing: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
