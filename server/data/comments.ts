@@ -43,12 +43,15 @@ export function seedComments(
   articles: Article[],
   publishedAt: (a: Article) => number,
   nameOf: (userId: number) => string,
+  now: number,
 ): Comment[] {
   const r = rng(23);
   const comments: Comment[] = [];
   let id = 0;
   for (const a of articles) {
     const base = publishedAt(a);
+    // Spread over the time since publication, never later than the seed's clock.
+    const when = (after: number): number => Math.min(after + int(r, 2, 120) * 60_000, now - int(r, 1, 30) * 60_000);
     const tops = int(r, 1, 5);
     for (let t = 0; t < tops; t++) {
       const top: Comment = {
@@ -58,7 +61,7 @@ export function seedComments(
         replyToId: null,
         userId: pick(r, FAN_IDS),
         content: pick(r, TOP),
-        at: base + int(r, 5, 600) * 60_000,
+        at: when(base),
         goodBase: int(r, 0, 80),
       };
       comments.push(top);
@@ -75,7 +78,7 @@ export function seedComments(
           userId: pick(r, FAN_IDS.filter((f) => f !== author)),
           // A mention is "@", the name and one blank.
           content: answerTo === top ? pick(r, REPLIES) : `@${nameOf(author)} ${pick(r, REPLIES)}`,
-          at: last.at + int(r, 2, 120) * 60_000,
+          at: Math.max(last.at, when(last.at)),
           goodBase: int(r, 0, 20),
         };
         comments.push(reply);

@@ -369,10 +369,11 @@ function defineCollections(db: Db, s: Store): void {
 export const DEMO_COMMENT_ARTICLES = [1, 5];
 
 function seedAllComments(s: Store): Comment[] {
-  const comments = seedComments(s.articles, (a) => s.publishedAt(a), (id) => s.nameOf(id));
+  const comments = seedComments(s.articles, (a) => s.publishedAt(a), (id) => s.nameOf(id), s.clock);
   let id = comments.length;
   for (const articleId of DEMO_COMMENT_ARTICLES) {
-    const at = s.publishedAt(s.article(articleId)!) + 30 * MINUTE;
+    // Half an hour after publication, and at least an hour before the clock, so the reply is in the past too.
+    const at = Math.min(s.publishedAt(s.article(articleId)!) + 30 * MINUTE, s.clock - HOUR);
     const mine: Comment = {
       id: ++id,
       articleId,
