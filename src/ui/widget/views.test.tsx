@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Animated, Pressable, Text } from 'react-native';
 
 import { AuthMobileInput, AuthPasswordInput, OutlineInput } from './inputs';
 import { ImageButton, PrimaryCircleButton } from './buttons';
 import { Form, useForm, type FormState } from './form';
 import { EmptyWidget, PageError, SearchPlaceholder } from './placeholders';
 import { setKitNavigation } from './ports';
-import { ArrowTabIndicator, BubbleTabIndicator } from './tab_indicators';
+import { ArrowTabIndicator, BubbleTabIndicator, tabViewIndicator } from './tab_indicators';
 import { insets } from './tab_indicator_geometry';
 
 function SaveButton({ onReady }: { onReady: (f: FormState) => void }) {
@@ -154,5 +154,15 @@ describe('tab indicators', () => {
   it('painters keep the change callback they were given', () => {
     const cb = jest.fn();
     expect(new BubbleTabIndicator().createBoxPainter(cb).onChanged).toBe(cb);
+  });
+});
+
+describe('tabViewIndicator', () => {
+  it('paints the bubble at the box of the page the tab view is on', () => {
+    const render_ = tabViewIndicator(new BubbleTabIndicator({ padding: insets({ all: 10 }) }), 46);
+    const { toJSON } = render(
+      <>{render_({ position: new Animated.Value(1) as never, navigationState: { routes: [1, 2, 3] }, getTabWidth: () => 60, gap: 4 })}</>,
+    );
+    expect(JSON.stringify(toJSON())).toContain('"left":54,"top":3,"width":80,"height":40');
   });
 });
