@@ -9,6 +9,7 @@ import { setConfig } from '@/config';
 import { Packages } from '@/utils/packages';
 
 import { createServer, type DemoServer } from '../../../server/app';
+import { Api } from './api/api';
 import { setTokenSource, type TokenSource } from './api/auth_interceptor';
 import { resetHttpClientForTests } from './api/client';
 import type { Transport } from './api/http_client';
@@ -29,11 +30,11 @@ export interface Loopback {
 
 /**
  * Starts the demo backend, points the client at it with the given version read at start-up, and resets the
- * one client so it is built against it (a test of `Api` resets its requester too). Settings are treated as
- * held unless `settings` says otherwise.
+ * one client and `Api`'s requester so they are built against it. Settings are treated as held unless
+ * `settings` says otherwise.
  */
 export async function startLoopback(
-  options: { version?: string | null; settings?: ServerSettingSource | null } = {},
+  options: { version?: string | null; settings?: ServerSettingSource | null; transport?: () => Transport } = {},
 ): Promise<Loopback> {
   const server = await createServer({ staticDir: null });
   const restoreConfig = setConfig({ apiBaseUrl: `${server.url}/api`, webPlatform: 'android' });
@@ -41,7 +42,8 @@ export async function startLoopback(
   Packages.resetForTests(
     version === null ? null : { appName: '星河观澜', packageName: 'com.xinghe.guanlan', version, buildNumber: '1' },
   );
-  resetHttpClientForTests(nodeTransport);
+  resetHttpClientForTests(options.transport ?? nodeTransport);
+  Api.resetForTests();
   let token: string | null = null;
   const before: TokenSource = setTokenSource(() => token);
   const settingsBefore = setServerSettingSource(
@@ -58,6 +60,7 @@ export async function startLoopback(
       setServerSettingSource(settingsBefore);
       restoreConfig();
       resetHttpClientForTests();
+      Api.resetForTests();
       Packages.resetForTests();
       await server.close();
     },

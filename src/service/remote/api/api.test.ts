@@ -60,7 +60,6 @@ import { DEMO_PHONE, DEMO_USER_ID } from '../../../../server/db';
 import { storeOf } from '../../../../server/data/store';
 import { nodeTransport, startLoopback, type Loopback } from '../testing';
 import { Api, formatPlayTime } from './api';
-import { resetHttpClientForTests } from './client';
 import type { Transport } from './http_client';
 
 // Jest resolves the device twins; the uploads here come from Node's file system, on an Android phone.
@@ -88,14 +87,9 @@ const photo = join(dir, 'card.png');
 writeFileSync(photo, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]));
 
 beforeAll(async () => {
-  lb = await startLoopback();
-  resetHttpClientForTests(recording);
-  Api.resetForTests();
+  lb = await startLoopback({ transport: recording });
 });
-afterAll(async () => {
-  Api.resetForTests();
-  await lb.close();
-});
+afterAll(() => lb.close());
 
 const CODE = '246810';
 const OLD_CODE = '135790';

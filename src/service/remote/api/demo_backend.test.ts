@@ -6,9 +6,8 @@ import { join } from 'node:path';
 import { DEMO_PHONE } from '../../../../server/db';
 import { captchaAnswer } from '../../../../server/data/captcha';
 import { request } from '../../../../server/testing';
-import { nodeTransport, startLoopback, type Loopback } from '../testing';
+import { startLoopback, type Loopback } from '../testing';
 import { Api } from './api';
-import { resetHttpClientForTests } from './client';
 
 // Jest resolves the device twins; the uploads here come from Node's file system, on an Android phone.
 jest.mock('./upload_file', () => jest.requireActual('./upload_file.ts'));
@@ -18,13 +17,8 @@ let lb: Loopback;
 
 beforeAll(async () => {
   lb = await startLoopback();
-  resetHttpClientForTests(nodeTransport);
-  Api.resetForTests();
 });
-afterAll(async () => {
-  Api.resetForTests();
-  await lb.close();
-});
+afterAll(() => lb.close());
 beforeEach(() => {
   lb.server.db.reset();
   lb.server.controls.reset();
