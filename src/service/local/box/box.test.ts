@@ -1,5 +1,6 @@
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { crc32 as zlibCrc32 } from 'node:zlib';
 
 import { Box } from './box';
 import { BoxFormatError, encodeFrame } from './codec';
@@ -49,6 +50,11 @@ function stateAfter(count: number): Map<string | number, unknown> {
     else m.set(k, v);
   }
   return m;
+}
+
+/** Gives a hand-edited frame a matching checksum again. */
+function reseal(frame: Uint8Array): void {
+  new DataView(frame.buffer).setUint32(frame.length - 4, zlibCrc32(frame.subarray(0, frame.length - 4)), true);
 }
 
 function expectState(box: Box, state: Map<string | number, unknown>): void {
@@ -122,7 +128,7 @@ describe('opening', () => {
   ])('refuses a frame with %s behind a matching checksum', async (_, damage) => {
     const frame = encodeFrame('k', 'text');
     damage(frame);
-    new DataView(frame.buffer).setUint32(frame.length - 4, require('node:zlib').crc32(frame.subarray(0, frame.length - 4)), true);
+    reseal(frame);
     writeData(home, frame);
     await expect(open()).rejects.toThrow(BoxFormatError);
     // The failed open let go of the lock: the next one fails the same way, not on the lock.
@@ -132,7 +138,7 @@ describe('opening', () => {
   it('refuses text that is not UTF-8 behind a matching checksum', async () => {
     const frame = encodeFrame('k', 'ab');
     frame.set([0xc3, 0x28], 12);
-    new DataView(frame.buffer).setUint32(frame.length - 4, require('node:zlib').crc32(frame.subarray(0, frame.length - 4)), true);
+    reseal(frame);
     writeData(home, frame);
     await expect(open()).rejects.toThrow(BoxFormatError);
   });
@@ -416,7 +422,7 @@ describe('compaction', () => {
     await box.close();
     // The state a delete-then-move rename leaves between its two steps.
     writeFileSync(join(home, `${NAME}.krelc`), readData(home));
-    require('node:fs').rmSync(dataFile(home));
+    rmSync(dataFile(home));
     const again = await open();
     for (const [k, v] of latest) expect(again.get(k)).toBe(v);
     await again.close();
