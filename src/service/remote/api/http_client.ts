@@ -66,7 +66,8 @@ export interface Transport {
   FormData: typeof FormData;
 }
 
-const globalTransport = (): Transport => ({ fetch: globalThis.fetch, FormData: globalThis.FormData });
+// Browsers refuse a `fetch` called with another receiver than the window ("Illegal invocation").
+const globalTransport = (): Transport => ({ fetch: (input, init) => globalThis.fetch(input, init), FormData: globalThis.FormData });
 
 const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\b/i;
 
