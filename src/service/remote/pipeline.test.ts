@@ -17,8 +17,8 @@ import { nodeTransport, startLoopback, type Loopback } from './testing';
 
 // Jest resolves the device twins; these tests upload from Node's file system and choose the platform.
 jest.mock('./api/upload_file', () => jest.requireActual('./api/upload_file.ts'));
-const platform = { os: 'android' };
-jest.mock('./api/platform_name', () => ({ devicePlatform: () => platform.os }));
+const mockPlatform = { os: 'android' };
+jest.mock('./api/platform_name', () => ({ devicePlatform: () => mockPlatform.os }));
 
 let lb: Loopback;
 let requester: Requester;
@@ -80,7 +80,7 @@ describe('default headers and the token', () => {
   });
 
   it.each([['android'], ['ios']])('names the platform %s', async (os) => {
-    platform.os = os;
+    mockPlatform.os = os;
     resetHttpClientForTests(nodeTransport);
     await new Requester(httpClient()).fetchAsSingle('/setting', Converters.identity);
     expect(last().headers['x-platform']).toBe(os);

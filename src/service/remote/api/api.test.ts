@@ -60,11 +60,13 @@ import { DEMO_PHONE, DEMO_USER_ID } from '../../../../server/db';
 import { storeOf } from '../../../../server/data/store';
 import { nodeTransport, startLoopback, type Loopback } from '../testing';
 import { Api, formatPlayTime } from './api';
+import { resetHttpClientForTests } from './client';
 import type { Transport } from './http_client';
 
 // Jest resolves the device twins; the uploads here come from Node's file system, on an Android phone.
 jest.mock('./upload_file', () => jest.requireActual('./upload_file.ts'));
-jest.mock('./platform_name', () => ({ devicePlatform: () => 'android' }));
+const mockPlatform = { os: 'android' };
+jest.mock('./platform_name', () => ({ devicePlatform: () => mockPlatform.os }));
 
 let lb: Loopback;
 /** The body text of the last reply, kept by the transport for the shape check. */
@@ -365,6 +367,21 @@ describe('operation details', () => {
   it('fails an upload of a missing file before any request', async () => {
     await expect(Api.feedbackUpload(join(dir, 'gone.png'))).rejects.toThrow(/ENOENT/);
     expect(lb.server.controls.journal()).toHaveLength(0);
+  });
+
+  it('fails every operation with "未支持的平台" on a platform that is neither Android nor iOS', async () => {
+    mockPlatform.os = 'windows';
+    resetHttpClientForTests(recording);
+    Api.resetForTests();
+    try {
+      await expect(Api.fetchSetting()).rejects.toBe('未支持的平台');
+      await expect(Api.followUser(1)).rejects.toBe('未支持的平台');
+      expect(lb.server.controls.journal()).toHaveLength(0);
+    } finally {
+      mockPlatform.os = 'android';
+      resetHttpClientForTests(recording);
+      Api.resetForTests();
+    }
   });
 
   it('completes the follow operations with nothing even when the answer carries data', async () => {
