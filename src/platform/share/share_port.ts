@@ -1,8 +1,11 @@
 /**
  * The share port: what the share sheet asks of the share SDK. Each operation takes the content text, the
  * image URL, the title and the link URL, in that order, starts the share at once and answers true, or fails
- * with "分享取消" or "分享失败". The full wrapper over the vendor SDK implements the same interface.
+ * with "分享取消" or "分享失败". The app's `Share` wrapper over the SDK port (share_sdk_port.ts) is the
+ * port in use; view tests and the kit page put the stand-in below in its place.
  */
+import { Share } from '@/utils/share';
+
 export interface SharePort {
   wxShare(text: string, image: string, title: string, url: string): Promise<true>;
   wxTimelineShare(text: string, image: string, title: string, url: string): Promise<true>;
@@ -20,8 +23,8 @@ export interface ShareCall {
   url: string;
 }
 
-/** How the stand-in answers: the SDK's response states. */
-export type ShareOutcome = 'success' | 'cancel' | 'fail';
+/** How the stand-in answers: the SDK's response states ("other" for any state besides the three). */
+export type ShareOutcome = 'success' | 'cancel' | 'fail' | 'other';
 
 /**
  * Stands in for the SDK on the web and in tests: records every call and answers success unless a test
@@ -66,9 +69,9 @@ export class ShareStandIn implements SharePort {
   }
 }
 
-let port: SharePort = new ShareStandIn();
+let port: SharePort = Share;
 
-/** The port in use; the stand-in until the app installs the SDK wrapper. */
+/** The port in use: the `Share` wrapper unless a test put another in place. */
 export function sharePort(): SharePort {
   return port;
 }
