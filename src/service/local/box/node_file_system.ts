@@ -199,18 +199,9 @@ export const nodeFileSystem: BoxFileSystem = {
   },
 
   async rename(from, to) {
-    const f = fs();
-    f.renameSync(from, to);
-    // The rename itself must survive a power cut, which takes a sync of the directory.
-    let dir: number | undefined;
-    try {
-      dir = f.openSync(paths().dirname(to), 'r');
-      f.fsyncSync(dir);
-    } catch {
-      // Not every file system lets a directory be synced; the rename stands either way.
-    } finally {
-      if (dir !== undefined) f.closeSync(dir);
-    }
+    // No sync of the directory: should a power cut undo the rename, the box opens the old data file and
+    // deletes the copy, which is just as whole.
+    fs().renameSync(from, to);
   },
 
   async open(path, mode) {

@@ -1,0 +1,181 @@
+/**
+ * The box store against its floor and its peer, measured in the same run:
+ * - open: boxes of 1,000 / 10,000 / 100,000 frames of short texts, against reading the same file into memory
+ *   plus zlib's CRC-32 over its bytes (goal: within 3x);
+ * - puts: short texts to distinct and to repeated keys, against better-sqlite3 upserting into a key-value
+ *   table in WAL mode with synchronous=NORMAL (goal: at least 2x SQLite's throughput);
+ * - memory: what an open box of 100,000 frames holds, against the data file's size (goal: at most 4x).
+ */
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { crc32 } from 'node:zlib';
+
+import { Box, nodeFileSystem } from '../src/service/local/box';
+import { encodeFrame } from '../src/service/local/box/codec';
+
+import { fmt, now, row } from './util';
+
+const NAME = 'belvanoster';
+const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+const quiet = { log: () => undefined };
+
+const key = (i: number) => `key:${String(i).padStart(6, '0')}`;
+const text = (i: number) => `short text ${i}`;
+
+function home(): string {
+  return mkdtempSync(join(tmpdir(), 'box-bench-'));
+}
+
+/** A data file of `frames` frames; `keys` distinct keys cycled through. Returns its path. */
+function makeBox(dir: string, frames: number, keys = frames): string {
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (let i = 0; i < frames; i++) {
+    const f = encodeFrame(key(i % keys), text(i));
+    parts.push(f);
+    size += f.length;
+  }
+  const out = new Uint8Array(size);
+  let o = 0;
+  for (const p of parts) {
+    out.set(p, o);
+    o += p.length;
+  }
+  const path = join(dir, `${NAME}.krel`);
+  writeFileSync(path, out);
+  return path;
+}
+
+/**
+ * Median of `runs` timings of `fn` (after two warm-ups), each started on a clean heap; `after` runs untimed
+ * after each.
+ */
+async function timed(fn: () => unknown, runs: number, after: () => unknown = () => undefined): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs + 2; i++) {
+    gc();
+    const t = now();
+    await fn();
+    if (i >= 2) times.push(now() - t);
+    await after();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+async function openBench(): Promise<void> {
+  console.log('\nopen (median ms)');
+  row('', 'box', 'floor', 'ratio', 'file KB');
+  const cases: [string, number, number][] = [
+    ['1,000 frames, distinct keys', 1_000, 1_000],
+    ['10,000 frames, distinct keys', 10_000, 10_000],
+    ['100,000 frames, distinct keys', 100_000, 100_000],
+    ['100,000 frames over 1,000 keys', 100_000, 1_000],
+  ];
+  for (const [label, frames, keys] of cases) {
+    const dir = home();
+    const path = makeBox(dir, frames, keys);
+    const runs = frames > 10_000 ? 9 : 21;
+    const floor = await timed(() => crc32(readFileSync(path)), runs);
+    let opened: Box | null = null;
+    const box = await timed(
+      async () => (opened = await Box.open(dir, NAME, nodeFileSystem, quiet)),
+      runs,
+      () => opened?.close(),
+    );
+    row(label, box, floor, `${fmt(box / floor)}x`, statSync(path).size / 1024);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Puts per second of the box: awaited one by one, or all issued at once and then awaited. */
+async function boxPuts(count: number, keys: number, together: boolean): Promise<number> {
+  const dir = home();
+  const box = await Box.open(dir, NAME, nodeFileSystem, quiet);
+  const t = now();
+  if (together) {
+    const all: Promise<void>[] = [];
+    for (let i = 0; i < count; i++) all.push(box.put(key(i % keys), text(i)));
+    await Promise.all(all);
+  } else {
+    for (let i = 0; i < count; i++) await box.put(key(i % keys), text(i));
+  }
+  const ms = now() - t;
+  await box.close();
+  rmSync(dir, { recursive: true, force: true });
+  return (count / ms) * 1000;
+}
+
+function sqlitePuts(count: number, keys: number): number {
+  const dir = home();
+  const db = new Database(join(dir, 'kv.db'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.exec('CREATE TABLE kv (k TEXT PRIMARY KEY, v TEXT) WITHOUT ROWID');
+  const upsert = db.prepare('INSERT INTO kv (k, v) VALUES (?, ?) ON CONFLICT(k) DO UPDATE SET v = excluded.v');
+  const t = now();
+  for (let i = 0; i < count; i++) upsert.run(key(i % keys), text(i));
+  const ms = now() - t;
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+  return (count / ms) * 1000;
+}
+
+async function median(fn: () => number | Promise<number>, runs = 5): Promise<number> {
+  await fn();
+  const xs: number[] = [];
+  for (let i = 0; i < runs; i++) xs.push(await fn());
+  xs.sort((a, b) => a - b);
+  return xs[Math.floor(xs.length / 2)];
+}
+
+async function putBench(): Promise<void> {
+  console.log('\nputs (median puts per second)');
+  row('', 'box awaited', 'box together', 'sqlite', 'awaited/sqlite');
+  for (const count of [1_000, 10_000]) {
+    for (const [what, keys] of [
+      ['distinct keys', count],
+      ['8 repeated keys', 8],
+    ] as const) {
+      const awaited = await median(() => boxPuts(count, keys, false));
+      const together = await median(() => boxPuts(count, keys, true));
+      const sqlite = await median(() => sqlitePuts(count, keys));
+      row(`${fmt(count, 0)} puts, ${what}`, awaited, together, sqlite, `${fmt(awaited / sqlite)}x`);
+    }
+  }
+}
+
+function held(): number {
+  gc();
+  gc();
+  const m = process.memoryUsage();
+  return m.heapUsed + m.arrayBuffers;
+}
+
+async function memoryBench(): Promise<void> {
+  console.log('\nmemory (100,000 frames of short texts, distinct keys)');
+  const dir = home();
+  const path = makeBox(dir, 100_000);
+  const size = statSync(path).size;
+  const before = held();
+  const box = await Box.open(dir, NAME, nodeFileSystem, quiet);
+  const open = held() - before;
+  // Reading every value turns the texts still lying in the file's bytes into strings.
+  for (let i = 0; i < 100_000; i++) box.get(key(i));
+  const read = held() - before;
+  row('', 'MB', 'ratio to file');
+  row('data file', size / 1e6, '1.00x');
+  row('open box', open / 1e6, `${fmt(open / size)}x`);
+  row('open box after reading every value', read / 1e6, `${fmt(read / size)}x`);
+  await box.close();
+  rmSync(dir, { recursive: true, force: true });
+}
+
+export async function run(): Promise<void> {
+  if (!(globalThis as { gc?: unknown }).gc) console.log('(run with --expose-gc for steadier figures: npm run bench)');
+  await openBench();
+  await putBench();
+  await memoryBench();
+}
