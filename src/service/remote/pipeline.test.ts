@@ -255,7 +255,8 @@ describe('transport failures and replies of the wrong shape', () => {
     fault({ path: '/setting', drop: true });
     const e = await failure(requester.fetchAsSingle('/setting', probe));
     expect(isHttpError(e) && e.kind).toBe('other');
-    expect(errorText(e)).not.toBe('');
+    // The reason, not just "fetch failed".
+    expect(errorText(e)).toMatch(/^fetch failed: \S/);
   });
 
   it('times out when no reply comes within the connect time-out', async () => {

@@ -139,7 +139,7 @@ export class HttpClient {
           cause: `The connection was not answered within ${this.options.connectTimeout} ms`,
         });
       }
-      throw new HttpError('other', { cause: e });
+      throw new HttpError('other', { cause: e, message: networkFailure(e) });
     } finally {
       clearTimeout(timer);
     }
@@ -148,7 +148,7 @@ export class HttpClient {
     try {
       text = await res.text();
     } catch (e) {
-      throw new HttpError('other', { cause: e });
+      throw new HttpError('other', { cause: e, message: networkFailure(e) });
     }
     const headers: Record<string, string> = {};
     res.headers.forEach((value, name) => {
@@ -174,6 +174,21 @@ export class HttpClient {
       return text;
     }
   }
+}
+
+/**
+ * The description of a network failure: Node's fetch says only "fetch failed" and keeps the reason (refused,
+ * reset, closed) in its cause. Errors may come from another realm, so they are read by shape.
+ */
+export function networkFailure(e: unknown): string {
+  const message = (x: unknown): string => {
+    const m = typeof x === 'object' && x !== null ? (x as { message?: unknown }).message : x;
+    return typeof m === 'string' ? m : m == null ? '' : String(m);
+  };
+  const outer = message(e);
+  const inner = message(typeof e === 'object' && e !== null ? (e as { cause?: unknown }).cause : undefined);
+  if (inner === '' || inner === outer) return outer;
+  return outer === '' ? inner : `${outer}: ${inner}`;
 }
 
 function pathOnly(path: string): string {
