@@ -6,6 +6,7 @@ import { sleep, until, type Flow, type FlowCtx } from './harness';
 interface DevHooks {
   toast(message: string): void;
   loading(ms: number, cancelable: boolean): void;
+  push(name: string, args?: Record<string, unknown>): void;
 }
 
 async function hooksReady(page: Page): Promise<void> {
@@ -18,10 +19,12 @@ async function hooksReady(page: Page): Promise<void> {
     });
 }
 
+/** "/" is the intro guide or the main screen; a name outside the route table opens the unknown-route page. */
 async function boot(page: Page, ctx: FlowCtx): Promise<void> {
   await ctx.open('/');
-  await page.getByText('Unknown', { exact: true }).first().waitFor();
   await hooksReady(page);
+  await page.evaluate(() => (globalThis as unknown as { __devHooks: DevHooks }).__devHooks.push('/no_such_route'));
+  await page.getByText('Unknown', { exact: true }).first().waitFor();
 }
 
 export const flows: Flow[] = [

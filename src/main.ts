@@ -1,65 +1,83 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
-import { createElement as h } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { themes } from '@/resource/theme';
+/**
+ * The process entry: runs the start-up sequence. Builds made with EXPO_PUBLIC_DEV_HOOKS=1 also expose
+ * `globalThis.__devHooks`, through which the browser tests drive what has no button of its own.
+ */
+import { AppNavigator } from '@/app/navigator';
+import { AppBLoC } from '@/bloc/app.bloc';
+import { LoginEntity } from '@/bean/login_entity';
+import { Injector } from '@/di/injector';
+import { Persist } from '@/service/local/persist';
+import { appRedirect } from '@/utils/navigator';
 import { loading } from '@state/extension/future';
-import { DecoratedRoute } from '@state/ui/decorated_route';
-import { DialogHost } from '@state/ui/dialog_host';
-import { ToastHost } from '@state/ui/toast_host';
-import { UnknownScreen } from '@state/ui/unknown_screen';
 import { toast } from '@state/utils/toast';
 
-const Stack = createNativeStackNavigator();
+import { main as startup, reportUncaught } from './startup';
 
-function UnknownRoute() {
-  return h(DecoratedRoute, { screen: h(UnknownScreen) });
-}
-
-/** The root until the route table lands: the unknown-route page, with the toast and overlay hosts. */
-function Root() {
-  return h(
-    SafeAreaProvider,
-    null,
-    h(
-      View,
-      { style: styles.root },
-      h(NavigationContainer, {
-        theme: themes.theme1.navigation,
-        children: h(Stack.Navigator, {
-          screenOptions: { headerShown: false },
-          children: h(Stack.Screen, { name: '/', component: UnknownRoute }),
-        }),
-      }),
-      h(DialogHost),
-      h(ToastHost),
-    ),
-  );
+export interface ShellState {
+  loginStatus: boolean | null;
+  userId: number | null;
+  localSetting: Record<string, unknown> | null;
+  serverSettingLoaded: boolean;
+  routes: string[];
 }
 
 export interface DevHooks {
   toast(message: string): void;
   /** Opens the loading dialog around a timer of `ms`; it closes itself when the timer fires. */
   loading(ms: number, cancelable?: boolean): void;
+  /** Opens a route by name, as a screen would. */
+  push(name: string, args?: Record<string, unknown>): void;
+  /** Follows a link, as a push notification or a banner would. */
+  redirect(url: string): void;
+  /** Closes the page on top, as the back key would. */
+  pop(): boolean;
+  /** Stores a login record with this access token (the next start restores it). */
+  saveLogin(token: string): Promise<void>;
+  /** What the application state holds now. */
+  state(): ShellState;
+  /** How start-up went: "running", "done", or the text of the error it stopped at. */
+  startup(): string;
 }
 
-/** Browser tests drive the toast and the loading dialog through these, in builds made with EXPO_PUBLIC_DEV_HOOKS=1. */
+let startupOutcome = 'running';
+
+function shellState(): ShellState {
+  const app = Injector.isSetUp ? Injector.obtain(AppBLoC) : null;
+  return {
+    loginStatus: app?.authBLoC.loginStatus.latest ?? null,
+    userId: app?.authBLoC.userInfo.latest?.id ?? null,
+    localSetting: app?.settingBloC.localSetting.latest ?? null,
+    serverSettingLoaded: app?.settingBloC.serverSetting.latest != null,
+    routes: AppNavigator.routeNames(),
+  };
+}
+
 function installDevHooks(): void {
   const hooks: DevHooks = {
     toast: (message) => toast(String(message)),
     loading: (ms, cancelable) => {
       void loading(new Promise<void>((resolve) => setTimeout(resolve, ms)), { cancelable: cancelable === true });
     },
+    push: (name, args) => {
+      AppNavigator.push(String(name), args).catch(reportUncaught);
+    },
+    redirect: (url) => appRedirect(null, String(url)),
+    pop: () => AppNavigator.pop(),
+    saveLogin: (token) => Persist.saveLogin(new LoginEntity().fromJson({ access_token: token, token_type: 'Bearer' })),
+    state: shellState,
+    startup: () => startupOutcome,
   };
   (globalThis as { __devHooks?: DevHooks }).__devHooks = hooks;
 }
 
 export function main(): void {
   if (process.env.EXPO_PUBLIC_DEV_HOOKS === '1') installDevHooks();
-  registerRootComponent(Root);
+  // Nothing waits for start-up; a step that failed is reported like any uncaught error.
+  startup().then(
+    () => (startupOutcome = 'done'),
+    (e: unknown) => {
+      startupOutcome = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+      reportUncaught(e);
+    },
+  );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

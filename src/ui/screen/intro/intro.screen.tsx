@@ -34,9 +34,9 @@ export function IntroScreen() {
       <StatusBar style="light" />
       <IntroPager
         pageCount={PAGES.length}
-        renderPage={(i) => (
-          <View style={styles.slide}>
-            <Image source={PAGES[i]} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        renderPage={(i, size) => (
+          <View style={size}>
+            <Image source={PAGES[i]} style={[styles.picture, size]} resizeMode="cover" />
             {i === PAGES.length - 1 ? (
               <View style={styles.column} pointerEvents="box-none">
                 <View style={{ flex: 1 }} pointerEvents="none" />
@@ -55,6 +55,6 @@ export function IntroScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xff3477f5) },
-  slide: { flex: 1 },
+  picture: { position: 'absolute', top: 0, left: 0 },
   column: { ...StyleSheet.absoluteFill, alignItems: 'center' },
 });

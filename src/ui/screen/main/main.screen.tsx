@@ -47,15 +47,15 @@ function useBackTwiceToLeave(): void {
 function TabBar({ current, onTap }: { current: number; onTap: (index: number) => void }) {
   const padding = usePadding();
   return (
-    <View style={[styles.bar, { paddingBottom: padding.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: padding.bottom }]} role="tablist">
       {MAIN_TABS.map((tab, i) => {
         const selected = i === current;
         return (
           <Pressable
             key={tab.label}
             style={styles.item}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             testID={`main-tab-${i}`}
             onPress={() => onTap(i)}
           >
