@@ -279,6 +279,7 @@ describe('transport failures and replies of the wrong shape', () => {
     ['a list body', '[1,2]', undefined],
     ['an empty body', '', undefined],
     ['false', 'false', undefined],
+    ['a whole real', '12.0', undefined],
     ['broken JSON', '{"data":', undefined],
     ['an "error" that is a text', '{"error":"oops"}', undefined],
     ['a non-empty list for one object', '{"data":[{"id":1}]}', undefined],

@@ -3,6 +3,8 @@
  * {"error": {"code", "message"}}. Business failures are thrown as their message texts; the client's transport
  * failures pass through as `HttpError`; replies of the wrong shape fail with `ReplyShapeError`.
  */
+import { isJsonMap } from '@/bean/base/json';
+
 import type { BodyMap, HttpClient, HttpResponse, QueryMap } from './api/http_client';
 
 export type JsonObject = Record<string, unknown>;
@@ -25,9 +27,8 @@ export class ReplyShapeError extends TypeError {
   }
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// A JSON object as decoded: a plain map (not a list, nor a whole-valued real such as 12.0).
+const isObject = isJsonMap;
 
 function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
