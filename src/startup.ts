@@ -7,6 +7,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { App } from '@/app/app';
+import { AppNavigator } from '@/app/navigator';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { Injector } from '@/di/injector';
 import { setLocaleMessages, TimeMessages } from '@/extension/time_messages';
@@ -18,6 +19,8 @@ import { Persist } from '@/service/local/persist';
 import { devicePlatform } from '@/service/remote/api/platform_name';
 import { setPreloadToast, setServerSettingSource } from '@/service/remote/api/setting_interceptor';
 import { LoadingDialog } from '@/ui/widget/loading_dialog';
+import { setKitNavigation } from '@/ui/widget/ports';
+import { appRedirect } from '@/utils/navigator';
 import { Packages } from '@/utils/packages';
 import { gSetting } from '@/utils/shortcut';
 import { setLoadingWidget } from '@state/extension/future';
@@ -58,7 +61,18 @@ export function registerTimeMessages(): void {
   setLocaleMessages('zh-cn', new TimeMessages());
 }
 
+/** The kit's views open routes and follow links through the app's navigator. */
+export function installKitNavigation(): void {
+  setKitNavigation({
+    push: (name, args) => {
+      AppNavigator.push(name, args).catch(reportUncaught);
+    },
+    redirect: (link) => appRedirect(null, link),
+  });
+}
+
 export function runApp(): void {
+  installKitNavigation();
   registerRootComponent(() => createElement(App));
 }
 

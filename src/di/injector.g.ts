@@ -4,10 +4,14 @@
  */
 import { AppBLoC } from '@/bloc/app.bloc';
 import { MainBLoC } from '@/bloc/local/main.bloc';
+import { BannerBLoC } from '@/ui/widget/banner/banner.bloc';
+import { CaptchaBLoC } from '@/ui/widget/captcha/captcha.bloc';
 
 import type { Container } from './injector';
 
 export function common(c: Container): void {
   c.registerSingleton(AppBLoC, () => new AppBLoC());
   c.registerFactory(MainBLoC, () => new MainBLoC());
+  c.registerFactory(CaptchaBLoC, () => new CaptchaBLoC());
+  c.registerFactory(BannerBLoC, () => new BannerBLoC());
 }

@@ -1,7 +1,10 @@
 import { AppBLoC } from '@/bloc/app.bloc';
 import { MainBLoC } from '@/bloc/local/main.bloc';
 
-import { Container, Injector } from './injector';
+import { BannerBLoC } from '@/ui/widget/banner/banner.bloc';
+import { CaptchaBLoC } from '@/ui/widget/captcha/captcha.bloc';
+
+import { Container, Injector, type Token } from './injector';
 
 jest.mock('@/service/local/persist', () => ({ Persist: {} }));
 
@@ -16,6 +19,7 @@ describe('Injector', () => {
     expect(app.authBLoC.label).toBe('用户认证 BLoC');
     expect(app.settingBloC.label).toBe('系统配置 BLoC');
 
+    for (const type of [CaptchaBLoC, BannerBLoC] as Token<object>[]) expect(Injector.obtain(type)).not.toBe(Injector.obtain(type));
     const a = Injector.obtain(MainBLoC);
     const b = Injector.obtain(MainBLoC);
     expect(a).not.toBe(b);
