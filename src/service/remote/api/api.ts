@@ -187,9 +187,9 @@ export class Api {
   // Comments
 
   static async fetchCommentList(
-    relationType: CommentRelation,
-    relationId: Id,
     page: number,
+    relationId: Id,
+    relationType: CommentRelation,
     { limit = LIMIT }: { limit?: number } = {},
   ): Promise<CommentEntity[]> {
     return Api._requester.fetchAsList('/comment', entity(() => new CommentEntity()), {
@@ -204,11 +204,14 @@ export class Api {
     return Api._requester.fetchAsSingle('/comment/show', entity(() => new CommentEntity()), { id });
   }
 
-  /** On an article: ("article", its id, text); on the comment screen also the id of the comment shown. */
+  /**
+   * On an article: (text, its id, "article"); on the comment screen: (text, the id of the comment answered,
+   * "comment", with `commentId` the top comment the screen shows).
+   */
   static async writeComment(
-    relationType: CommentRelation,
-    relationId: Id,
     content: string,
+    relationId: Id,
+    relationType: CommentRelation,
     { commentId = null }: { commentId?: Id | null } = {},
   ): Promise<JsonObject | null> {
     return Api._requester.postAsSingle('/comment/comment', identity, {
@@ -261,7 +264,7 @@ export class Api {
     return Api._requester.fetchAsSingle('/room/anchor', entity(() => new RoomEntity()), { id });
   }
 
-  static async getRoomContribution(roomNo: string, date: BoardDate): Promise<RoomContributionEntity[]> {
+  static async getRoomContribution(date: BoardDate, roomNo: string): Promise<RoomContributionEntity[]> {
     return Api._requester.fetchAsList('/room/contributes', entity(() => new RoomContributionEntity()), {
       room_no: roomNo,
       date,
@@ -273,10 +276,10 @@ export class Api {
     return Api._requester.fetchAsSingle('/room/get-play-time', identity, { room_no: roomId });
   }
 
-  /** Stores the player's position (in seconds) for the room's recording. */
-  static async fetchVideoTimerSetter(roomId: Id, positionSeconds: number): Promise<JsonObject | null> {
+  /** Stores the player's position, as `formatPlayTime` writes it, for the room with the numeric id `roomId`. */
+  static async fetchVideoTimerSetter(playTime: string, roomId: Id): Promise<JsonObject | null> {
     return Api._requester.postAsSingle('/room/set-play-time', identity, {
-      data: { room_no: roomId, play_time: formatPlayTime(positionSeconds) },
+      data: { room_no: roomId, play_time: playTime },
     });
   }
 
@@ -357,14 +360,17 @@ export class Api {
     return Api._requester.fetchAsSingle('/recharge/gateways', entity(() => new PaymentGatewayEntity()));
   }
 
-  /** Creates the order only; the recharge screen then pays through the SDK that the answer's "gateway" names. */
-  static async rechargeCreateOrderAndPay(type: number, price: number, gateway: string): Promise<PaymentEntity> {
+  /**
+   * Creates the order only (`type`: 0 gold, 1 diamond); the recharge screen then pays through the SDK that
+   * the answer's "gateway" names.
+   */
+  static async rechargeCreateOrderAndPay(gateway: string, price: number, type: number): Promise<PaymentEntity> {
     return Api._requester.postAsSingle('/recharge/create-order', entity(() => new PaymentEntity()), {
       data: { type, price, payment: 1, gateway },
     });
   }
 
-  static async verifyOrderInApp(receipt: string, productId: string, transactionId: string): Promise<null> {
+  static async verifyOrderInApp(productId: string, receipt: string, transactionId: string): Promise<null> {
     return Api._requester.postAsSingle('/recharge/verify-in-app', discard, {
       data: { receipt, product_id: productId, transaction_id: transactionId },
     });
@@ -423,10 +429,9 @@ export class Api {
     return Api._requester.postAsSingle('/oauth/login/weibo', entity(() => new OauthLoginEntity()), { data: record });
   }
 
-  static async appleLogin(id: string, nickname: string | null): Promise<OauthLoginEntity> {
-    return Api._requester.postAsSingle('/oauth/login/apple', entity(() => new OauthLoginEntity()), {
-      data: { id, nickname },
-    });
+  /** `record`: {"id": the Apple ID credential's user identifier, "nickname": its given name}. */
+  static async appleLogin(record: BodyMap): Promise<OauthLoginEntity> {
+    return Api._requester.postAsSingle('/oauth/login/apple', entity(() => new OauthLoginEntity()), { data: record });
   }
 
   // The signed-in user
@@ -464,7 +469,7 @@ export class Api {
     return Api._requester.postAsSingle('/my-user/info/update-sex', identity, { data: { sex } });
   }
 
-  static async updateMyArea(province: string, city: string): Promise<JsonObject | null> {
+  static async updateMyArea(city: string, province: string): Promise<JsonObject | null> {
     return Api._requester.postAsSingle('/my-user/info/update-area', identity, { data: { province, city } });
   }
 
@@ -527,7 +532,8 @@ export class Api {
     return Api._requester.fetchAsList('/my-user/bag', entity(() => new UserBagEntity()));
   }
 
-  static async fetchBagGift(): Promise<BagGiftItemEntity[]> {
+  /** The gift panel passes its page; the bag is not paged, so nothing is sent. */
+  static async fetchBagGift(_paging: { page?: number } = {}): Promise<BagGiftItemEntity[]> {
     return Api._requester.fetchAsList('/my-user/bag/gift', entity(() => new BagGiftItemEntity()));
   }
 

@@ -7,7 +7,7 @@ import { DEMO_PHONE } from '../../../../server/db';
 import { captchaAnswer } from '../../../../server/data/captcha';
 import { request } from '../../../../server/testing';
 import { startLoopback, type Loopback } from '../testing';
-import { Api } from './api';
+import { Api, formatPlayTime } from './api';
 
 // Jest resolves the device twins; the uploads here come from Node's file system, on an Android phone.
 jest.mock('./upload_file', () => jest.requireActual('./upload_file.ts'));
@@ -80,7 +80,7 @@ describe('the demo backend', () => {
 
   it('credits a recharge and lists it', async () => {
     const { gold } = await Api.fetchMyUserInfo();
-    const order = await Api.rechargeCreateOrderAndPay(0, 6, 'alipay_app');
+    const order = await Api.rechargeCreateOrderAndPay('alipay_app', 6, 0);
     expect(order.gateway).toBe('alipay_app');
     expect((await Api.fetchMyUserInfo()).gold).toBe(gold! + 600);
     expect((await Api.fetchRechargeRecord(1, 0))[0].orderNo).toBe(order.orderNo);
@@ -88,16 +88,16 @@ describe('the demo backend', () => {
 
   it('credits an App Store receipt once', async () => {
     const { diamond } = await Api.fetchMyUserInfo();
-    await Api.verifyOrderInApp('r', 'com.xinghe.guanlan.diamond6', 'tx-9');
-    await Api.verifyOrderInApp('r', 'com.xinghe.guanlan.diamond6', 'tx-9');
+    await Api.verifyOrderInApp('com.xinghe.guanlan.diamond6', 'r', 'tx-9');
+    await Api.verifyOrderInApp('com.xinghe.guanlan.diamond6', 'r', 'tx-9');
     expect((await Api.fetchMyUserInfo()).diamond).toBe(diamond! + 60);
   });
 
   it('adds a comment and a reply, and deletes them', async () => {
-    expect(await Api.writeComment('article', 2, '精彩[2]')).toEqual({ comment_num: expect.any(Number) });
-    const mine = (await Api.fetchCommentList('article', 2, 1))[0];
+    expect(await Api.writeComment('精彩[2]', 2, 'article')).toEqual({ comment_num: expect.any(Number) });
+    const mine = (await Api.fetchCommentList(1, 2, 'article'))[0];
     expect([mine.content, mine.user?.id]).toEqual(['精彩[2]', 1]);
-    await Api.writeComment('comment', mine.id!, '补充一句', { commentId: mine.id });
+    await Api.writeComment('补充一句', mine.id!, 'comment', { commentId: mine.id });
     expect((await Api.fetchComment(mine.id!)).comments?.map((c) => c.content)).toEqual(['补充一句']);
     await Api.deleComment(mine.id!);
     await expect(Api.fetchComment(mine.id!)).rejects.toBe('评论不存在或已删除');
@@ -105,7 +105,7 @@ describe('the demo backend', () => {
 
   it('keeps profile changes and serves an uploaded avatar back', async () => {
     await Api.updateMyNickname('新球迷');
-    await Api.updateMyArea('浙江省', '杭州市');
+    await Api.updateMyArea('杭州市', '浙江省');
     const dir = mkdtempSync(join(tmpdir(), 'avatar-'));
     const file = join(dir, 'me.png');
     const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]);
@@ -177,7 +177,7 @@ describe('the demo backend', () => {
   });
 
   it('stores and gives back a play position', async () => {
-    await Api.fetchVideoTimerSetter(3, 3725.5);
+    await Api.fetchVideoTimerSetter(formatPlayTime(3725.5), 3);
     expect(await Api.fetchVideoTimerHistory(3)).toEqual({ room_no: 3, play_time: 3_725_500 });
   });
 
