@@ -6,7 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBLoC } from '@/bloc/app.bloc';
 import { Injector } from '@/di/injector';
@@ -57,7 +57,7 @@ export function App() {
   const [app] = useState(() => Injector.obtain(AppBLoC));
   const ended = useIO(appEnded).value ?? null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <BLoCProvider bloc={app}>
         <View style={styles.root}>{ended === null ? <Navigator /> : <EndedScreen />}</View>
       </BLoCProvider>
