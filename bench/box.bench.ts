@@ -6,7 +6,8 @@
  *   table in WAL mode with synchronous=NORMAL (goal: at least 2x SQLite's throughput);
  * - memory: what an open box of 100,000 frames holds, against the data file's size (goal: at most 4x).
  */
-import Database from 'better-sqlite3';
+// @ts-expect-error -- better-sqlite3 ships no types, and @types/better-sqlite3 is not installed here
+import BetterSqlite from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +17,14 @@ import { Box, nodeFileSystem } from '../src/service/local/box';
 import { encodeFrame } from '../src/service/local/box/codec';
 
 import { fmt, now, row } from './util';
+
+interface SqliteDb {
+  pragma(text: string): unknown;
+  exec(sql: string): void;
+  prepare(sql: string): { run(...params: unknown[]): unknown };
+  close(): void;
+}
+const Database = BetterSqlite as new (path: string) => SqliteDb;
 
 const NAME = 'belvanoster';
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { Box } from './box';
 import { BoxLockedError } from './file_system';
 import { nodeFileSystem } from './node_file_system';
-import { crashStates } from './testing/crash_sequence';
+import { matchPrefix } from './testing/crash_sequence';
 import { NAME, removeHome, tmpHome } from './testing/fs_helpers';
 
 const CHILD = join(__dirname, 'testing', 'box_child.ts');
@@ -42,7 +42,8 @@ function child(mode: string, home: string): Child {
       }
     }
   });
-  const exited = new Promise<number | null>((resolve) => proc.on('exit', resolve));
+  // 'close' comes after the last output was read, which 'exit' does not wait for.
+  const exited = new Promise<number | null>((resolve) => proc.on('close', resolve));
   return {
     proc,
     lines,
@@ -104,16 +105,7 @@ describe('a writer killed at random moments', () => {
 
       const box = await Box.open(home, NAME, nodeFileSystem, { log: () => undefined });
       try {
-        let found = -1;
-        let count = 0;
-        for (const state of crashStates()) {
-          if (count > acked + 1000) break;
-          const same =
-            box.length === state.size && [...state].every(([k, v]) => JSON.stringify(box.get(k)) === JSON.stringify(v));
-          if (same) found = count;
-          count++;
-        }
-        return { acked, found };
+        return { acked, found: matchPrefix((k) => box.get(k), box.length) };
       } finally {
         await box.close();
       }

@@ -15,13 +15,29 @@ export function crashOp(i: number): CrashOp {
 }
 
 /** The box's content after the first `count` steps. */
-export function* crashStates(): Generator<Map<string, unknown>> {
+export function crashState(count: number): Map<string, unknown> {
   const state = new Map<string, unknown>();
-  yield new Map(state);
-  for (let i = 0; ; i++) {
+  for (let i = 0; i < count; i++) {
     const op = crashOp(i);
     if (op.value === undefined) state.delete(op.key);
     else state.set(op.key, op.value);
-    yield new Map(state);
   }
+  return state;
+}
+
+/**
+ * The number of steps whose result `get` shows, or -1 when it is no prefix of the sequence. Values name
+ * their step, and a deletion always follows a put, so only two prefix lengths can fit.
+ */
+export function matchPrefix(get: (key: string) => unknown, size: number): number {
+  let latest = -1;
+  for (let k = 0; k < 7; k++) {
+    const v = get(`k${k}`);
+    if (Array.isArray(v) && typeof v[0] === 'number') latest = Math.max(latest, v[0]);
+  }
+  for (const count of [latest + 1, latest + 2]) {
+    const state = crashState(count);
+    if (state.size === size && [...state].every(([k, v]) => JSON.stringify(get(k)) === JSON.stringify(v))) return count;
+  }
+  return -1;
 }
