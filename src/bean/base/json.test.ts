@@ -49,10 +49,13 @@ describe.each(decoders)('%s', (_, decode) => {
     ['-9223372036854775808', -9223372036854775808],
     ['9223372036854775808', new JsonReal(9223372036854775808)],
     ['99999999999999999999', new JsonReal(1e20)],
+    ['1.0000000000000001', new JsonReal(1)],
+    ['[0.99999999999999999]', [new JsonReal(1)]],
+    ['{"n":-2.5e+1}', { n: new JsonReal(-25) }],
   ])('reads the number %s', (text, expected) => {
     const value = decode(text);
     expect(value).toEqual(expected);
-    expect(value instanceof JsonReal).toBe(expected instanceof JsonReal);
+    expect(encodeJson(value)).toBe(encodeJson(expected));
   });
 
   it('keeps keys in document order, integer-like keys included', () => {
@@ -61,6 +64,10 @@ describe.each(decoders)('%s', (_, decode) => {
     expect(jsonKeys(map)).toEqual(['b', '10', 'a', '0', '__proto__']);
     expect(jsonKeys(map.a as object)).toEqual(['2', '1']);
     expect(encodeJson(map)).toBe(text);
+  });
+
+  it('keeps the order of integer-like keys spelt with escapes', () => {
+    expect(jsonKeys(decode('{"a":1,"\\u0031":2,"1\\u0030":3}') as JsonMap)).toEqual(['a', '1', '10']);
   });
 
   it('makes "__proto__" an own member and leaves the prototype alone', () => {

@@ -90,9 +90,16 @@ export function jsonKeys(map: object): string[] {
 export function decodeJson(text: string): unknown {
   // JSON.parse is exact unless the text holds a whole-valued real or an integer-like key; that is rare, so
   // a quick scan decides and only such texts go through the parser below.
-  if (!needsOwnParser(text)) return JSON.parse(text);
+  if (!MAYBE_NEEDS_OWN_PARSER.test(text) || !needsOwnParser(text)) return JSON.parse(text);
   return decodeJsonExact(text);
 }
+
+/**
+ * A native-speed first look that errs on the side of caution: anything that could be a whole-valued real
+ * ("2.0", "1e2", or 17 digits and points in a row, enough for a long fraction to round to a whole number), a
+ * key of digits, or a string that starts with an escape. Only texts it matches get the exact scan below.
+ */
+const MAYBE_NEEDS_OWN_PARSER = /"\d*(?:\\|\d"\s*:)|\d(?:\.0*(?:[\s,\]}]|$)|[eE][+-]?\d+(?:[\s,\]}]|$)|[\d.]{16})/;
 
 /** `decodeJson` without the shortcut through JSON.parse: always this file's own parser. */
 export function decodeJsonExact(text: string): unknown {
@@ -256,7 +263,7 @@ class Parser {
     for (;;) {
       this.skipSpace();
       if (t.charCodeAt(this.pos) !== 34) this.fail('应为键');
-      const key = this.string();
+      const key = this.key();
       this.skipSpace();
       if (t.charCodeAt(this.pos) !== 58) this.fail('应为 :');
       this.pos++;
@@ -306,6 +313,39 @@ class Parser {
       }
     }
   }
+
+  /**
+   * A member name. Replies repeat the same few names many times, so a name seen before is taken from a small
+   * cache instead of being cut out again (the cached string is also the one the maps already use as a key).
+   */
+  private key(): string {
+    const t = this.text;
+    const start = this.pos + 1;
+    let h = 0;
+    let i = start;
+    for (; i < t.length; i++) {
+      const c = t.charCodeAt(i);
+      if (c === 34) break;
+      // Escapes and anything unusual take the general road.
+      if (c === 92 || c < 32) return this.string();
+      h = (h * 31 + c) | 0;
+    }
+    if (i >= t.length) return this.string();
+    const length = i - start;
+    const slot = h & 511;
+    const cached = this.keys[slot];
+    this.pos = i + 1;
+    if (cached !== undefined && cached.length === length) {
+      let k = 0;
+      while (k < length && cached.charCodeAt(k) === t.charCodeAt(start + k)) k++;
+      if (k === length) return cached;
+    }
+    const key = t.slice(start, i);
+    this.keys[slot] = key;
+    return key;
+  }
+
+  private readonly keys: (string | undefined)[] = new Array(512);
 
   private string(): string {
     const t = this.text;
@@ -435,6 +475,15 @@ class Parser {
       while (isDigit(t.charCodeAt(i))) i++;
     }
     this.pos = i;
+    if (!real && i - start < 16) {
+      // Short integers: the digits' value directly, without cutting the text.
+      let j = start;
+      const negative = t.charCodeAt(j) === 45;
+      if (negative) j++;
+      let n = 0;
+      for (; j < i; j++) n = n * 10 + (t.charCodeAt(j) - 48);
+      return negative ? -n : n;
+    }
     const value = Number(t.slice(start, i));
     if (real || beyondInt64(t, start, i)) return Number.isInteger(value) ? new JsonReal(value) : value;
     return value;
