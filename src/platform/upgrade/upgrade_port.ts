@@ -1,7 +1,9 @@
 /**
- * The upgrade check as the main screen calls it. Until the upgrade service is built, the stand-in answers
- * "no release": with the main screen's defaults that means nothing is shown.
+ * The upgrade check as the main screen calls it: the app's `Upgrade.checkUpgrade`, unless a test puts the
+ * stand-in below (or another) in place.
  */
+import { Upgrade } from '@/utils/upgrade';
+
 export interface UpgradeOptions {
   /** Honour a version the user chose to skip (unless the offer is forced). Default true. */
   isIgnore?: boolean;
@@ -13,6 +15,7 @@ export interface UpgradePort {
   checkUpgrade(options?: UpgradeOptions): Promise<void>;
 }
 
+/** Records the checks and answers "no release". */
 export class UpgradeStandIn implements UpgradePort {
   readonly checks: UpgradeOptions[] = [];
 
@@ -22,7 +25,7 @@ export class UpgradeStandIn implements UpgradePort {
   }
 }
 
-let port: UpgradePort = new UpgradeStandIn();
+let port: UpgradePort = { checkUpgrade: (options) => Upgrade.checkUpgrade(options) };
 
 export function upgradePort(): UpgradePort {
   return port;

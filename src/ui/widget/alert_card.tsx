@@ -1,30 +1,44 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { argb } from '@/resource/colors';
 
 export interface AlertAction {
   label: string;
   onPress: () => void;
+  /** The label's colour; the primary colour when absent. */
+  color?: string;
 }
 
 /**
  * The standard alert dialog: a centred card with rounded corners of 10, a title, a scrolling content list
  * and its text buttons at the end, in the order given.
  */
-export function AlertCard({ title, children, actions }: { title: string; children?: ReactNode; actions: readonly AlertAction[] }) {
+export function AlertCard({
+  title,
+  titleStyle,
+  children,
+  actions,
+  testID,
+}: {
+  title: string;
+  titleStyle?: TextStyle;
+  children?: ReactNode;
+  actions: readonly AlertAction[];
+  testID?: string;
+}) {
   const { height } = useWindowDimensions();
   return (
     <View style={s.centre} pointerEvents="box-none">
-      <View style={s.card} accessibilityRole="alert">
-        <Text style={s.title}>{title}</Text>
+      <View style={s.card} accessibilityRole="alert" testID={testID}>
+        <Text style={[s.title, titleStyle]}>{title}</Text>
         <ScrollView style={{ maxHeight: height * 0.5 }} contentContainerStyle={s.content}>
           {children}
         </ScrollView>
         <View style={s.actions}>
           {actions.map((a) => (
             <Pressable key={a.label} accessibilityRole="button" onPress={a.onPress} style={s.button}>
-              <Text style={s.buttonText}>{a.label}</Text>
+              <Text style={[s.buttonText, a.color !== undefined && { color: a.color }]}>{a.label}</Text>
             </Pressable>
           ))}
         </View>
