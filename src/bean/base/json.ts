@@ -213,7 +213,11 @@ class Parser {
   }
 
   private fail(what: string): never {
-    throw new SyntaxError(`JSON 解析失败：${what}（位置 ${this.pos}）`);
+    return this.failAt(this.pos, what);
+  }
+
+  private failAt(pos: number, what: string): never {
+    throw new SyntaxError(`JSON 解析失败：${what}（位置 ${pos}）`);
   }
 
   private skipSpace(): void {
@@ -349,93 +353,37 @@ class Parser {
 
   private string(): string {
     const t = this.text;
-    const start = ++this.pos;
-    let i = start;
+    let i = ++this.pos;
+    // Text is taken in runs between escapes; a string without escapes is one slice.
+    let out = '';
+    let run = i;
     for (;;) {
-      if (i >= t.length) {
-        this.pos = i;
-        this.fail('字符串没有结束');
-      }
+      if (i >= t.length) this.failAt(i, '字符串没有结束');
       const c = t.charCodeAt(i);
       if (c === 34) {
         this.pos = i + 1;
-        return t.slice(start, i);
+        return out + t.slice(run, i);
       }
-      if (c === 92) break;
-      if (c < 32) {
-        this.pos = i;
-        this.fail('字符串中有控制字符');
-      }
-      i++;
-    }
-    // Escapes present: build the string piece by piece from here.
-    let out = t.slice(start, i);
-    for (;;) {
-      if (i >= t.length) {
-        this.pos = i;
-        this.fail('字符串没有结束');
-      }
-      const c = t.charCodeAt(i);
-      if (c === 34) {
-        this.pos = i + 1;
-        return out;
-      }
-      if (c < 32) {
-        this.pos = i;
-        this.fail('字符串中有控制字符');
-      }
+      if (c < 32) this.failAt(i, '字符串中有控制字符');
       if (c !== 92) {
-        let j = i + 1;
-        while (j < t.length) {
-          const d = t.charCodeAt(j);
-          if (d === 34 || d === 92 || d < 32) break;
-          j++;
-        }
-        out += t.slice(i, j);
-        i = j;
+        i++;
         continue;
       }
+      out += t.slice(run, i);
       const e = t.charCodeAt(i + 1);
-      i += 2;
-      switch (e) {
-        case 34:
-          out += '"';
-          break;
-        case 92:
-          out += '\\';
-          break;
-        case 47:
-          out += '/';
-          break;
-        case 98:
-          out += '\b';
-          break;
-        case 102:
-          out += '\f';
-          break;
-        case 110:
-          out += '\n';
-          break;
-        case 114:
-          out += '\r';
-          break;
-        case 116:
-          out += '\t';
-          break;
-        case 117: {
-          const hex = t.slice(i, i + 4);
-          if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
-            this.pos = i;
-            this.fail('错误的 \\u 转义');
-          }
-          out += String.fromCharCode(parseInt(hex, 16));
-          i += 4;
-          break;
-        }
-        default:
-          this.pos = i - 1;
-          this.fail('错误的转义');
+      const simple = e < 128 ? ESCAPES[e] : undefined;
+      if (simple !== undefined) {
+        out += simple;
+        i += 2;
+      } else if (e === 117) {
+        const hex = t.slice(i + 2, i + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.failAt(i, '错误的 \\u 转义');
+        out += String.fromCharCode(parseInt(hex, 16));
+        i += 6;
+      } else {
+        this.failAt(i, '错误的转义');
       }
+      run = i;
     }
   }
 
@@ -489,6 +437,17 @@ class Parser {
     return value;
   }
 }
+
+/** The one-letter escapes by the letter's code. */
+const ESCAPES: (string | undefined)[] = [];
+ESCAPES[34] = '"';
+ESCAPES[92] = '\\';
+ESCAPES[47] = '/';
+ESCAPES[98] = '\b';
+ESCAPES[102] = '\f';
+ESCAPES[110] = '\n';
+ESCAPES[114] = '\r';
+ESCAPES[116] = '\t';
 
 function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
