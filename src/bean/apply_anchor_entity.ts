@@ -24,10 +24,10 @@ export class ApplyAnchorEntity extends JsonConvert {
   userId: number | null = null;
   name: string | null = null;
   cardNo: string | null = null;
-  cardExpire: unknown | null = null;
+  cardExpire: unknown = null;
   cardFrontImage: string | null = null;
   cardBackgroundImage: string | null = null;
-  verifiedAt: unknown | null = null;
+  verifiedAt: unknown = null;
   createdAt: string | null = null;
   updatedAt: string | null = null;
   status: number | null = null;

@@ -28,17 +28,17 @@ export class AudienceEntity extends JsonConvert {
   adminAt: string | null = null;
   level: number | null = null;
   isGuard: number | null = null;
-  guardExpiredAt: unknown | null = null;
+  guardExpiredAt: unknown = null;
   isVip: number | null = null;
   vipLevel: number | null = null;
-  vipExpiredAt: unknown | null = null;
+  vipExpiredAt: unknown = null;
   consume: number | null = null;
   contribution: number | null = null;
   exp: number | null = null;
   intimacy: number | null = null;
   isBanned: number | null = null;
-  banedExpiredAt: unknown | null = null;
+  banedExpiredAt: unknown = null;
   visitAt: string | null = null;
   noSpeak: number | null = null;
-  noSpeakExpiredAt: unknown | null = null;
+  noSpeakExpiredAt: unknown = null;
 }

@@ -47,7 +47,7 @@ export class LiveItemEntity extends JsonConvert {
   province: string | null = null;
   city: string | null = null;
   county: string | null = null;
-  location: unknown | null = null;
+  location: unknown = null;
   categoryId: number | null = null;
   categoryName: string | null = null;
   anchor: LiveItemAnchor | null = null;

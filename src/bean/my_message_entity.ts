@@ -36,7 +36,7 @@ export class MyMessageEntity extends JsonConvert {
   targetType: string | null = null;
   isSystem: number | null = null;
   from: MyMessageFrom | null = null;
-  relation: unknown | null = null;
+  relation: unknown = null;
 }
 
 /** The sender of a message. */

@@ -77,7 +77,7 @@ export class MyUserEntity extends JsonConvert {
   niceId: string | null = null;
   followNum: number | null = null;
   fansNum: number | null = null;
-  loginTime: unknown | null = null;
+  loginTime: unknown = null;
   level: number | null = null;
   exp: number | null = null;
   expMax: number | null = null;

@@ -16,5 +16,5 @@ export class PaymentEntity extends JsonConvert {
   orderNo: string | null = null;
   gateway: string | null = null;
   type: string | null = null;
-  content: unknown | null = null;
+  content: unknown = null;
 }

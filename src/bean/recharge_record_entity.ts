@@ -32,7 +32,7 @@ export class RechargeRecordEntity extends JsonConvert {
   remark: string | null = null;
   gateway: string | null = null;
   translationNo: string | null = null;
-  successAt: unknown | null = null;
+  successAt: unknown = null;
   createdAt: string | null = null;
   updatedAt: string | null = null;
 }

@@ -60,7 +60,7 @@ export class RoomEntity extends JsonConvert {
   province: string | null = null;
   city: string | null = null;
   county: string | null = null;
-  location: unknown | null = null;
+  location: unknown = null;
   stream: string | null = null;
   screen: number | null = null;
   isLiving: number | null = null;
@@ -70,8 +70,8 @@ export class RoomEntity extends JsonConvert {
   pkId: number | null = null;
   pkStream: string | null = null;
   guardNum: number | null = null;
-  speakLevel: unknown | null = null;
-  bulletLevel: unknown | null = null;
+  speakLevel: unknown = null;
+  bulletLevel: unknown = null;
   level: number | null = null;
   playUrl: string | null = null;
   anchor: AnchorEntity | null = null;

@@ -33,5 +33,5 @@ export class SlideDetail extends JsonConvert {
 
   link: string | null = null;
   image: string | null = null;
-  remark: unknown | null = null;
+  remark: unknown = null;
 }

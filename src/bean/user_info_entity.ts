@@ -41,7 +41,7 @@ export class UserInfoEntity extends JsonConvert {
   avatarFull: string | null = null;
   fansNum: number | null = null;
   followNum: number | null = null;
-  isFollowed: unknown | null = null;
+  isFollowed: unknown = null;
   signature: string | null = null;
   province: string | null = null;
   city: string | null = null;

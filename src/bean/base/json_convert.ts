@@ -48,7 +48,7 @@ export type EntityClass<E extends JsonConvert = JsonConvert> = new () => E;
 type TabledClass = EntityClass & { readonly fields: FieldTable };
 
 /** One entry of a table before it is named: JSON key, kind and nested class. V is the field's value type. */
-export interface FieldSpec<V> {
+export interface FieldEntry<V> {
   readonly key: string;
   readonly kind: FieldKind;
   readonly nested?: () => EntityClass;
@@ -95,23 +95,23 @@ const CODES: Record<FieldKind, number> = {
   'List<entity>': ENTITY_LIST,
 };
 
-function spec<V>(key: string, kind: FieldKind, nested?: () => EntityClass): FieldSpec<V> {
+function entry<V>(key: string, kind: FieldKind, nested?: () => EntityClass): FieldEntry<V> {
   return nested === undefined ? { key, kind } : { key, kind, nested };
 }
 
 /** The field kinds. The nested class is given lazily because entity files import each other. */
 export const field = {
-  int: (key: string): FieldSpec<number> => spec(key, 'int'),
-  double: (key: string): FieldSpec<number> => spec(key, 'double'),
-  string: (key: string): FieldSpec<string> => spec(key, 'String'),
-  bool: (key: string): FieldSpec<boolean> => spec(key, 'bool'),
-  dynamic: (key: string): FieldSpec<unknown> => spec(key, 'dynamic'),
-  stringList: (key: string): FieldSpec<(string | null)[]> => spec(key, 'List<String>'),
-  intList: (key: string): FieldSpec<(number | null)[]> => spec(key, 'List<int>'),
-  entity: <E extends JsonConvert>(key: string, nested: () => EntityClass<E>): FieldSpec<E> =>
-    spec(key, 'entity', nested),
-  entityList: <E extends JsonConvert>(key: string, nested: () => EntityClass<E>): FieldSpec<E[]> =>
-    spec(key, 'List<entity>', nested),
+  int: (key: string): FieldEntry<number> => entry(key, 'int'),
+  double: (key: string): FieldEntry<number> => entry(key, 'double'),
+  string: (key: string): FieldEntry<string> => entry(key, 'String'),
+  bool: (key: string): FieldEntry<boolean> => entry(key, 'bool'),
+  dynamic: (key: string): FieldEntry<unknown> => entry(key, 'dynamic'),
+  stringList: (key: string): FieldEntry<(string | null)[]> => entry(key, 'List<String>'),
+  intList: (key: string): FieldEntry<(number | null)[]> => entry(key, 'List<int>'),
+  entity: <E extends JsonConvert>(key: string, nested: () => EntityClass<E>): FieldEntry<E> =>
+    entry(key, 'entity', nested),
+  entityList: <E extends JsonConvert>(key: string, nested: () => EntityClass<E>): FieldEntry<E[]> =>
+    entry(key, 'List<entity>', nested),
 };
 
 type DataKeys<E> = {
@@ -119,17 +119,17 @@ type DataKeys<E> = {
 }[keyof E] &
   string;
 
-type TableSpec<E> = { [K in DataKeys<E>]-?: FieldSpec<Exclude<E[K], null>> };
+type TableEntries<E> = { [K in DataKeys<E>]-?: FieldEntry<Exclude<E[K], null>> };
 
 /**
  * Builds a class's field table from its entries, in order. `writeLast` names fields that to-JSON writes
  * after all the others although from-JSON reads them in their place.
  */
 export function fieldTable<E extends JsonConvert>(
-  entries: TableSpec<E>,
+  entries: TableEntries<E>,
   options: { writeLast?: readonly DataKeys<E>[] } = {},
 ): FieldTable {
-  const rows: FieldRow[] = Object.entries(entries as Record<string, FieldSpec<unknown>>).map(
+  const rows: FieldRow[] = Object.entries(entries as Record<string, FieldEntry<unknown>>).map(
     ([name, s]) => ({ key: s.key, name, kind: s.kind, nested: s.nested, code: CODES[s.kind] }),
   );
   const last = new Set<string>(options.writeLast ?? []);
