@@ -1,0 +1,87 @@
+/** The local store of the web build: what it writes survives a reload, and a second tab cannot open it. */
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { until, type Flow } from './harness';
+
+interface PersistHooks {
+  ready(): boolean;
+  saveSearchKeyword(keyword: string | null): Promise<void>;
+  getSearchHistory(): string[];
+  setUseAgreement(): Promise<void>;
+  getUseAgreementSet(): boolean;
+  saveLocalSetting(map: Record<string, unknown>): Promise<void>;
+  getLocalSetting(): Record<string, unknown>;
+  addBlockComment(id: number): Promise<void>;
+  getBlockComments(): number[];
+}
+
+type Hooks = { persist?: PersistHooks; startup?: () => string };
+
+/** Waits until the page's local store is open. */
+async function storeReady(page: Page): Promise<void> {
+  await until(
+    () => page.evaluate(() => (globalThis as { __devHooks?: Hooks }).__devHooks?.persist?.ready() === true),
+    'the local store to open (is the build made with EXPO_PUBLIC_DEV_HOOKS=1 and does the entry import src/service/local/dev_hooks?)',
+  );
+}
+
+async function read(page: Page): Promise<{ history: string[]; agreed: boolean; setting: Record<string, unknown>; blocked: number[] }> {
+  return page.evaluate(() => {
+    const p = (globalThis as unknown as { __devHooks: Required<Hooks> }).__devHooks.persist;
+    return { history: p.getSearchHistory(), agreed: p.getUseAgreementSet(), setting: p.getLocalSetting(), blocked: p.getBlockComments() };
+  });
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'a value written by the web build survives a page reload',
+    async fn(page, ctx) {
+      await ctx.open('/');
+      await storeReady(page);
+      await page.evaluate(async () => {
+        const p = (globalThis as unknown as { __devHooks: Required<Hooks> }).__devHooks.persist;
+        await p.saveSearchKeyword('梅西');
+        await p.saveSearchKeyword('世界杯');
+        await p.setUseAgreement();
+        await p.saveLocalSetting({ resolution: '2', hidden_gift_animation: '1' });
+        await p.addBlockComment(7);
+        await p.addBlockComment(7);
+      });
+      const written = await read(page);
+
+      await page.reload();
+      await storeReady(page);
+      const reloaded = await read(page);
+      assert.deepEqual(reloaded, written);
+      assert.deepEqual(reloaded.history, ['世界杯', '梅西']);
+      assert.equal(reloaded.agreed, true);
+      assert.deepEqual(reloaded.setting, { resolution: '2', hidden_gift_animation: '1' });
+      assert.deepEqual(reloaded.blocked, [7]);
+      await ctx.shot('persist-after-reload');
+    },
+  },
+  {
+    name: 'a second tab cannot open the box while the first holds it',
+    async fn(page, ctx) {
+      await ctx.open('/');
+      await storeReady(page);
+      const second = await ctx.context.newPage();
+      await second.goto(`${ctx.url}/`);
+      const outcome = await until(
+        () =>
+          second.evaluate(() => {
+            const h = (globalThis as { __devHooks?: Hooks }).__devHooks;
+            const s = h?.startup?.();
+            return s !== undefined && s !== 'running' ? s : null;
+          }),
+        'the second tab to finish its start-up',
+      );
+      assert.match(outcome, /BoxLockedError: The box is open in another tab/);
+      assert.equal(await second.evaluate(() => (globalThis as { __devHooks?: Hooks }).__devHooks?.persist?.ready()), false);
+      await second.close();
+      // The first tab still reads and writes.
+      await page.evaluate(() => (globalThis as unknown as { __devHooks: Required<Hooks> }).__devHooks.persist.saveSearchKeyword('仍可写入'));
+      assert.deepEqual((await read(page)).history, ['仍可写入']);
+    },
+  },
+];
