@@ -250,7 +250,11 @@ export class Box {
     const start = at + 5;
     const stop = start + u32(b, at + 1);
     if (stop > end) return false;
-    for (let i = start; i < stop; i++) if (b[i] >= 0x80) return false;
+    let high = 0;
+    let i = start;
+    for (const last = stop - 4; i <= last; i += 4) high |= b[i] | b[i + 1] | b[i + 2] | b[i + 3];
+    for (; i < stop; i++) high |= b[i];
+    if (high >= 0x80) return false;
     this.slots.setLazyText(slot, frame);
     return true;
   }

@@ -21,11 +21,22 @@ function u32(b: Uint8Array, o: number): number {
   return (b[o] | (b[o + 1] << 8) | (b[o + 2] << 16) | (b[o + 3] << 24)) >>> 0;
 }
 
-// FNV-1a over the key's encoding, then a finaliser so that sequential keys spread over the low bits.
-const FNV_OFFSET = 0x811c9dc5;
-const FNV_PRIME = 16777619;
+// The hash of a key is taken over its frame encoding (kind byte, then the int's four bytes or the text's
+// length byte and characters), four bytes to a word, so loaded keys hash straight from the file's bytes and
+// keys given as values hash to the same number without being encoded first.
+const M1 = 0xcc9e2d51;
+const M2 = 0x1b873593;
 
-function finish(h: number): number {
+function mix(h: number, w: number): number {
+  w = Math.imul(w, M1);
+  w = (w << 15) | (w >>> 17);
+  h ^= Math.imul(w, M2);
+  h = (h << 13) | (h >>> 19);
+  return (Math.imul(h, 5) + 0xe6546b64) | 0;
+}
+
+function finish(h: number, length: number): number {
+  h ^= length;
   h ^= h >>> 16;
   h = Math.imul(h, 0x85ebca6b);
   h ^= h >>> 13;
@@ -34,26 +45,40 @@ function finish(h: number): number {
 }
 
 function hashKey(key: BoxKey): number {
-  let h = FNV_OFFSET;
   if (typeof key === 'number') {
-    h = Math.imul(h ^ 0, FNV_PRIME);
-    h = Math.imul(h ^ (key & 0xff), FNV_PRIME);
-    h = Math.imul(h ^ ((key >>> 8) & 0xff), FNV_PRIME);
-    h = Math.imul(h ^ ((key >>> 16) & 0xff), FNV_PRIME);
-    h = Math.imul(h ^ (key >>> 24), FNV_PRIME);
-  } else {
-    h = Math.imul(h ^ 1, FNV_PRIME);
-    h = Math.imul(h ^ key.length, FNV_PRIME);
-    for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), FNV_PRIME);
+    // Bytes 0x00, k0, k1, k2 | k3.
+    const h = mix(0, (key & 0xffffff) << 8);
+    return finish(mix(h, key >>> 24), 5);
   }
-  return finish(h);
+  // Bytes 0x01, n, c0, c1 | c2, c3, c4, c5 | …
+  const n = key.length;
+  const total = n + 2;
+  let h = 0;
+  let w = 1 | (n << 8);
+  let filled = 2;
+  for (let i = 0; i < n; i++) {
+    w |= key.charCodeAt(i) << (filled * 8);
+    if (++filled === 4) {
+      h = mix(h, w);
+      w = 0;
+      filled = 0;
+    }
+  }
+  if (filled > 0) h = mix(h, w);
+  return finish(h, total);
 }
 
 /** Hash of the key encoding `b[start, end)`: the same value `hashKey` gives for the decoded key. */
 function hashBytes(b: Uint8Array, start: number, end: number): number {
-  let h = FNV_OFFSET;
-  for (let i = start; i < end; i++) h = Math.imul(h ^ b[i], FNV_PRIME);
-  return finish(h);
+  let h = 0;
+  let i = start;
+  for (const last = end - 4; i <= last; i += 4) h = mix(h, b[i] | (b[i + 1] << 8) | (b[i + 2] << 16) | (b[i + 3] << 24));
+  if (i < end) {
+    let w = 0;
+    for (let k = 0; i < end; i++, k += 8) w |= b[i] << k;
+    h = mix(h, w);
+  }
+  return finish(h, end - start);
 }
 
 export class SlotTable {
@@ -232,9 +257,11 @@ export class SlotTable {
     const at = this.srcAt[s];
     // Only keys that came from writes live as values, and loading happens before any write.
     if (at < 0) return false;
-    const k = at + 4;
-    for (let i = 0, n = end - start; i < n; i++) if (b[k + i] !== b[start + i]) return false;
-    return true;
+    const k = at + 4 - start;
+    // Keys are short: comparing every byte without branching beats stopping at the first difference.
+    let diff = 0;
+    for (let i = start; i < end; i++) diff |= b[k + i] ^ b[i];
+    return diff === 0;
   }
 
   private allocate(hash: number): number {
