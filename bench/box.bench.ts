@@ -58,16 +58,17 @@ function makeBox(dir: string, frames: number, keys = frames): string {
 }
 
 /**
- * Median of `runs` timings of `fn` (after two warm-ups), each started on a clean heap; `after` runs untimed
- * after each.
+ * Median of `runs` timings of `fn` after `warmUps` untimed runs (so that the compiler has optimised the
+ * code); `after` runs untimed after each. `cold` forces a full collection before each timed run: no run
+ * pays for the garbage of the last, but caches start cold (as at an app's start-up).
  */
-async function timed(fn: () => unknown, runs: number, after: () => unknown = () => undefined): Promise<number> {
+async function timed(fn: () => unknown, runs: number, warmUps: number, cold: boolean, after: () => unknown = () => undefined): Promise<number> {
   const times: number[] = [];
-  for (let i = 0; i < runs + 2; i++) {
-    gc();
+  for (let i = 0; i < warmUps + runs; i++) {
+    if (cold && i >= warmUps) gc();
     const t = now();
     await fn();
-    if (i >= 2) times.push(now() - t);
+    if (i >= warmUps) times.push(now() - t);
     await after();
   }
   times.sort((a, b) => a - b);
@@ -75,8 +76,8 @@ async function timed(fn: () => unknown, runs: number, after: () => unknown = () 
 }
 
 async function openBench(): Promise<void> {
-  console.log('\nopen (median ms)');
-  row('', 'box', 'floor', 'ratio', 'file KB');
+  console.log('\nopen (median ms; cold: after a full GC, warm: back to back)');
+  row('', 'box cold', 'floor cold', 'ratio cold', 'box warm', 'floor warm', 'ratio warm');
   const cases: [string, number, number][] = [
     ['1,000 frames, distinct keys', 1_000, 1_000],
     ['10,000 frames, distinct keys', 10_000, 10_000],
@@ -87,14 +88,22 @@ async function openBench(): Promise<void> {
     const dir = home();
     const path = makeBox(dir, frames, keys);
     const runs = frames > 10_000 ? 9 : 21;
-    const floor = await timed(() => crc32(readFileSync(path)), runs);
-    let opened: Box | null = null;
-    const box = await timed(
-      async () => (opened = await Box.open(dir, NAME, nodeFileSystem, quiet)),
-      runs,
-      () => opened?.close(),
-    );
-    row(label, box, floor, `${fmt(box / floor)}x`, statSync(path).size / 1024);
+    // About 300,000 frames of warm-up whatever the size.
+    const warmUps = Math.max(3, Math.ceil(300_000 / frames));
+    const cells: string[] = [];
+    for (const cold of [true, false]) {
+      const floor = await timed(() => crc32(readFileSync(path)), runs, warmUps, cold);
+      let opened: Box | null = null;
+      const box = await timed(
+        async () => (opened = await Box.open(dir, NAME, nodeFileSystem, quiet)),
+        runs,
+        warmUps,
+        cold,
+        () => opened?.close(),
+      );
+      cells.push(fmt(box), fmt(floor), `${fmt(box / floor)}x`);
+    }
+    row(`${label} (${fmt(statSync(path).size / 1024, 0)} KB)`, ...cells);
     rmSync(dir, { recursive: true, force: true });
   }
 }
