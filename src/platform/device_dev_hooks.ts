@@ -1,0 +1,95 @@
+/**
+ * Browser tests drive the device-service stand-ins through `globalThis.__devHooks` (`notification` for the
+ * push service, whose `push` name the navigator hook holds; `share`, `upgrade`, `cache`, `currentRoute`), in
+ * builds made with EXPO_PUBLIC_DEV_HOOKS=1 only. Importing this module installs them. Each hook works only
+ * while its service is the stand-in, and says so otherwise.
+ */
+import { gNavigatorKey, type PageParams } from '@/app/navigator';
+import { devicePlatform } from '@/service/remote/api/platform_name';
+import { clearCache, loadCache } from '@/utils/cache';
+import { ANDROID_EXTRA } from '@/utils/push';
+import { Share } from '@/utils/share';
+import { Upgrade, type CheckUpgradeOptions } from '@/utils/upgrade';
+import { textOf } from '@state/utils/logger';
+
+import { MemoryTempFiles } from './files/memory_temp_files';
+import { tempFiles } from './files/temp_files';
+import { pushPort, PushStandIn, type PushAliasResult } from './push/push_port';
+import { shareSdk, ShareSdkStandIn, type ShareSdkAnswer, type ShareSdkPlatform } from './share/share_sdk_port';
+import { appUpgrade, type AppUpgradeOp } from './upgrade/app_upgrade_port';
+import { AppUpgradeStandIn } from './upgrade/app_upgrade_stand_in';
+
+function standIn<T>(value: unknown, kind: abstract new (...args: never[]) => T, what: string): T {
+  if (value instanceof kind) return value;
+  throw new Error(`${what} is not the stand-in in this build`);
+}
+
+const push = () => standIn(pushPort(), PushStandIn, 'the push service');
+const share = () => standIn(shareSdk(), ShareSdkStandIn, 'the share SDK');
+const upgrade = () => standIn(appUpgrade(), AppUpgradeStandIn, 'the upgrade service');
+const files = () => standIn(tempFiles(), MemoryTempFiles, 'the temporary directory');
+
+/** Settles to the value, or to the failure's text, so the page can hand either back to the test. */
+function outcome(future: Promise<unknown>): Promise<{ ok: boolean; value: unknown }> {
+  return future.then(
+    (value) => ({ ok: true, value }),
+    (e: unknown) => ({ ok: false, value: textOf(e) }),
+  );
+}
+
+const hooks = {
+  notification: {
+    /** The user taps a notification whose "extras" are these. */
+    openNotification: (extras: Record<string, unknown>) => push().open({ extras }),
+    receiveNotification: (extras: Record<string, unknown>) => push().receive({ extras }),
+    /** The extras a sender puts `url` in, as this platform delivers them. */
+    extrasFor: (url: string): Record<string, unknown> =>
+      devicePlatform() === 'android' ? { [ANDROID_EXTRA]: JSON.stringify({ url }) } : { url },
+    calls: () => push().calls,
+    setRegistrationId: (id: string) => void (push().registrationId = id),
+    scriptAlias: (result: PushAliasResult) => push().scriptResult('setAlias', result),
+  },
+  share: {
+    /** The next share or login (of one platform when given) answers this way; "silent" never answers. */
+    scriptNext: (answer: ShareSdkAnswer, op: 'share' | 'getUserInfo' | null = null, platform: ShareSdkPlatform | null = null) =>
+      share().scriptNext(answer, op, platform),
+    calls: () => share().calls,
+    login: (which: 'wx' | 'qq' | 'wb') => outcome(which === 'wx' ? Share.wxLogin() : which === 'qq' ? Share.qqLogin() : Share.wbLogin()),
+  },
+  upgrade: {
+    /** The service reports progress of download `id`. */
+    progress: (id: number, status: number, percent: number) => upgrade().emit({ id, status, percent }),
+    calls: () => upgrade().calls,
+    failNext: (op: AppUpgradeOp, message: string) => upgrade().failNext(op, new Error(message)),
+    holdStarts: () => upgrade().holdStarts(),
+    releaseStarts: () => upgrade().releaseStarts(),
+    /** Runs the check as the main screen (defaults) or the settings row would. */
+    check: (options?: CheckUpgradeOptions) => outcome(Upgrade.checkUpgrade(options)),
+  },
+  cache: {
+    writeFile: (path: string, size: number) => files().writeFile(path, size),
+    writeLink: (path: string, target: string) => files().writeLink(path, target),
+    entries: () => files().snapshot(),
+    load: () => loadCache(),
+    clear: () => clearCache(),
+  },
+  /** The page on top: its route name and arguments. */
+  currentRoute: (): { name: string; args: Record<string, unknown> } | null => {
+    const params = gNavigatorKey.isReady() ? (gNavigatorKey.getCurrentRoute()?.params as PageParams | undefined) : undefined;
+    return params === undefined ? null : { name: params.name, args: { ...params.args } };
+  },
+};
+
+export type DeviceDevHooks = typeof hooks;
+
+/** Adds the device hooks to the page's dev hooks, keeping whatever else they hold. */
+export function installDeviceDevHooks(): void {
+  const g = globalThis as { __devHooks?: Record<string, unknown> };
+  Object.assign((g.__devHooks ??= {}), hooks);
+}
+
+if (process.env.EXPO_PUBLIC_DEV_HOOKS === '1') {
+  installDeviceDevHooks();
+  // The app entry may set up its own hooks object after its imports ran: add ours to that one too.
+  setTimeout(installDeviceDevHooks, 0);
+}
