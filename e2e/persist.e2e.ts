@@ -1,19 +1,8 @@
 /** The local store of the web build: what it writes survives a reload, and a second tab cannot open it. */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import type { PersistDevHooks as PersistHooks } from '../src/service/local/dev_hooks';
 import { until, type Flow } from './harness';
-
-interface PersistHooks {
-  ready(): boolean;
-  saveSearchKeyword(keyword: string | null): Promise<void>;
-  getSearchHistory(): string[];
-  setUseAgreement(): Promise<void>;
-  getUseAgreementSet(): boolean;
-  saveLocalSetting(map: Record<string, unknown>): Promise<void>;
-  getLocalSetting(): Record<string, unknown>;
-  addBlockComment(id: number): Promise<void>;
-  getBlockComments(): number[];
-}
 
 type Hooks = { persist?: PersistHooks; startup?: () => string };
 
