@@ -50,6 +50,22 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'both browser back ends keep a box, compact it and cut a torn frame off',
+    async fn(page, ctx) {
+      await ctx.open('/');
+      await storeReady(page);
+      assert.equal(await page.evaluate(() => (globalThis as unknown as { __devHooks: Required<Hooks> }).__devHooks.persist.webBackend()), 'opfs');
+      for (const backend of ['opfs', 'indexeddb'] as const) {
+        const got = await page.evaluate(
+          (b) => (globalThis as unknown as { __devHooks: Required<Hooks> }).__devHooks.persist.webRoundTrip(b),
+          backend,
+        );
+        // 70 writes over 4 keys compact once, at the 61st superseded frame.
+        assert.deepEqual(got, { k0: 68, k3: 67, list: ['文本', 5], superseded: 5, lines: ['Recovering corrupted box.'] }, backend);
+      }
+    },
+  },
+  {
     name: 'a second tab cannot open the box while the first holds it',
     async fn(page, ctx) {
       await ctx.open('/');

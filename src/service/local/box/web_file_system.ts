@@ -275,14 +275,18 @@ function webLock(name: string): Promise<() => void> {
 
 // ---------------------------------------------------------------------------------------------- the port
 
-function webFiles(): WebFiles {
+export type WebBackend = 'opfs' | 'indexeddb';
+
+/** The origin-private file system where this page can write to it, IndexedDB otherwise. */
+export function webBackend(): WebBackend {
   const storage = (globalThis.navigator as { storage?: StorageManager } | undefined)?.storage;
   const writable = typeof FileSystemFileHandle !== 'undefined' && 'createWritable' in FileSystemFileHandle.prototype;
-  if (storage?.getDirectory && writable) return new OpfsFiles(() => storage.getDirectory());
-  return new IdbFiles();
+  return typeof storage?.getDirectory === 'function' && writable ? 'opfs' : 'indexeddb';
 }
 
-export function makeWebFileSystem(files: WebFiles = webFiles()): BoxFileSystem {
+export function makeWebFileSystem(backend: WebBackend = webBackend()): BoxFileSystem {
+  const files: WebFiles =
+    backend === 'opfs' ? new OpfsFiles(() => (navigator.storage as StorageManager).getDirectory()) : new IdbFiles();
   return {
     join: joinPath,
     mkdirs: (dir) => files.mkdirs(dir),
