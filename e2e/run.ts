@@ -73,11 +73,19 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<{ cod
   });
 }
 
+function metroCache(flavour: string): string {
+  const dir = join(ROOT, '.tmp', `metro-${flavour}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 async function build(dir: string): Promise<void> {
   const started = Date.now();
   rmSync(dir, { recursive: true, force: true });
   const { code, output } = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     ...process.env,
+    // Metro's cache key ignores EXPO_PUBLIC_* values: a private cache keeps release bundles out of this build.
+    TMPDIR: metroCache('dev-hooks'),
     EXPO_PUBLIC_DEV_HOOKS: '1',
     CI: '1',
     EXPO_OFFLINE: '1',

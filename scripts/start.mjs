@@ -4,7 +4,15 @@
  * (API, room socket and media) on one address: http://127.0.0.1:7300 unless PORT or HOST say otherwise.
  */
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { EXPO_ENV, ROOT, ensureDependencies, run } from './lib.mjs';
+
+function metroCache(flavour) {
+  const dir = join(ROOT, '.tmp', `metro-${flavour}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
 
 const port = process.env.PORT ?? '7300';
 const host = process.env.HOST ?? '127.0.0.1';
@@ -16,7 +24,8 @@ if (!(await ensureDependencies())) {
 
 console.log('» building the web app (expo export) into dist/');
 const build = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  env: { ...process.env, ...EXPO_ENV },
+  // A Metro cache of its own: the cache key ignores EXPO_PUBLIC_* values, so test builds must not leak in.
+  env: { ...process.env, ...EXPO_ENV, TMPDIR: metroCache('release') },
 });
 if (build.code !== 0) {
   console.error('the web build failed');
