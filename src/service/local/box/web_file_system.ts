@@ -6,6 +6,8 @@
  * The lock is a Web Lock held for as long as the box is open: a second tab of the same origin fails its
  * open at once instead of writing frames into the same file. The lock file is created as on every platform.
  */
+import { L } from '@state/utils/logger';
+
 import { BoxLockedError, claimInProcess, type BoxFile, type BoxFileSystem, type BoxLock } from './file_system';
 
 const joinPath = (dir: string, name: string): string => (dir.endsWith('/') ? dir + name : `${dir}/${name}`);
@@ -259,7 +261,11 @@ interface LockManagerLike {
 /** Holds the Web Lock `name` until released; fails at once when another tab holds it. */
 function webLock(name: string): Promise<() => void> {
   const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
-  if (locks === undefined) return Promise.resolve(() => undefined);
+  if (locks === undefined) {
+    // Old browsers and pages not served over https or from localhost: only this page's own claim holds.
+    L.d(`No Web Locks in this browser: ${name} is not guarded against other tabs.`);
+    return Promise.resolve(() => undefined);
+  }
   return new Promise((resolve, reject) => {
     locks
       .request(name, { ifAvailable: true }, (lock) => {
