@@ -1,4 +1,4 @@
-import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 
@@ -293,6 +293,20 @@ describe('writing', () => {
     await box.close();
     expect(() => box.get('k')).toThrow('closed');
     await expect(box.put('k', 1)).rejects.toThrow('closed');
+  });
+
+  it.each<[string, string, number, boolean]>([
+    ['an old empty lock file, as phones leave it', '', 60, true],
+    ['the lock file of a process that is gone', '999999999\n', 0, true],
+    ['an empty lock file just created by another opener', '', 0, false],
+    ['the lock file of a live process', `${process.ppid}\n`, 0, false],
+  ])('takes the box over or not with %s', async (_, content, ageSeconds, opens) => {
+    const lock = join(home, `${NAME}.lock`);
+    writeFileSync(lock, content);
+    const then = Date.now() / 1000 - ageSeconds;
+    utimesSync(lock, then, then);
+    if (opens) await (await open()).close();
+    else await expect(open()).rejects.toThrow(BoxLockedError);
   });
 
   it('refuses a second open of the same box in this process, and allows it after close', async () => {
