@@ -85,7 +85,7 @@ export class SlotTable {
   /** The bytes the box was loaded from (after a compaction: the compacted file). */
   src: Uint8Array = EMPTY;
   /** Per slot: the value, ABSENT, or LAZY_TEXT. */
-  values: unknown[] = [];
+  values: unknown[] = new Array<unknown>(16).fill(ABSENT);
   /** Per slot: the position of the key's latest frame in the data file, -1 when the file holds none. */
   filePos = new Float64Array(16);
   /** Per slot: offset of a frame in `src` holding the key (and a lazy value), -1 when the key is in `keys`. */
@@ -95,6 +95,8 @@ export class SlotTable {
   /** Keys of slots made by writes (their `srcAt` is -1); loaded keys stay bytes in `src`. */
   private keys = new Map<number, BoxKey>();
   private freeSlots: number[] = [];
+  /** Slots ever made: 0 to this, in use or free. */
+  private slotCount = 0;
   /** Slot + 1 per bucket; 0 is an empty bucket. */
   private table = new Int32Array(32);
   private count = 0;
@@ -219,7 +221,7 @@ export class SlotTable {
   /** Calls `f` with every slot in use. */
   forEach(f: (slot: number) => void): void {
     const used = this.used;
-    for (let s = 0, n = this.values.length; s < n; s++) if (used[s] === 1) f(s);
+    for (let s = 0, n = this.slotCount; s < n; s++) if (used[s] === 1) f(s);
   }
 
   /**
@@ -227,7 +229,7 @@ export class SlotTable {
    * `movedTo`; every other slot that still leans on the old bytes gets its key as a value.
    */
   rebase(next: Uint8Array, moved: number[], movedTo: ArrayLike<number>): void {
-    const target = new Int32Array(this.values.length).fill(-1);
+    const target = new Int32Array(this.slotCount).fill(-1);
     for (let i = 0; i < moved.length; i++) target[moved[i]] = movedTo[i];
     this.forEach((s) => {
       if (this.srcAt[s] < 0) return;
@@ -266,14 +268,14 @@ export class SlotTable {
 
   private allocate(hash: number): number {
     if ((this.count + 1) * 2 > this.table.length) this.grow();
-    let s = this.freeSlots.pop();
-    if (s === undefined) {
-      s = this.values.length;
-      this.values.push(ABSENT);
-      if (s >= this.filePos.length) this.resize(this.filePos.length * 2);
+    let s: number;
+    if (this.freeSlots.length > 0) {
+      s = this.freeSlots.pop() as number;
     } else {
-      this.values[s] = ABSENT;
+      s = this.slotCount++;
+      if (s >= this.filePos.length) this.resize(this.filePos.length * 2);
     }
+    this.values[s] = ABSENT;
     this.filePos[s] = -1;
     this.srcAt[s] = -1;
     this.hashes[s] = hash;
@@ -292,7 +294,7 @@ export class SlotTable {
     const mask = t.length - 1;
     const used = this.used;
     const hashes = this.hashes;
-    for (let s = 0, n = this.values.length; s < n; s++) {
+    for (let s = 0, n = this.slotCount; s < n; s++) {
       if (used[s] !== 1) continue;
       let i = hashes[s] & mask;
       while (t[i] !== 0) i = (i + 1) & mask;
@@ -302,6 +304,9 @@ export class SlotTable {
   }
 
   private resize(n: number): void {
+    // Growing the values in one go, rather than a push per new key, keeps the open's loop lean.
+    const values = this.values;
+    for (let i = values.length; i < n; i++) values.push(ABSENT);
     const filePos = new Float64Array(n);
     filePos.set(this.filePos);
     this.filePos = filePos;
