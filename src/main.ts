@@ -2,6 +2,7 @@
  * The process entry: runs the start-up sequence. Builds made with EXPO_PUBLIC_DEV_HOOKS=1 also expose
  * `globalThis.__devHooks`, through which the browser tests drive what has no button of its own.
  */
+import { setDevLayer } from '@/app/app';
 import { AppNavigator } from '@/app/navigator';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { LoginEntity } from '@/bean/login_entity';
@@ -68,11 +69,29 @@ function installDevHooks(): void {
     state: shellState,
     startup: () => startupOutcome,
   };
-  (globalThis as { __devHooks?: DevHooks }).__devHooks = hooks;
+  // Other modules add their own hooks to the same object.
+  const g = globalThis as { __devHooks?: Partial<DevHooks> };
+  Object.assign((g.__devHooks ??= {}), hooks);
+}
+
+/**
+ * The hooks of the local store and the device-service stand-ins, and the kit page over the app. Required
+ * only here: in other builds the condition is false at build time and none of them is bundled.
+ */
+function installDevTools(): void {
+  installDevHooks();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  require('@/service/local/dev_hooks');
+  require('@/platform/device_dev_hooks');
+  const kit = require('@/ui/screen/kit/kit.screen') as typeof import('@/ui/screen/kit/kit.screen');
+  const kitState = require('@/ui/screen/kit/kit_state') as typeof import('@/ui/screen/kit/kit_state');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  kitState.installKitHooks();
+  setDevLayer(kit.KitGate);
 }
 
 export function main(): void {
-  if (process.env.EXPO_PUBLIC_DEV_HOOKS === '1') installDevHooks();
+  if (process.env.EXPO_PUBLIC_DEV_HOOKS === '1') installDevTools();
   // Nothing waits for start-up; a step that failed is reported like any uncaught error.
   startup().then(
     () => (startupOutcome = 'done'),

@@ -11,8 +11,6 @@ import { AppNavigator } from '@/app/navigator';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { Injector } from '@/di/injector';
 import { setLocaleMessages, TimeMessages } from '@/extension/time_messages';
-import { Push } from '@/platform/push/push';
-import { initShare } from '@/platform/social/share_sdk';
 import { systemUi } from '@/platform/system_ui/system_ui';
 import { Payment } from '@/platform/wechat/payment';
 import { Persist } from '@/service/local/persist';
@@ -22,6 +20,8 @@ import { LoadingDialog } from '@/ui/widget/loading_dialog';
 import { setKitNavigation } from '@/ui/widget/ports';
 import { appRedirect } from '@/utils/navigator';
 import { Packages } from '@/utils/packages';
+import { Push } from '@/utils/push';
+import { Share } from '@/utils/share';
 import { gSetting } from '@/utils/shortcut';
 import { setLoadingWidget } from '@state/extension/future';
 import { L, textOf } from '@state/utils/logger';
@@ -131,7 +131,7 @@ export function defaultSteps(): StartupSteps {
     lockPortrait: () => systemUi().lockPortraitUp(),
     persistInit: () => Persist.init(),
     packagesInit: () => Packages.init(),
-    shareInit: initShare,
+    shareInit: () => Share.init(),
     paymentInit: () => Payment.init(),
     runApp,
     pushInit: () => Push.init(),

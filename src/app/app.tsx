@@ -4,7 +4,7 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,6 +23,13 @@ import { PageScreen } from './page_screen';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
+/** Development builds may lay a view of their own over the app (the kit page). */
+let DevLayer: ComponentType | null = null;
+
+export function setDevLayer(layer: ComponentType | null): void {
+  DevLayer = layer;
+}
+
 function Navigator() {
   const [theme] = useState(() => themes.theme1);
   return (
@@ -38,6 +45,7 @@ function Navigator() {
           <Stack.Screen name={PAGE} component={PageScreen} initialParams={FIRST_PAGE} />
         </Stack.Navigator>
       </NavigationContainer>
+      {DevLayer !== null ? <DevLayer /> : null}
       <DialogHost />
       <ToastHost />
     </ThemeProvider>

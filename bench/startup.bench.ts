@@ -1,0 +1,187 @@
+/**
+ * Cold start of the web build in Chromium with the CPU slowed 4× (DevTools protocol): from navigation until
+ * the main screen is drawn with the server settings loaded, against a static page with one line of text
+ * served by the same backend (the floor), measured in the same run; ratio = app / floor (goal ≤ 5).
+ * Also the JavaScript the first screen loads, gzipped (goal < 1 MB), and the JavaScript heap in use once
+ * the main screen has settled, after a collection (goal < 40 MB).
+ *
+ * Each sample is a fresh page with the HTTP cache off; the guide and the agreement are passed once per
+ * context beforehand, so "/" opens the main screen as on every later start.
+ */
+import { spawn } from 'node:child_process';
+import { copyFileSync, cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { createServer } from '../server/app';
+import { fmt, row } from './util';
+
+const ROOT = resolve(__dirname, '..');
+const BUILD = join(ROOT, '.tmp', 'bench-web');
+const CACHE = join(ROOT, '.tmp', 'bench-cache');
+const SAMPLES = 5;
+const THROTTLE = 4;
+const FLOOR_PAGE = '/floor.html';
+
+// Marks when the watched element is on screen: the frame after it entered the document.
+const WATCH = `
+  (() => {
+    const mark = () => requestAnimationFrame(() => (window.__drawnAt = performance.now()));
+    const found = () => document.querySelector('[data-testid="main-screen"], [data-floor]');
+    if (found()) return mark();
+    const seen = new MutationObserver(() => {
+      if (found()) { seen.disconnect(); mark(); }
+    });
+    document.addEventListener('DOMContentLoaded', () => (found() ? mark() : seen.observe(document.body, { childList: true, subtree: true })));
+  })();`;
+
+const FLOOR_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title></head>
+<body><p data-floor>星河观澜</p></body></html>`;
+
+function build(): Promise<void> {
+  return new Promise((done, fail) => {
+    rmSync(BUILD, { recursive: true, force: true });
+    mkdirSync(CACHE, { recursive: true });
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD], {
+      cwd: ROOT,
+      // A cache of its own: Metro's transform cache does not key on EXPO_PUBLIC_* values, so sharing it
+      // with the browser tests' build (made with the dev hooks) would hand one build the other's modules.
+      env: { ...process.env, TMPDIR: CACHE, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('close', (code) => {
+      if (code === 0 && existsSync(join(BUILD, 'index.html'))) done();
+      else fail(new Error(`the web build failed:\n${output}`));
+    });
+  });
+}
+
+function findChromium(): string {
+  const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!existsSync(path)) throw new Error(`no Chromium at ${path} (set CHROMIUM_PATH)`);
+  return path;
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(WATCH);
+  return context;
+}
+
+/** First start: swipe the guide, enter, agree. Later starts of this context open the main screen. */
+async function passFirstStart(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${url}/`);
+  await page.getByTestId('intro-screen').waitFor({ timeout: 30_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 340, y: 400 }] });
+  for (let x = 300; x >= 40; x -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(600);
+  await page.getByText('立即体验', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).click({ timeout: 10_000 });
+  await page.waitForTimeout(300);
+  await page.close();
+}
+
+interface Sample {
+  ms: number;
+  jsBytes: number;
+  jsGzip: number;
+  heapMB: number;
+}
+
+async function sample(context: BrowserContext, url: string, app: boolean): Promise<Sample> {
+  const page: Page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const scripts: Promise<Buffer>[] = [];
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script') scripts.push(res.body().catch(() => Buffer.alloc(0)));
+  });
+  await page.goto(app ? `${url}/` : `${url}${FLOOR_PAGE}`);
+  await page.waitForFunction(() => (window as { __drawnAt?: number }).__drawnAt !== undefined, null, { timeout: 60_000 });
+  let ms = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+  let heapMB = 0;
+  if (app) {
+    // Settings loaded: the end of the GET "/setting" reply, when it came after the first drawing.
+    const settingEnd = await page
+      .waitForFunction(
+        () => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.includes('/api/setting'))?.responseEnd,
+        null,
+        { timeout: 60_000 },
+      )
+      .then((h) => h.jsonValue() as Promise<number>);
+    ms = Math.max(ms, settingEnd);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.waitForTimeout(1500);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    heapMB = heap.usedSize / (1024 * 1024);
+  }
+  const bodies = await Promise.all(scripts);
+  const jsBytes = bodies.reduce((n, b) => n + b.length, 0);
+  const jsGzip = bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
+  await page.close();
+  return { ms, jsBytes, jsGzip, heapMB };
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export async function run(): Promise<void> {
+  await build();
+  // The floor page sits beside the build and is served by the same static route.
+  const dir = join(ROOT, '.tmp', 'bench-served');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  cpSync(BUILD, dir, { recursive: true });
+  writeFileSync(join(dir, FLOOR_PAGE.slice(1)), FLOOR_HTML);
+  copyFileSync(join(BUILD, 'index.html'), join(dir, 'index.html'));
+
+  const server = await createServer({ staticDir: dir });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const context = await newContext(browser);
+    await passFirstStart(context, server.url);
+    const apps: Sample[] = [];
+    const floors: Sample[] = [];
+    // Alternate the two, so neither gains from running later; the first pair warms the browser up.
+    for (let i = 0; i <= SAMPLES; i++) {
+      const a = await sample(context, server.url, true);
+      const f = await sample(context, server.url, false);
+      if (i === 0) continue;
+      apps.push(a);
+      floors.push(f);
+    }
+    await context.close();
+    const appMs = median(apps.map((s) => s.ms));
+    const floorMs = median(floors.map((s) => s.ms));
+    const gzipKB = median(apps.map((s) => s.jsGzip)) / 1024;
+    const rawKB = median(apps.map((s) => s.jsBytes)) / 1024;
+    const heap = median(apps.map((s) => s.heapMB));
+    row(`cold start, CPU ${THROTTLE}× slower (median of ${SAMPLES})`, 'app ms', 'floor ms', 'ratio');
+    row('navigation → main screen with settings', appMs, floorMs, fmt(appMs / floorMs));
+    row('first-screen JavaScript', `${fmt(rawKB, 0)} KB`, `${fmt(gzipKB, 0)} KB gz`, fmt(gzipKB / 1024, 3) + ' of 1 MB');
+    row('JS heap in use, settled', `${fmt(heap, 1)} MB`, '', fmt(heap / 40, 3) + ' of 40 MB');
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
