@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Injector } from '@/di/injector';
 import { Persist } from '@/service/local/persist';
 import { resetAppExitForTests } from '@/platform/app_exit/app_exit';
+import { setUpgradePort, UpgradeStandIn } from '@/platform/upgrade/upgrade_port';
 import { closeAllOverlays } from '@state/utils/overlay';
 
 import { App } from './app';
@@ -30,6 +31,7 @@ async function settle() {
 }
 
 beforeEach(() => {
+  setUpgradePort(new UpgradeStandIn());
   Injector.setup();
   persist.introduced.mockReturnValue(true);
 });
