@@ -102,6 +102,13 @@ describe('route factory without screens', () => {
     expect([intro.routeName, intro.bloc, intro.init]).toEqual([null, undefined, undefined]);
   });
 
+  it('an unreadable stored guide flag shows the guide', () => {
+    persist.introduced.mockImplementationOnce(() => {
+      throw new TypeError('The stored "_introduced" should be a text');
+    });
+    expect(screenOf(_onGenerateRoute({ name: '/' }, new PageContext('android')))).toBe(IntroScreen);
+  });
+
   it.each([[[1]], ['text'], [42], [new Map([['id', 1]])]])('refuses an argument map of another kind: %p', (args) => {
     expect(() => _onGenerateRoute({ name: '/article', arguments: args }, new PageContext('android'))).toThrow(TypeError);
   });

@@ -14,7 +14,7 @@ import type { BLoC } from '@state/bloc/bloc';
 import type { BaseIO } from '@state/bloc/io';
 import { DecoratedRoute } from '@state/ui/decorated_route';
 import { UnknownScreen } from '@state/ui/unknown_screen';
-import { L } from '@state/utils/logger';
+import { L, textOf } from '@state/utils/logger';
 
 import { normaliseArgs, parseArgs } from './route_args';
 import { isRouteName, MISSING_ARGUMENT, ROUTES, type RouteContext, type RouteDef, type RouteName, type TargetOf } from './routes';
@@ -51,8 +51,18 @@ export function _initLauncher(): Promise<void> {
   return Promise.resolve();
 }
 
+/** An unreadable stored flag shows the guide again rather than no first screen at all. */
+function introduced(): boolean {
+  try {
+    return Persist.introduced();
+  } catch (e) {
+    L.d(`引导状态无法读取: ${textOf(e)}`);
+    return false;
+  }
+}
+
 function rootPage(): GeneratedPage {
-  if (Persist.introduced()) {
+  if (introduced()) {
     return {
       routeName: '/',
       screen: <MainScreen />,

@@ -24,7 +24,15 @@ const SELECTED = argb(0xff3477f5);
 const UNSELECTED = argb(0xff1b1c2e);
 
 export const agreementDeps: AgreementDeps = {
-  isAccepted: () => Persist.getUseAgreementSet(),
+  // An unreadable stored flag asks again: consent is never assumed.
+  isAccepted: () => {
+    try {
+      return Persist.getUseAgreementSet();
+    } catch (e) {
+      L.d(`协议状态无法读取: ${textOf(e)}`);
+      return false;
+    }
+  },
   accept: () => Persist.setUseAgreement(),
   showDialog: showAgreementDialog,
   exit: exitApp,
