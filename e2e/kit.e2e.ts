@@ -40,7 +40,7 @@ export const flows: Flow[] = [
     async fn(page, ctx) {
       await openKit(page, ctx);
       await ctx.shot('kit-styles');
-      for (const text of ['1.50w', '12.35万', '9999', '5分前', '3小时前', '3小时后', '片刻前', '""']) {
+      for (const text of ['1.50w', '12.35万', '9999', '5分前', '3小时前', '3小时后', '1分钟前', '""']) {
         assert.ok(await page.getByText(text, { exact: true }).first().isVisible(), `format ${text} missing`);
       }
       const durations = await page.getByTestId('kit-formats').innerText();

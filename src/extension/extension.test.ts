@@ -68,7 +68,7 @@ describe('StringX.formatTimeAgo', () => {
   const D = 24 * H;
 
   it.each([
-    [44 * S, '片刻前'],
+    [44 * S, '1分钟前'],
     [46 * S, '1分钟前'],
     [5 * M, '5分前'],
     [89 * M, '1小时前'],

@@ -27,7 +27,7 @@ export class TimeMessages implements LookupMessages {
   prefixFromNow() { return ''; }
   suffixAgo() { return '前'; }
   suffixFromNow() { return '后'; }
-  lessThanOneMinute(_seconds: number) { return '片刻'; }
+  lessThanOneMinute(_seconds: number) { return '1分钟'; }
   aboutAMinute(_minutes: number) { return '1分钟'; }
   minutes(minutes: number) { return `${minutes} 分`; }
   aboutAnHour(_minutes: number) { return '1小时'; }
