@@ -5,19 +5,12 @@
  */
 import { JSON_KEY_ORDER, JsonReal, jsonKeys, realText, type JsonMap } from '../base/json';
 
-/** A small fast PRNG (mulberry32): the same seed gives the same run. */
-export function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { rng, type Rand } from '../../../server/data/seed';
 
-export type Rand = () => number;
+export type { Rand };
+
+/** The demo backend's seeded generator: the same seed gives the same run. */
+export const random = rng;
 
 export function pick<T>(rand: Rand, items: readonly T[]): T {
   return items[Math.floor(rand() * items.length)];
