@@ -12,7 +12,7 @@
 import { L } from '@state/utils/logger';
 
 import { BoxFormatError, checkKey, encodeFrame, FrameReader } from './codec';
-import { crc32 } from './crc32';
+import { crc32, FrameChain } from './crc32';
 import type { BoxFile, BoxFileSystem, BoxLock } from './file_system';
 import { ABSENT, SlotTable } from './slot_table';
 import type { BoxKey } from './values';
@@ -47,12 +47,26 @@ const MAX_BATCH_BYTES = 1 << 22;
 const MIN_FRAME = 8;
 
 const reader = new FrameReader();
+const chain = new FrameChain();
+const EMPTY = new Uint8Array(0);
 // A module-local binding: the open's loop calls it once per frame, and some module loaders turn imported
 // bindings into property getters.
 const checksum = crc32;
 
 function u32(b: Uint8Array, o: number): number {
   return (b[o] | (b[o + 1] << 8) | (b[o + 2] << 16) | (b[o + 3] << 24)) >>> 0;
+}
+
+/** Offset of the first frame before `end` whose checksum does not match, or `end`. */
+function firstBadChecksum(bytes: Uint8Array, end: number): number {
+  let off = 0;
+  while (off < end) {
+    const length = u32(bytes, off);
+    const sum = off + length - 4;
+    if (checksum(bytes, off, sum) !== u32(bytes, sum)) return off;
+    off += length;
+  }
+  return end;
 }
 
 export class Box {
@@ -63,6 +77,8 @@ export class Box {
   private liveCount = 0;
   private supersededCount = 0;
   private writePos = 0;
+  /** The data file's bytes up to here are those of `slots.src` (what was loaded, or the compacted file). */
+  private srcEnd = 0;
   private draining: Promise<void> | null = null;
   private compactionOff = false;
   private closed = false;
@@ -109,6 +125,7 @@ export class Box {
         await file.truncate(damaged);
         box.writePos = damaged;
       }
+      box.srcEnd = box.writePos;
       return box;
     } catch (e) {
       await file?.close().catch(() => undefined);
@@ -129,7 +146,7 @@ export class Box {
   has(key: BoxKey): boolean {
     this.checkOpen();
     const slot = this.slots.find(key);
-    return slot >= 0 && this.slots.values[slot] !== ABSENT;
+    return slot >= 0 && this.slots.present(slot);
   }
 
   /** Number of keys in the box. */
@@ -163,7 +180,7 @@ export class Box {
       return Promise.reject(e);
     }
     const slot = this.slots.find(key);
-    if (slot < 0 || this.slots.values[slot] === ABSENT) return Promise.resolve();
+    if (slot < 0 || !this.slots.present(slot)) return Promise.resolve();
     return this.enqueue(slot, ABSENT, encodeFrame(key, null, true), true);
   }
 
@@ -189,7 +206,7 @@ export class Box {
   /** Forgets a key that is neither in memory nor in the file and has nothing pending. */
   private release(slot: number): void {
     const t = this.slots;
-    if (t.values[slot] === ABSENT && t.filePos[slot] < 0 && !this.tails.has(slot)) t.remove(slot);
+    if (!t.present(slot) && t.filePos[slot] < 0 && !this.tails.has(slot)) t.remove(slot);
   }
 
   /**
@@ -197,66 +214,44 @@ export class Box {
    * frame, an impossible length, a checksum mismatch), or -1 when every frame is whole.
    */
   private load(bytes: Uint8Array): number {
-    const t = this.slots;
-    const r = reader;
-    t.load(bytes);
-    r.reset(bytes);
     const n = bytes.length;
+    const native = this.fs.crc32;
+    // Where the length fields stop making sense, and how many frames lie before.
+    chain.reset();
     let off = 0;
-    try {
-      while (off < n) {
-        if (n - off < 4) return off;
-        const length = u32(bytes, off);
-        if (length < MIN_FRAME || length > n - off) return off;
-        const end = off + length - 4;
-        if (checksum(bytes, off, end) !== u32(bytes, end)) return off;
-
-        const k = off + 4;
-        const kind = bytes[k];
-        const keyEnd = kind === 0 ? k + 5 : kind === 1 ? k + 2 + bytes[k + 1] : -1;
-        if (keyEnd < 0) throw new BoxFormatError(`Unknown key type ${kind} at ${k}.`);
-        if (keyEnd > end) throw new BoxFormatError(`The key at ${k} runs past the end of its frame.`);
-
-        if (keyEnd === end) {
-          const slot = t.findLoaded(off, k, keyEnd, false);
-          if (slot >= 0) {
-            this.supersededCount++;
-            this.liveCount--;
-            t.remove(slot);
-          }
-        } else {
-          const slot = t.findLoaded(off, k, keyEnd, true);
-          if (t.added) this.liveCount++;
-          else this.supersededCount++;
-          if (!this.loadLazyText(slot, off, keyEnd, end)) {
-            r.pos = keyEnd;
-            r.end = end;
-            t.values[slot] = r.value();
-          }
-          t.filePos[slot] = off;
-        }
-        off += length;
-      }
-      return -1;
-    } finally {
-      r.reset(new Uint8Array(0));
+    let frames = 0;
+    while (n - off >= 4) {
+      const length = u32(bytes, off);
+      if (length < MIN_FRAME || length > n - off) break;
+      if (native) chain.add(length);
+      frames++;
+      off += length;
     }
+    // The checksums: with a native CRC, one call over all those frames; frame by frame when that fails.
+    let end = off;
+    let eachChecked = false;
+    if (!native || (native(bytes, 0, end) | 0) !== chain.crc) {
+      end = firstBadChecksum(bytes, end);
+      eachChecked = true;
+    }
+    try {
+      this.apply(bytes, end, frames);
+    } catch (e) {
+      if (eachChecked || !(e instanceof BoxFormatError)) throw e;
+      // Refused bytes behind a passing check of the whole run: a damaged frame before them is a damaged
+      // tail, as a frame-by-frame check would have found.
+      const exact = firstBadChecksum(bytes, end);
+      if (exact === end) throw e;
+      end = exact;
+      this.apply(bytes, end, frames);
+    }
+    return end < n ? end : -1;
   }
 
-  /** Leaves a top-level ASCII text where it lies in the loaded bytes; false for any other value. */
-  private loadLazyText(slot: number, frame: number, at: number, end: number): boolean {
-    const b = this.slots.src;
-    if (b[at] !== 4 || at + 5 > end) return false;
-    const start = at + 5;
-    const stop = start + u32(b, at + 1);
-    if (stop > end) return false;
-    let high = 0;
-    let i = start;
-    for (const last = stop - 4; i <= last; i += 4) high |= b[i] | b[i + 1] | b[i + 2] | b[i + 3];
-    for (; i < stop; i++) high |= b[i];
-    if (high >= 0x80) return false;
-    this.slots.setLazyText(slot, frame);
-    return true;
+  /** Takes in the frames of `bytes` before `end`, each whole and with a matching checksum. */
+  private apply(bytes: Uint8Array, end: number, frames: number): void {
+    this.supersededCount = this.slots.loadFrames(bytes, end, frames, reader);
+    this.liveCount = this.slots.size;
   }
 
   private enqueue(slot: number, value: unknown, frame: Uint8Array, deletion: boolean): Promise<void> {
@@ -264,7 +259,7 @@ export class Box {
     const before = t.value(slot);
     if (deletion) this.liveCount--;
     else if (before === ABSENT) this.liveCount++;
-    t.values[slot] = value;
+    t.setValue(slot, value);
     return new Promise<void>((resolve, reject) => {
       const older = this.tails.get(slot) ?? null;
       const w: Pending = { slot, frame, deletion, before, older, newer: null, resolve, reject };
@@ -374,11 +369,10 @@ export class Box {
         w.newer.before = w.before;
         w.newer.older = w.older;
       } else {
-        const values = this.slots.values;
-        const now = values[slot];
-        if (now === ABSENT && w.before !== ABSENT) this.liveCount++;
-        else if (now !== ABSENT && w.before === ABSENT) this.liveCount--;
-        values[slot] = w.before;
+        const present = this.slots.present(slot);
+        if (!present && w.before !== ABSENT) this.liveCount++;
+        else if (present && w.before === ABSENT) this.liveCount--;
+        this.slots.setValue(slot, w.before);
         if (w.older) this.tails.set(slot, w.older);
         else this.tails.delete(slot);
       }
@@ -404,14 +398,18 @@ export class Box {
     });
     slots.sort((a, b) => pos[a] - pos[b]);
 
+    // Frames up to `srcEnd` are in memory already; only those appended since come from the file.
     const file = await this.dataFile();
-    const data = await file.read(0, this.writePos);
+    const src = this.slots.src;
+    const srcEnd = this.srcEnd;
+    const tail = this.writePos > srcEnd ? await file.read(srcEnd, this.writePos - srcEnd) : EMPTY;
     const lengths = new Float64Array(slots.length);
     let total = 0;
     for (let i = 0; i < slots.length; i++) {
       const p = pos[slots[i]];
-      const length = p + 4 <= data.length ? u32(data, p) : 0;
-      if (length < MIN_FRAME || p + length > data.length) {
+      const [bytes, at, limit] = p < srcEnd ? [src, p, srcEnd] : [tail, p - srcEnd, tail.length];
+      const length = at + 4 <= limit ? u32(bytes, at) : 0;
+      if (length < MIN_FRAME || at + length > limit) {
         throw new Error(`The data file of box ${this.name} ends before the frame at ${p}.`);
       }
       lengths[i] = length;
@@ -420,7 +418,7 @@ export class Box {
     const out = new Uint8Array(total);
     for (let i = 0, o = 0; i < slots.length; o += lengths[i], i++) {
       const p = pos[slots[i]];
-      out.set(data.subarray(p, p + lengths[i]), o);
+      out.set(p < srcEnd ? src.subarray(p, p + lengths[i]) : tail.subarray(p - srcEnd, p - srcEnd + lengths[i]), o);
     }
 
     const copy = await this.fs.open(this.compactPath, 'truncate');
@@ -450,6 +448,7 @@ export class Box {
     }
     this.slots.rebase(out, slots, moved);
     this.writePos = total;
+    this.srcEnd = total;
     this.supersededCount = 0;
     this.file = await this.fs.open(this.dataPath, 'existing');
   }

@@ -39,6 +39,12 @@ export interface BoxFileSystem {
    * `BoxLockedError`, when another process, tab or open box of this process holds it.
    */
   lock(path: string): Promise<BoxLock>;
+  /**
+   * The CRC-32 of `bytes[from, to)` as zlib computes it, where the platform has a native one. The open then
+   * checks all frames with one call over the file's bytes; without it, it checks them one by one in
+   * JavaScript.
+   */
+  crc32?(bytes: Uint8Array, from: number, to: number): number;
 }
 
 /** The box is held by someone else: another process, another browser tab, or an earlier open in this one. */

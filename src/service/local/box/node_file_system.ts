@@ -12,11 +12,13 @@
  */
 import type * as NodeFs from 'node:fs';
 import type * as NodePath from 'node:path';
+import type * as NodeZlib from 'node:zlib';
 
 import { BoxLockedError, claimInProcess, type BoxFile, type BoxFileSystem, type BoxLock } from './file_system';
 
 let fsModule: typeof NodeFs | undefined;
 let pathModule: typeof NodePath | undefined;
+let zlibModule: typeof NodeZlib | undefined;
 
 function builtin<M>(id: string): M {
   const get = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process?.getBuiltinModule;
@@ -30,6 +32,10 @@ function fs(): typeof NodeFs {
 
 function paths(): typeof NodePath {
   return (pathModule ??= builtin<typeof NodePath>('node:path'));
+}
+
+function zlib(): typeof NodeZlib {
+  return (zlibModule ??= builtin<typeof NodeZlib>('node:zlib'));
 }
 
 function code(e: unknown): string | undefined {
@@ -209,6 +215,11 @@ export const nodeFileSystem: BoxFileSystem = {
     const { O_RDWR, O_CREAT, O_TRUNC } = f.constants;
     const flags = mode === 'existing' ? O_RDWR : mode === 'create' ? O_RDWR | O_CREAT : O_RDWR | O_CREAT | O_TRUNC;
     return new NodeBoxFile(f.openSync(path, flags, 0o644));
+  },
+
+  crc32(bytes, from, to) {
+    // zlib's crc32 came with Node 20.15, which the built-in lookup above already needs.
+    return zlib().crc32(bytes.subarray(from, to));
   },
 
   async lock(path): Promise<BoxLock> {

@@ -1,21 +1,12 @@
-import { encodeFrame } from './codec';
+import { encodeFrame, FrameReader } from './codec';
 import { ABSENT, SlotTable } from './slot_table';
 import { concat } from './testing/fs_helpers';
 
 /** A table loaded from frames of `keys`, each holding its own key as value. */
 function loaded(keys: (string | number)[]): SlotTable {
-  const frames = keys.map((k) => encodeFrame(k, `v:${k}`));
+  const bytes = concat(keys.map((k) => encodeFrame(k, `v:${k}`)));
   const t = new SlotTable();
-  const bytes = concat(frames);
-  t.load(bytes);
-  let off = 0;
-  for (const f of frames) {
-    const k = off + 4;
-    const end = bytes[k] === 0 ? k + 5 : k + 2 + bytes[k + 1];
-    const s = t.findLoaded(off, k, end, true);
-    t.values[s] = `v:${t.key(s)}`;
-    off += f.length;
-  }
+  t.loadFrames(bytes, bytes.length, keys.length, new FrameReader());
   return t;
 }
 
@@ -60,13 +51,13 @@ describe('the slot table', () => {
         model.delete(k);
       } else if (s === undefined) {
         const made = t.findOrAdd(k);
-        t.values[made] = k;
+        t.setValue(made, k);
         model.set(k, made);
       }
     }
     expect(t.size).toBe(model.size);
     for (const [k, s] of model) expect(t.find(k)).toBe(s);
     for (let i = 0; i < 400; i++) if (!model.has(i)) expect(t.find(i)).toBe(-1);
-    t.forEach((s) => expect(t.values[s]).not.toBe(ABSENT));
+    t.forEach((s) => expect(t.value(s)).not.toBe(ABSENT));
   });
 });

@@ -4,16 +4,23 @@
  *
  * Keys loaded from the data file are never turned into JavaScript values: a slot points at its frame in the
  * loaded bytes (`src`), and lookups compare encodings. Plain ASCII texts, the bulk of most boxes, stay in
- * `src` too until first read. Opening a large box then costs a checksum, a hash and a probe per frame instead
- * of two string allocations and a Map insertion.
+ * `src` too until first read, and the per-slot fields are typed arrays sized from the frame count. Opening
+ * a large box then costs a hash and a probe per frame instead of two string allocations and a Map insertion.
  */
+import { BoxFormatError, type FrameReader } from './codec';
 import { readLatin1 } from './utf8';
 import type { BoxKey } from './values';
 
 /** The value of a slot whose key is not in memory (deleted, deletion pending, or not written yet). */
 export const ABSENT: unique symbol = Symbol('absent');
+
+// What a slot holds. Kept in a byte array rather than as markers among the values: a box of 100,000 keys
+// then opens without a JavaScript array of 100,000 entries, which V8 is slow to allocate.
+const FREE = 0;
+const NO_VALUE = 1;
 /** A top-level ASCII text still lying in `src` at the slot's frame. */
-const LAZY_TEXT: unique symbol = Symbol('lazy text');
+const LAZY_TEXT = 2;
+const HELD = 3;
 
 const EMPTY = new Uint8Array(0);
 
@@ -23,16 +30,10 @@ function u32(b: Uint8Array, o: number): number {
 
 // The hash of a key is taken over its frame encoding (kind byte, then the int's four bytes or the text's
 // length byte and characters), four bytes to a word, so loaded keys hash straight from the file's bytes and
-// keys given as values hash to the same number without being encoded first.
-const M1 = 0xcc9e2d51;
-const M2 = 0x1b873593;
-
+// keys given as values hash to the same number without being encoded first. One multiply per word, since
+// the open hashes every frame's key; the finish spreads the bits well enough for linear probing.
 function mix(h: number, w: number): number {
-  w = Math.imul(w, M1);
-  w = (w << 15) | (w >>> 17);
-  h ^= Math.imul(w, M2);
-  h = (h << 13) | (h >>> 19);
-  return (Math.imul(h, 5) + 0xe6546b64) | 0;
+  return Math.imul(((h << 5) | (h >>> 27)) ^ w, 0x9e3779b1);
 }
 
 function finish(h: number, length: number): number {
@@ -68,11 +69,14 @@ function hashKey(key: BoxKey): number {
   return finish(h, total);
 }
 
-/** Hash of the key encoding `b[start, end)`: the same value `hashKey` gives for the decoded key. */
-function hashBytes(b: Uint8Array, start: number, end: number): number {
+/**
+ * Hash of the key encoding `b[start, end)`: the same value `hashKey` gives for the decoded key. `view` is a
+ * DataView of `b`, whose word reads beat four byte reads.
+ */
+function hashBytes(b: Uint8Array, view: DataView, start: number, end: number): number {
   let h = 0;
   let i = start;
-  for (const last = end - 4; i <= last; i += 4) h = mix(h, b[i] | (b[i + 1] << 8) | (b[i + 2] << 16) | (b[i + 3] << 24));
+  for (const last = end - 4; i <= last; i += 4) h = mix(h, view.getInt32(i, true));
   if (i < end) {
     let w = 0;
     for (let k = 0; i < end; i++, k += 8) w |= b[i] << k;
@@ -84,14 +88,16 @@ function hashBytes(b: Uint8Array, start: number, end: number): number {
 export class SlotTable {
   /** The bytes the box was loaded from (after a compaction: the compacted file). */
   src: Uint8Array = EMPTY;
-  /** Per slot: the value, ABSENT, or LAZY_TEXT. */
-  values: unknown[] = new Array<unknown>(16).fill(ABSENT);
+  private view: DataView = new DataView(new ArrayBuffer(0));
   /** Per slot: the position of the key's latest frame in the data file, -1 when the file holds none. */
   filePos = new Float64Array(16);
+  /** Per slot: FREE, NO_VALUE, LAZY_TEXT or HELD. */
+  private state = new Uint8Array(16);
+  /** Per slot: the value of a HELD slot. Made when the first value is held. */
+  private held: unknown[] | null = null;
   /** Per slot: offset of a frame in `src` holding the key (and a lazy value), -1 when the key is in `keys`. */
   private srcAt = new Int32Array(16);
   private hashes = new Int32Array(16);
-  private used = new Uint8Array(16);
   /** Keys of slots made by writes (their `srcAt` is -1); loaded keys stay bytes in `src`. */
   private keys = new Map<number, BoxKey>();
   private freeSlots: number[] = [];
@@ -100,22 +106,108 @@ export class SlotTable {
   /** Slot + 1 per bucket; 0 is an empty bucket. */
   private table = new Int32Array(32);
   private count = 0;
-  /** Set by `findLoaded`: whether it made the slot it returned. */
-  added = false;
 
   /** Slots in use. */
   get size(): number {
     return this.count;
   }
 
-  /** Starts over from the bytes of a data file, sized for the keys it may hold. */
-  load(bytes: Uint8Array): void {
+  /**
+   * Starts over from the frames of `bytes` before `end` (at most `frames` of them, each whole and with a
+   * matching checksum), in file order: a frame sets its key or, with no value, deletes it. Values are
+   * decoded by `reader`, except ASCII texts, which stay in `bytes` until read. Returns the number of frames
+   * that replaced or deleted a key already loaded.
+   */
+  loadFrames(bytes: Uint8Array, end: number, frames: number, reader: FrameReader): number {
+    this.load(bytes, frames);
+    // One loop with the fields in locals: this runs once per frame of the file. The arrays have room for
+    // every frame, so nothing regrows on the way.
+    const b = bytes;
+    const view = this.view;
+    const table = this.table;
+    const mask = table.length - 1;
+    const hashes = this.hashes;
+    const srcAt = this.srcAt;
+    const state = this.state;
+    const filePos = this.filePos;
+    let superseded = 0;
+    let off = 0;
+    reader.reset(b);
+    try {
+      while (off < end) {
+        const length = view.getUint32(off, true);
+        const valueEnd = off + length - 4;
+        const k = off + 4;
+        const kind = b[k];
+        const keyEnd = kind === 0 ? k + 5 : kind === 1 ? k + 2 + b[k + 1] : -1;
+        if (keyEnd < 0) throw new BoxFormatError(`Unknown key type ${kind} at ${k}.`);
+        if (keyEnd > valueEnd) throw new BoxFormatError(`The key at ${k} runs past the end of its frame.`);
+
+        const h = hashBytes(b, view, k, keyEnd);
+        let i = h & mask;
+        let slot = -1;
+        for (let e = table[i]; e !== 0; i = (i + 1) & mask, e = table[i]) {
+          if (hashes[e - 1] === h && sameBytes(b, view, srcAt[e - 1] + 4, k, keyEnd)) {
+            slot = e - 1;
+            break;
+          }
+        }
+
+        if (keyEnd === valueEnd) {
+          if (slot >= 0) {
+            superseded++;
+            this.remove(slot);
+          }
+        } else {
+          if (slot < 0) {
+            slot = this.freeSlots.length > 0 ? (this.freeSlots.pop() as number) : this.slotCount++;
+            table[i] = slot + 1;
+            hashes[slot] = h;
+            this.count++;
+          } else {
+            superseded++;
+          }
+          srcAt[slot] = off;
+          if (isAsciiText(b, view, keyEnd, valueEnd)) {
+            state[slot] = LAZY_TEXT;
+            if (this.held !== null) this.held[slot] = undefined;
+          } else {
+            reader.pos = keyEnd;
+            reader.end = valueEnd;
+            this.setValue(slot, reader.value());
+          }
+          filePos[slot] = off;
+        }
+        off += length;
+      }
+    } finally {
+      reader.reset(EMPTY);
+    }
+    this.fit();
+    return superseded;
+  }
+
+  /** Starts over from the bytes of a data file that holds at most `frames` frames. */
+  load(bytes: Uint8Array, frames: number): void {
     this.src = bytes;
-    // A guess from the file's size, so that loading a large box rarely regrows the arrays.
-    let slots = 16;
-    while (slots < 1 << 20 && slots * 64 < bytes.length) slots *= 2;
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.keys.clear();
+    this.freeSlots = [];
+    this.slotCount = 0;
+    this.count = 0;
+    this.held = null;
+    this.state.fill(FREE);
+    const slots = Math.max(16, frames);
     if (slots > this.filePos.length) this.resize(slots);
-    if (slots * 2 > this.table.length) this.table = new Int32Array(slots * 2);
+    this.table = new Int32Array(bucketsFor(slots));
+  }
+
+  /** After loading: gives back the room that keys overwritten or deleted many times left unused. */
+  fit(): void {
+    const buckets = bucketsFor(Math.max(16, this.count));
+    if (buckets * 2 <= this.table.length) this.rehash(buckets);
+    const slots = Math.max(16, this.slotCount, this.count * 2);
+    if (slots * 2 <= this.filePos.length) this.resize(slots);
   }
 
   /** The slot of `key`, or -1. */
@@ -131,7 +223,7 @@ export class SlotTable {
     }
   }
 
-  /** The slot of `key`, made (holding ABSENT, not in the file) when missing. */
+  /** The slot of `key`, made (holding no value, not in the file) when missing. */
   findOrAdd(key: BoxKey): number {
     const found = this.find(key);
     if (found >= 0) return found;
@@ -140,50 +232,35 @@ export class SlotTable {
     return s;
   }
 
-  /**
-   * The slot of the key encoded at `keyStart` (up to `keyEnd`) in the frame at `frame` of `src`. When it is
-   * missing and `add` is set, a slot is made with that frame as its key's home; `added` tells which.
-   * Otherwise -1.
-   */
-  findLoaded(frame: number, keyStart: number, keyEnd: number, add: boolean): number {
-    const b = this.src;
-    const t = this.table;
-    const mask = t.length - 1;
-    const h = hashBytes(b, keyStart, keyEnd);
-    for (let i = h & mask; ; i = (i + 1) & mask) {
-      const e = t[i];
-      if (e === 0) break;
-      const s = e - 1;
-      if (this.hashes[s] === h && this.bytesEqual(s, keyStart, keyEnd)) {
-        this.added = false;
-        return s;
-      }
-    }
-    if (!add) return -1;
-    const s = this.allocate(h);
-    this.srcAt[s] = frame;
-    this.added = true;
-    return s;
+  /** Whether the slot has a value (ABSENT is none). */
+  present(slot: number): boolean {
+    return this.state[slot] >= LAZY_TEXT;
   }
 
-  /** Marks the slot's value as the ASCII text in its frame (`frame` must be the slot's key home). */
-  setLazyText(slot: number, frame: number): void {
-    this.srcAt[slot] = frame;
-    this.values[slot] = LAZY_TEXT;
-  }
-
-  /** The slot's value, reading a lazy text out of `src` on first use. */
+  /** The slot's value or ABSENT, reading a lazy text out of `src` on first use. */
   value(slot: number): unknown {
-    const v = this.values[slot];
-    if (v !== LAZY_TEXT) return v;
+    const state = this.state[slot];
+    if (state === HELD) return (this.held as unknown[])[slot];
+    if (state !== LAZY_TEXT) return ABSENT;
     const b = this.src;
     const frame = this.srcAt[slot];
     const k = frame + 4;
     const valueAt = b[k] === 0 ? k + 5 : k + 2 + b[k + 1];
     const start = valueAt + 5;
     const text = readLatin1(b, start, start + u32(b, valueAt + 1));
-    this.values[slot] = text;
+    this.setValue(slot, text);
     return text;
+  }
+
+  /** Sets the slot's value; ABSENT takes it away. */
+  setValue(slot: number, value: unknown): void {
+    if (value === ABSENT) {
+      this.state[slot] = NO_VALUE;
+      if (this.held !== null) this.held[slot] = undefined;
+      return;
+    }
+    this.state[slot] = HELD;
+    (this.held ??= new Array<unknown>(this.filePos.length))[slot] = value;
   }
 
   /** The slot's key as a JavaScript value. */
@@ -210,9 +287,9 @@ export class SlotTable {
       }
     }
     t[i] = 0;
-    this.used[slot] = 0;
+    this.state[slot] = FREE;
+    if (this.held !== null) this.held[slot] = undefined;
     this.keys.delete(slot);
-    this.values[slot] = ABSENT;
     this.srcAt[slot] = -1;
     this.freeSlots.push(slot);
     this.count--;
@@ -220,8 +297,8 @@ export class SlotTable {
 
   /** Calls `f` with every slot in use. */
   forEach(f: (slot: number) => void): void {
-    const used = this.used;
-    for (let s = 0, n = this.slotCount; s < n; s++) if (used[s] === 1) f(s);
+    const state = this.state;
+    for (let s = 0, n = this.slotCount; s < n; s++) if (state[s] !== FREE) f(s);
   }
 
   /**
@@ -240,6 +317,7 @@ export class SlotTable {
       this.srcAt[s] = target[s];
     });
     this.src = next;
+    this.view = new DataView(next.buffer, next.byteOffset, next.byteLength);
   }
 
   private keyEquals(s: number, key: BoxKey): boolean {
@@ -254,20 +332,12 @@ export class SlotTable {
     return true;
   }
 
-  private bytesEqual(s: number, start: number, end: number): boolean {
-    const b = this.src;
-    const at = this.srcAt[s];
-    // Only keys that came from writes live as values, and loading happens before any write.
-    if (at < 0) return false;
-    const k = at + 4 - start;
-    // Keys are short: comparing every byte without branching beats stopping at the first difference.
-    let diff = 0;
-    for (let i = start; i < end; i++) diff |= b[k + i] ^ b[i];
-    return diff === 0;
-  }
-
-  private allocate(hash: number): number {
-    if ((this.count + 1) * 2 > this.table.length) this.grow();
+  /** A new slot for a key of hash `hash`, in `bucket` when that is the empty bucket its probe ended at. */
+  private allocate(hash: number, bucket = -1): number {
+    if ((this.count + 1) * 2 > this.table.length) {
+      this.rehash(this.table.length * 2);
+      bucket = -1;
+    }
     let s: number;
     if (this.freeSlots.length > 0) {
       s = this.freeSlots.pop() as number;
@@ -275,27 +345,30 @@ export class SlotTable {
       s = this.slotCount++;
       if (s >= this.filePos.length) this.resize(this.filePos.length * 2);
     }
-    this.values[s] = ABSENT;
+    this.state[s] = NO_VALUE;
     this.filePos[s] = -1;
     this.srcAt[s] = -1;
     this.hashes[s] = hash;
-    this.used[s] = 1;
     this.count++;
     const t = this.table;
-    const mask = t.length - 1;
-    let i = hash & mask;
-    while (t[i] !== 0) i = (i + 1) & mask;
+    let i = bucket;
+    if (i < 0) {
+      const mask = t.length - 1;
+      i = hash & mask;
+      while (t[i] !== 0) i = (i + 1) & mask;
+    }
     t[i] = s + 1;
     return s;
   }
 
-  private grow(): void {
-    const t = new Int32Array(this.table.length * 2);
-    const mask = t.length - 1;
-    const used = this.used;
+  /** Rebuilds the hash table with `buckets` buckets (a power of two above twice the slots in use). */
+  private rehash(buckets: number): void {
+    const t = new Int32Array(buckets);
+    const mask = buckets - 1;
+    const state = this.state;
     const hashes = this.hashes;
     for (let s = 0, n = this.slotCount; s < n; s++) {
-      if (used[s] !== 1) continue;
+      if (state[s] === FREE) continue;
       let i = hashes[s] & mask;
       while (t[i] !== 0) i = (i + 1) & mask;
       t[i] = s + 1;
@@ -303,21 +376,54 @@ export class SlotTable {
     this.table = t;
   }
 
+  /** Gives the per-slot fields room for `n` slots (never fewer than `slotCount`). */
   private resize(n: number): void {
-    // Growing the values in one go, rather than a push per new key, keeps the open's loop lean.
-    const values = this.values;
-    for (let i = values.length; i < n; i++) values.push(ABSENT);
-    const filePos = new Float64Array(n);
-    filePos.set(this.filePos);
-    this.filePos = filePos;
-    const srcAt = new Int32Array(n);
-    srcAt.set(this.srcAt);
-    this.srcAt = srcAt;
-    const hashes = new Int32Array(n);
-    hashes.set(this.hashes);
-    this.hashes = hashes;
-    const used = new Uint8Array(n);
-    used.set(this.used);
-    this.used = used;
+    const keep = Math.min(n, this.slotCount);
+    this.filePos = copied(new Float64Array(n), this.filePos, keep);
+    this.srcAt = copied(new Int32Array(n), this.srcAt, keep);
+    this.hashes = copied(new Int32Array(n), this.hashes, keep);
+    this.state = copied(new Uint8Array(n), this.state, keep);
+    const held = this.held;
+    if (held !== null) {
+      const next = new Array<unknown>(n);
+      for (let i = 0; i < keep; i++) next[i] = held[i];
+      this.held = next;
+    }
   }
+}
+
+/** Whether the key encodings at `a` and `start` of `b` (the latter ending at `end`) are the same. */
+function sameBytes(b: Uint8Array, view: DataView, a: number, start: number, end: number): boolean {
+  // Keys are short: comparing every word without branching beats stopping at the first difference.
+  const d = a - start;
+  let diff = 0;
+  let i = start;
+  for (const last = end - 4; i <= last; i += 4) diff |= view.getInt32(d + i, true) ^ view.getInt32(i, true);
+  for (; i < end; i++) diff |= b[d + i] ^ b[i];
+  return diff === 0;
+}
+
+/** Whether the value at `at` (up to `end`) is a text of ASCII characters only, which is kept undecoded. */
+function isAsciiText(b: Uint8Array, view: DataView, at: number, end: number): boolean {
+  if (b[at] !== 4 || at + 5 > end) return false;
+  const start = at + 5;
+  const stop = start + view.getUint32(at + 1, true);
+  if (stop > end) return false;
+  let high = 0;
+  let i = start;
+  for (const last = stop - 4; i <= last; i += 4) high |= view.getInt32(i, true);
+  for (; i < stop; i++) high |= b[i];
+  return (high & 0x80808080) === 0;
+}
+
+/** Buckets for `slots` keys: a power of two, at most half full. */
+function bucketsFor(slots: number): number {
+  let b = 32;
+  while (b < slots * 2) b *= 2;
+  return b;
+}
+
+function copied<A extends Float64Array | Int32Array | Uint8Array>(to: A, from: A, count: number): A {
+  to.set(from.subarray(0, count));
+  return to;
 }
