@@ -20,15 +20,24 @@ import { fmt, row } from './util';
 const ROOT = resolve(__dirname, '..');
 const BUILD = join(ROOT, '.tmp', 'bench-web');
 const CACHE = join(ROOT, '.tmp', 'bench-cache');
-const SAMPLES = 5;
+// STARTUP_SAMPLES raises the count on a busy machine.
+const SAMPLES = Number(process.env.STARTUP_SAMPLES ?? 5);
 const THROTTLE = 4;
 const FLOOR_PAGE = '/floor.html';
+const BINDING = '__benchReport';
 
-// Marks when the watched element is on screen: the frame after it entered the document.
+// Reports, through a DevTools binding, when the watched element is on screen (the frame after it entered
+// the document) and, in the app, when the GET "/setting" reply has ended. The page reports itself, so the
+// harness runs no script of its own in the page while the start is measured.
 const WATCH = `
   (() => {
-    const mark = () => requestAnimationFrame(() => (window.__drawnAt = performance.now()));
+    const report = (what, at) => window.${BINDING}?.(JSON.stringify({ what, at }));
+    const mark = () => requestAnimationFrame(() => report('drawn', performance.now()));
     const found = () => document.querySelector('[data-testid="main-screen"], [data-floor]');
+    new PerformanceObserver((list) => {
+      const e = list.getEntries().find((r) => r.name.includes('/api/setting'));
+      if (e) report('setting', e.responseEnd);
+    }).observe({ type: 'resource', buffered: true });
     if (found()) return mark();
     const seen = new MutationObserver(() => {
       if (found()) { seen.disconnect(); mark(); }
@@ -112,20 +121,24 @@ async function sample(context: BrowserContext, url: string, app: boolean): Promi
   page.on('response', (res) => {
     if (res.request().resourceType() === 'script') scripts.push(res.body().catch(() => Buffer.alloc(0)));
   });
+  // The marks the page reports (see WATCH): on screen, and the end of the server settings' reply.
+  const marks = new Map<string, number>();
+  const markArrived = new Promise<void>((done) => {
+    cdp.on('Runtime.bindingCalled', (e: { name: string; payload: string }) => {
+      if (e.name !== BINDING) return;
+      const { what, at } = JSON.parse(e.payload) as { what: string; at: number };
+      if (!marks.has(what)) marks.set(what, at);
+      if (marks.has('drawn') && (!app || marks.has('setting'))) done();
+    });
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: BINDING });
   await page.goto(app ? `${url}/` : `${url}${FLOOR_PAGE}`);
-  await page.waitForFunction(() => (window as { __drawnAt?: number }).__drawnAt !== undefined, null, { timeout: 60_000 });
-  let ms = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+  await withTimeout(markArrived, 60_000, 'the page never reported being drawn');
+  // Settings loaded: the end of the GET "/setting" reply, when it came after the first drawing.
+  const ms = Math.max(marks.get('drawn') as number, marks.get('setting') ?? 0);
   let heapMB = 0;
   if (app) {
-    // Settings loaded: the end of the GET "/setting" reply, when it came after the first drawing.
-    const settingEnd = await page
-      .waitForFunction(
-        () => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.includes('/api/setting'))?.responseEnd,
-        null,
-        { timeout: 60_000 },
-      )
-      .then((h) => h.jsonValue() as Promise<number>);
-    ms = Math.max(ms, settingEnd);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.waitForTimeout(1500);
     await cdp.send('HeapProfiler.enable');
@@ -138,6 +151,12 @@ async function sample(context: BrowserContext, url: string, app: boolean): Promi
   const jsGzip = bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
   await page.close();
   return { ms, jsBytes, jsGzip, heapMB };
+}
+
+function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error(what)), ms)));
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
 }
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -178,6 +197,8 @@ export async function run(): Promise<void> {
     const heap = median(apps.map((s) => s.heapMB));
     row(`cold start, CPU ${THROTTLE}× slower (median of ${SAMPLES})`, 'app ms', 'floor ms', 'ratio');
     row('navigation → main screen with settings', appMs, floorMs, fmt(appMs / floorMs));
+    const spread = (xs: Sample[]) => `${fmt(Math.min(...xs.map((s) => s.ms)), 0)}–${fmt(Math.max(...xs.map((s) => s.ms)), 0)}`;
+    row('  spread of the samples', spread(apps), spread(floors), '');
     row('first-screen JavaScript', `${fmt(rawKB, 0)} KB`, `${fmt(gzipKB, 0)} KB gz`, fmt(gzipKB / 1024, 3) + ' of 1 MB');
     row('JS heap in use, settled', `${fmt(heap, 1)} MB`, '', fmt(heap / 40, 3) + ' of 40 MB');
   } finally {

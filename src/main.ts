@@ -7,7 +7,6 @@ import { AppNavigator } from '@/app/navigator';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { LoginEntity } from '@/bean/login_entity';
 import { Injector } from '@/di/injector';
-import '@/platform/device_dev_hooks';
 import { Persist } from '@/service/local/persist';
 import { appRedirect } from '@/utils/navigator';
 import { loading } from '@state/extension/future';

@@ -3,10 +3,9 @@
  * (its first route is "/"), and above it the overlay and toast hosts.
  */
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBLoC } from '@/bloc/app.bloc';
 import { Injector } from '@/di/injector';
@@ -18,10 +17,12 @@ import { DialogHost } from '@state/ui/dialog_host';
 import { ToastHost } from '@state/ui/toast_host';
 import { useIO } from '@state/ui/use_io';
 
+import { initialMetrics } from './initial_metrics';
 import { FIRST_PAGE, gNavigatorKey, navigatorReady, navigatorStateChanged, PAGE, type StackParams } from './navigator';
 import { PageScreen } from './page_screen';
+import { createStackNavigator } from './stack';
 
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createStackNavigator<StackParams>();
 
 /** Development builds may lay a view of their own over the app (the kit page). */
 let DevLayer: ComponentType | null = null;
@@ -63,9 +64,10 @@ function EndedScreen() {
 
 export function App() {
   const [app] = useState(() => Injector.obtain(AppBLoC));
+  const [metrics] = useState(initialMetrics);
   const ended = useIO(appEnded).value ?? null;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <BLoCProvider bloc={app}>
         <View style={styles.root}>{ended === null ? <Navigator /> : <EndedScreen />}</View>
       </BLoCProvider>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { toasts, type ToastState } from '../utils/toast';
@@ -13,7 +13,10 @@ export function ToastHost() {
   // The toast being faded out after its time is up; a newer toast replaces the shown one at once.
   const [leaving, setLeaving] = useState<ToastState | null>(null);
   const [shown, setShown] = useState<ToastState | null>(current);
-  const [opacity] = useState(() => new Animated.Value(0));
+  // Made with the first toast: until one is shown the host needs nothing of the animation module, which
+  // is a sizeable part of what a cold start in the browser would otherwise load.
+  const opacityRef = useRef<Animated.Value | null>(null);
+  const opacityOf = (): Animated.Value => (opacityRef.current ??= new Animated.Value(0));
 
   if (current !== shown) {
     if (current === null && shown !== null) setLeaving(shown);
@@ -22,6 +25,9 @@ export function ToastHost() {
   }
 
   useEffect(() => {
+    // Nothing has been shown yet: there is nothing to fade out.
+    if (current === null && opacityRef.current === null) return undefined;
+    const opacity = opacityOf();
     const useNativeDriver = Platform.OS !== 'web';
     if (current !== null) {
       opacity.setValue(0);
@@ -34,10 +40,11 @@ export function ToastHost() {
       if (finished) setLeaving(null);
     });
     return () => fade.stop();
-  }, [current, opacity]);
+  }, [current]);
 
   const visible = current ?? leaving;
   if (visible === null) return null;
+  const opacity = opacityOf();
   return (
     <View style={styles.layer} pointerEvents="none">
       <Animated.View key={visible.id} style={[styles.box, { opacity }]} testID="toast" role="alert">

@@ -33,13 +33,23 @@ interface WebFiles {
   create(path: string): Promise<void>;
 }
 
-/** Origin-private file system through writable streams, which commit a write whole or not at all. */
+/**
+ * Origin-private file system through writable streams, which commit a write whole or not at all.
+ * Directory handles are kept once found (the box never removes a directory): each step from the root is a
+ * round trip to the browser, and opening the box asks for the same directory several times.
+ */
 class OpfsFiles implements WebFiles {
+  private readonly dirs = new Map<string, FileSystemDirectoryHandle>();
+
   constructor(private readonly root: () => Promise<FileSystemDirectoryHandle>) {}
 
   private async dir(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    const key = names.join('/');
+    const known = this.dirs.get(key);
+    if (known !== undefined) return known;
     let d = await this.root();
     for (const name of names) d = await d.getDirectoryHandle(name, { create });
+    this.dirs.set(key, d);
     return d;
   }
 
