@@ -4,7 +4,7 @@ import { crc32 as zlibCrc32 } from 'node:zlib';
 
 import { Box } from './box';
 import { BoxFormatError, encodeFrame } from './codec';
-import { BoxLockedError } from './file_system';
+import { BoxLockedError, type BoxFileSystem } from './file_system';
 import { nodeFileSystem } from './node_file_system';
 import {
   concat,
@@ -144,8 +144,15 @@ describe('opening', () => {
   });
 });
 
-describe('recovery of a damaged tail', () => {
+/** The Node port without its native checksum: the open checks frame by frame, as on phones and in browsers. */
+const withoutNativeCrc: BoxFileSystem = { ...nodeFileSystem, crc32: undefined };
+
+describe.each([
+  ['one native CRC over the file', nodeFileSystem],
+  ['a CRC per frame', withoutNativeCrc],
+])('recovery of a damaged tail, checked with %s', (_, port) => {
   const file = concat(frames);
+  const open = () => Box.open(home, NAME, port, { log: (l) => lines.push(l) });
 
   it('opens a file cut at any byte with every whole frame before the cut, cut back to them', async () => {
     for (let cut = 0; cut <= file.length; cut++) {
@@ -190,6 +197,22 @@ describe('recovery of a damaged tail', () => {
     const box = await open();
     expectState(box, stateAfter(1));
     expect(readData(home).length).toBe(frames[0].length);
+    await box.close();
+  });
+});
+
+describe('the check with one native CRC over the file', () => {
+  it('still drops a damaged frame whose error the run check missed, when its bytes are refused', async () => {
+    // A port whose checksum sees the undamaged bytes: the damage then passes the check of the whole run,
+    // which is what errors cancelling out across frames would do.
+    const whole = concat(frames);
+    const damaged = whole.slice();
+    damaged[offsets[1] + 4] = 2; // an unknown key type in the second frame, its checksum left as it was
+    const blind: BoxFileSystem = { ...nodeFileSystem, crc32: (_bytes, from, to) => zlibCrc32(whole.subarray(from, to)) };
+    writeData(home, damaged);
+    const box = await open(blind);
+    expectState(box, stateAfter(1));
+    expect(readData(home).length).toBe(offsets[1]);
     await box.close();
   });
 });

@@ -1,8 +1,8 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 
 import { BoxValueError, encodeFrame, FrameReader } from './codec';
-import { crc32 } from './crc32';
-import { hex } from './testing/fs_helpers';
+import { crc32, FRAME_RESIDUE, FrameChain } from './crc32';
+import { concat, hex } from './testing/fs_helpers';
 import { readUtf8, Utf8Error } from './utf8';
 import { BoxRefList, listElementType, typedList } from './values';
 
@@ -36,6 +36,34 @@ describe('CRC-32', () => {
       }
     }
     expect(crc32(data, 100, 300, crc32(data, 0, 100))).toBe(zlibCrc32(data));
+  });
+
+  it('gives every whole frame the same CRC, checksum included', () => {
+    for (const value of [true, 'text', [5, 5]]) expect(zlibCrc32(encodeFrame('k', value))).toBe(FRAME_RESIDUE);
+  });
+
+  it.each([
+    // Rare lengths, a length that recurs until it gets its table, and lengths past the table sizes.
+    ['lengths seen once', [10, 11, 12, 13, 300, 1000]],
+    ['a recurring length', Array.from({ length: 12 }, () => 41)],
+    ['long frames', [2047, 2048, 4095, 4096, 70_000]],
+  ])('chains the CRC of a run of whole frames from their lengths: %s', (_, lengths) => {
+    // Any bytes with a length field and a trailing checksum chain alike.
+    const run = lengths.map((n, i) => {
+      const f = new Uint8Array(n).map((_, j) => (j * 31 + i * 7) & 0xff);
+      const view = new DataView(f.buffer);
+      view.setUint32(0, n, true);
+      view.setUint32(n - 4, zlibCrc32(f.subarray(0, n - 4)), true);
+      return f;
+    });
+    const chain = new FrameChain();
+    chain.reset();
+    let all: Uint8Array = new Uint8Array(0);
+    for (const frame of run) {
+      chain.add(frame.length);
+      all = concat([all, frame]);
+      expect(chain.crc >>> 0).toBe(zlibCrc32(all));
+    }
   });
 });
 
