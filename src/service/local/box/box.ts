@@ -57,6 +57,20 @@ function u32(b: Uint8Array, o: number): number {
   return (b[o] | (b[o + 1] << 8) | (b[o + 2] << 16) | (b[o + 3] << 24)) >>> 0;
 }
 
+/** The frames of `batch` as the bytes of one append. */
+function joinFrames(batch: Pending[]): Uint8Array {
+  if (batch.length === 1) return batch[0].frame;
+  let total = 0;
+  for (const w of batch) total += w.frame.length;
+  const bytes = new Uint8Array(total);
+  let o = 0;
+  for (const w of batch) {
+    bytes.set(w.frame, o);
+    o += w.frame.length;
+  }
+  return bytes;
+}
+
 /** Offset of the first frame before `end` whose checksum does not match, or `end`. */
 function firstBadChecksum(bytes: Uint8Array, end: number): number {
   let off = 0;
@@ -218,10 +232,11 @@ export class Box {
     const native = this.fs.crc32;
     // Where the length fields stop making sense, and how many frames lie before.
     chain.reset();
+    const view = new DataView(bytes.buffer, bytes.byteOffset, n);
     let off = 0;
     let frames = 0;
     while (n - off >= 4) {
-      const length = u32(bytes, off);
+      const length = view.getUint32(off, true);
       if (length < MIN_FRAME || length > n - off) break;
       if (native) chain.add(length);
       frames++;
@@ -266,19 +281,30 @@ export class Box {
       if (older) older.newer = w;
       this.tails.set(slot, w);
       this.queue.push(w);
-      // Started on a microtask, so that writes made in one go share one append.
-      this.draining ??= Promise.resolve().then(() => this.drain());
+      this.draining ??= this.drain();
     });
   }
 
   // ------------------------------------------------------------------------------------------- the file
 
   private async drain(): Promise<void> {
+    // Going on after a microtask, so that writes made in one go share one append.
+    await undefined;
     try {
       while (this.queue.length > 0) {
         const batch = this.takeBatch();
         try {
-          await this.append(batch);
+          // Awaited here rather than in a helper: each await is a trip through the microtask queue.
+          const file = this.file ?? (await this.dataFile());
+          const bytes = joinFrames(batch);
+          try {
+            await file.write(bytes, this.writePos);
+          } catch (e) {
+            // Whatever part of the frames reached the file goes, so later frames land right after the last
+            // good one.
+            await file.truncate(this.writePos).catch(() => undefined);
+            throw e;
+          }
         } catch (e) {
           this.rollBack(batch);
           for (const w of batch) w.reject(e);
@@ -317,30 +343,6 @@ export class Box {
   private async dataFile(): Promise<BoxFile> {
     // Gone only when a compaction failed between closing and reopening the data file.
     return (this.file ??= await this.fs.open(this.dataPath, 'existing'));
-  }
-
-  private async append(batch: Pending[]): Promise<void> {
-    let bytes: Uint8Array;
-    if (batch.length === 1) {
-      bytes = batch[0].frame;
-    } else {
-      let total = 0;
-      for (const w of batch) total += w.frame.length;
-      bytes = new Uint8Array(total);
-      let o = 0;
-      for (const w of batch) {
-        bytes.set(w.frame, o);
-        o += w.frame.length;
-      }
-    }
-    const file = await this.dataFile();
-    try {
-      await file.write(bytes, this.writePos);
-    } catch (e) {
-      // Whatever part of the frames reached the file goes, so later frames land right after the last good one.
-      await file.truncate(this.writePos).catch(() => undefined);
-      throw e;
-    }
   }
 
   /** The batch is in the file: record where each frame lies. */

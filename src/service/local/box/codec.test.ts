@@ -47,6 +47,7 @@ describe('CRC-32', () => {
     ['lengths seen once', [10, 11, 12, 13, 300, 1000]],
     ['a recurring length', Array.from({ length: 12 }, () => 41)],
     ['long frames', [2047, 2048, 4095, 4096, 70_000]],
+    ['long runs of one length', [...Array<number>(100).fill(41), 50, 50, ...Array<number>(300).fill(41), ...Array<number>(17).fill(5000)]],
   ])('chains the CRC of a run of whole frames from their lengths: %s', (_, lengths) => {
     // Any bytes with a length field and a trailing checksum chain alike.
     const run = lengths.map((n, i) => {
@@ -56,14 +57,17 @@ describe('CRC-32', () => {
       view.setUint32(n - 4, zlibCrc32(f.subarray(0, n - 4)), true);
       return f;
     });
-    const chain = new FrameChain();
-    chain.reset();
+    // One chain read after every frame, one only at the end (so that runs of a length pile up).
+    const each = new FrameChain();
+    const whole = new FrameChain();
     let all: Uint8Array = new Uint8Array(0);
     for (const frame of run) {
-      chain.add(frame.length);
+      each.add(frame.length);
+      whole.add(frame.length);
       all = concat([all, frame]);
-      expect(chain.crc >>> 0).toBe(zlibCrc32(all));
+      expect(each.crc >>> 0).toBe(zlibCrc32(all));
     }
+    expect(whole.crc >>> 0).toBe(zlibCrc32(all));
   });
 });
 

@@ -118,6 +118,35 @@ function shiftSlowly(crc: number, bytes: number): number {
   return c;
 }
 
+/** The register moved over `count` frames of `length` bytes each, each frame adding FRAME_RESIDUE. */
+function foldRun(crc: number, length: number, count: number): number {
+  if (count < 16) {
+    const t = shiftTable(length);
+    let c = crc;
+    for (let i = 0; i < count; i++) {
+      const moved =
+        t === undefined
+          ? shiftSlowly(c, length)
+          : t[c & 0xff] ^ t[256 + ((c >>> 8) & 0xff)] ^ t[512 + ((c >>> 16) & 0xff)] ^ t[768 + (c >>> 24)];
+      c = moved ^ FRAME_RESIDUE;
+    }
+    return c;
+  }
+  // Long runs by doubling: with k frames done, `shift` moves a register over them and `sum` is their CRC.
+  const one = zeroBytesOperator(length);
+  let shift = 0x80000000; // x^0
+  let sum = 0;
+  for (let bit = 31 - Math.clz32(count); bit >= 0; bit--) {
+    sum = multiply(shift, sum) ^ sum;
+    shift = multiply(shift, shift);
+    if ((count >>> bit) & 1) {
+      sum = multiply(one, sum) ^ FRAME_RESIDUE;
+      shift = multiply(shift, one);
+    }
+  }
+  return multiply(shift, crc) ^ sum;
+}
+
 /**
  * The CRC-32 that a run of whole frames must have, built up from their lengths: the CRC of `a + b` is the
  * CRC of `a` moved over the length of `b`, combined with the CRC of `b`, which for a whole frame is
@@ -125,31 +154,41 @@ function shiftSlowly(crc: number, bytes: number): number {
  * all. A run holding one damaged frame always fails the check: moving a CRC over bytes is invertible, so a
  * single frame's error cannot vanish. Errors in several frames cancel out only as rarely as one CRC-32
  * misses random damage (1 in 2^32); the open scans frame by frame whenever the check fails.
+ *
+ * Frames of one length in a row (the same key rewritten, records of one size) are folded together in a
+ * few steps, however many there are.
  */
 export class FrameChain {
-  /** The CRC-32 of the frames added so far, as a signed 32-bit integer. */
-  crc = 0;
-  private lastLength = -1;
-  private table: Int32Array | undefined;
+  private value = 0;
+  private runLength = 0;
+  private runCount = 0;
 
   reset(): void {
-    this.crc = 0;
-    this.lastLength = -1;
-    this.table = undefined;
+    this.value = 0;
+    this.runLength = 0;
+    this.runCount = 0;
+  }
+
+  /** The CRC-32 of the frames added so far, as a signed 32-bit integer. */
+  get crc(): number {
+    this.flush();
+    return this.value;
   }
 
   /** Appends a whole frame of `length` bytes to the run. */
   add(length: number): void {
-    if (length !== this.lastLength) {
-      this.lastLength = length;
-      this.table = shiftTable(length);
+    if (length === this.runLength) {
+      this.runCount++;
+      return;
     }
-    const t = this.table;
-    const c = this.crc;
-    const moved =
-      t === undefined
-        ? shiftSlowly(c, length)
-        : t[c & 0xff] ^ t[256 + ((c >>> 8) & 0xff)] ^ t[512 + ((c >>> 16) & 0xff)] ^ t[768 + (c >>> 24)];
-    this.crc = moved ^ FRAME_RESIDUE;
+    this.flush();
+    this.runLength = length;
+    this.runCount = 1;
+  }
+
+  private flush(): void {
+    if (this.runCount === 0) return;
+    this.value = foldRun(this.value, this.runLength, this.runCount);
+    this.runCount = 0;
   }
 }

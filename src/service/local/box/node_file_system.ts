@@ -50,7 +50,10 @@ class NodeBoxFile implements BoxFile {
   }
 
   async read(position: number, length: number): Promise<Uint8Array> {
-    const buf = new Uint8Array(length);
+    // Not zeroed first, as readFileSync does: every byte handed out comes from the file. A plain view, so
+    // that the box's loops see one kind of array.
+    const raw = Buffer.allocUnsafeSlow(length);
+    const buf = new Uint8Array(raw.buffer, raw.byteOffset, length);
     let got = 0;
     while (got < length) {
       const n = fs().readSync(this.fd, buf, got, length - got, position + got);

@@ -24,6 +24,10 @@ const HELD = 3;
 
 const EMPTY = new Uint8Array(0);
 
+/** The bucket bits that hold a hash tag while the slot numbers fit in the others. */
+const TAG_BITS = 0xff000000 | 0;
+const MAX_TAGGED_SLOTS = 0xffffff;
+
 function u32(b: Uint8Array, o: number): number {
   return (b[o] | (b[o + 1] << 8) | (b[o + 2] << 16) | (b[o + 3] << 24)) >>> 0;
 }
@@ -103,8 +107,13 @@ export class SlotTable {
   private freeSlots: number[] = [];
   /** Slots ever made: 0 to this, in use or free. */
   private slotCount = 0;
-  /** Slot + 1 per bucket; 0 is an empty bucket. */
+  /**
+   * Per bucket: slot + 1 (0: empty) in the bits of `slotBits`, and the top byte of the key's hash in those
+   * of `tagBits`, so a probe passes over other keys without a look at their slots.
+   */
   private table = new Int32Array(32);
+  private tagBits = TAG_BITS;
+  private slotBits = ~TAG_BITS;
   private count = 0;
 
   /** Slots in use. */
@@ -126,6 +135,8 @@ export class SlotTable {
     const view = this.view;
     const table = this.table;
     const mask = table.length - 1;
+    const tagBits = this.tagBits;
+    const slotBits = this.slotBits;
     const hashes = this.hashes;
     const srcAt = this.srcAt;
     const state = this.state;
@@ -144,11 +155,13 @@ export class SlotTable {
         if (keyEnd > valueEnd) throw new BoxFormatError(`The key at ${k} runs past the end of its frame.`);
 
         const h = hashBytes(b, view, k, keyEnd);
+        const tag = h & tagBits;
         let i = h & mask;
         let slot = -1;
         for (let e = table[i]; e !== 0; i = (i + 1) & mask, e = table[i]) {
-          if (hashes[e - 1] === h && sameBytes(b, view, srcAt[e - 1] + 4, k, keyEnd)) {
-            slot = e - 1;
+          // Every key so far came from an earlier frame of `b`, so its bytes lie before this key's end.
+          if ((e & tagBits) === tag && sameBytes(b, view, srcAt[(e & slotBits) - 1] + 4, k, keyEnd)) {
+            slot = (e & slotBits) - 1;
             break;
           }
         }
@@ -161,7 +174,7 @@ export class SlotTable {
         } else {
           if (slot < 0) {
             slot = this.freeSlots.length > 0 ? (this.freeSlots.pop() as number) : this.slotCount++;
-            table[i] = slot + 1;
+            table[i] = tag | (slot + 1);
             hashes[slot] = h;
             this.count++;
           } else {
@@ -199,15 +212,18 @@ export class SlotTable {
     this.state.fill(FREE);
     const slots = Math.max(16, frames);
     if (slots > this.filePos.length) this.resize(slots);
+    this.setTagging();
     this.table = new Int32Array(bucketsFor(slots));
   }
 
   /** After loading: gives back the room that keys overwritten or deleted many times left unused. */
   fit(): void {
-    const buckets = bucketsFor(Math.max(16, this.count));
-    if (buckets * 2 <= this.table.length) this.rehash(buckets);
     const slots = Math.max(16, this.slotCount, this.count * 2);
     if (slots * 2 <= this.filePos.length) this.resize(slots);
+    const buckets = bucketsFor(Math.max(16, this.count));
+    const retag = this.setTagging();
+    if (buckets * 2 <= this.table.length) this.rehash(buckets);
+    else if (retag) this.rehash(this.table.length);
   }
 
   /** The slot of `key`, or -1. */
@@ -215,10 +231,12 @@ export class SlotTable {
     const t = this.table;
     const mask = t.length - 1;
     const h = hashKey(key);
+    const tag = h & this.tagBits;
     for (let i = h & mask; ; i = (i + 1) & mask) {
       const e = t[i];
       if (e === 0) return -1;
-      const s = e - 1;
+      if ((e & this.tagBits) !== tag) continue;
+      const s = (e & this.slotBits) - 1;
       if (this.hashes[s] === h && this.keyEquals(s, key)) return s;
     }
   }
@@ -275,11 +293,12 @@ export class SlotTable {
   remove(slot: number): void {
     const t = this.table;
     const mask = t.length - 1;
+    const slotBits = this.slotBits;
     let i = this.hashes[slot] & mask;
-    while (t[i] !== slot + 1) i = (i + 1) & mask;
+    while ((t[i] & slotBits) !== slot + 1) i = (i + 1) & mask;
     // Backward-shift deletion: pull later members of the probe run into the gap, so no tombstones build up.
     for (let j = (i + 1) & mask; t[j] !== 0; j = (j + 1) & mask) {
-      const home = this.hashes[t[j] - 1] & mask;
+      const home = this.hashes[(t[j] & slotBits) - 1] & mask;
       const between = i <= j ? home > i && home <= j : home > i || home <= j;
       if (!between) {
         t[i] = t[j];
@@ -343,7 +362,13 @@ export class SlotTable {
       s = this.freeSlots.pop() as number;
     } else {
       s = this.slotCount++;
-      if (s >= this.filePos.length) this.resize(this.filePos.length * 2);
+      if (s >= this.filePos.length) {
+        this.resize(this.filePos.length * 2);
+        if (this.setTagging()) {
+          this.rehash(this.table.length);
+          bucket = -1;
+        }
+      }
     }
     this.state[s] = NO_VALUE;
     this.filePos[s] = -1;
@@ -357,7 +382,7 @@ export class SlotTable {
       i = hash & mask;
       while (t[i] !== 0) i = (i + 1) & mask;
     }
-    t[i] = s + 1;
+    t[i] = (hash & this.tagBits) | (s + 1);
     return s;
   }
 
@@ -367,13 +392,26 @@ export class SlotTable {
     const mask = buckets - 1;
     const state = this.state;
     const hashes = this.hashes;
+    const tagBits = this.tagBits;
     for (let s = 0, n = this.slotCount; s < n; s++) {
       if (state[s] === FREE) continue;
       let i = hashes[s] & mask;
       while (t[i] !== 0) i = (i + 1) & mask;
-      t[i] = s + 1;
+      t[i] = (hashes[s] & tagBits) | (s + 1);
     }
     this.table = t;
+  }
+
+  /**
+   * Tags buckets only while every slot number fits beside the tag (a box of 16 million keys goes without).
+   * True when that changed, and the table must be rebuilt.
+   */
+  private setTagging(): boolean {
+    const tagBits = this.filePos.length <= MAX_TAGGED_SLOTS ? TAG_BITS : 0;
+    if (tagBits === this.tagBits) return false;
+    this.tagBits = tagBits;
+    this.slotBits = ~tagBits;
+    return true;
   }
 
   /** Gives the per-slot fields room for `n` slots (never fewer than `slotCount`). */
