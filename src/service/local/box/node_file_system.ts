@@ -189,7 +189,9 @@ export const nodeFileSystem: BoxFileSystem = {
   join: (dir, name) => paths().join(dir, name),
 
   async mkdirs(dir) {
-    fs().mkdirSync(dir, { recursive: true });
+    // A look first: the directory is there on every open but the first, and mkdir would fail and stat it.
+    const f = fs();
+    if (!f.existsSync(dir)) f.mkdirSync(dir, { recursive: true });
   },
 
   async exists(path) {

@@ -36,6 +36,18 @@ describe('the slot table', () => {
     expect(t.find('1')).toBe(-1);
   });
 
+  it('keeps ASCII texts undecoded and decodes any other text, whatever its length and where the other character sits', () => {
+    const texts: string[] = [];
+    for (let n = 0; n <= 12; n++) {
+      texts.push('a'.repeat(n));
+      for (let at = 0; at < n; at++) texts.push(`${'a'.repeat(at)}é${'a'.repeat(n - at - 1)}`);
+    }
+    const bytes = concat(texts.map((v, i) => encodeFrame(i, v)));
+    const t = new SlotTable();
+    t.loadFrames(bytes, bytes.length, texts.length, new FrameReader());
+    texts.forEach((v, i) => expect(t.value(t.find(i))).toBe(v));
+  });
+
   it('stays consistent with a Map through thousands of random adds and removals', () => {
     const t = loaded(Array.from({ length: 300 }, (_, i) => `loaded${i}`));
     const model = new Map<string | number, number>();

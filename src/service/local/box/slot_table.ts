@@ -449,8 +449,11 @@ function isAsciiText(b: Uint8Array, view: DataView, at: number, end: number): bo
   if (stop > end) return false;
   let high = 0;
   let i = start;
-  for (const last = stop - 4; i <= last; i += 4) high |= view.getInt32(i, true);
-  for (; i < stop; i++) high |= b[i];
+  const last = stop - 4;
+  for (; i < last; i += 4) high |= view.getInt32(i, true);
+  // The last word ends at the text's end, overlapping the one before (when there is one).
+  if (last >= start) high |= view.getInt32(last, true);
+  else for (; i < stop; i++) high |= b[i];
   return (high & 0x80808080) === 0;
 }
 
