@@ -3,12 +3,27 @@
  * - open: boxes of 1,000 / 10,000 / 100,000 frames of short texts, against reading the same file into memory
  *   plus zlib's CRC-32 over its bytes (goal: within 3x);
  * - puts: short texts to distinct and to repeated keys, against better-sqlite3 upserting into a key-value
- *   table in WAL mode with synchronous=NORMAL (goal: at least 2x SQLite's throughput);
+ *   table in WAL mode with synchronous=NORMAL (goal: at least 2x SQLite's throughput); for repeated keys
+ *   also the same file calls made without the box (appends, and per compaction a new file written,
+ *   fdatasync'ed and renamed over the data file), the most any box keeping this format can reach here;
  * - memory: what an open box of 100,000 frames holds, against the data file's size (goal: at most 4x).
  */
 // @ts-expect-error -- better-sqlite3 ships no types, and @types/better-sqlite3 is not installed here
 import BetterSqlite from 'better-sqlite3';
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  constants,
+  fdatasyncSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  readSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
@@ -141,6 +156,49 @@ function sqlitePuts(count: number, keys: number): number {
   return (count / ms) * 1000;
 }
 
+/**
+ * The file calls that awaited puts to `keys` repeated keys cost the box, made straight, without the box:
+ * one append per put, and per compaction (every 61st superseded frame) a new file with the live frames,
+ * written, synced and renamed over the data file, which is then opened again. Puts per second; no box can
+ * beat it on this disk.
+ */
+function fileCallPuts(count: number, keys: number): number {
+  const dir = home();
+  const data = join(dir, `${NAME}.krel`);
+  const copy = join(dir, `${NAME}.krelc`);
+  const frames = Array.from({ length: count }, (_, i) => encodeFrame(key(i % keys), text(i)));
+  const { O_RDWR, O_CREAT, O_TRUNC } = constants;
+  let fd = openSync(data, O_RDWR | O_CREAT, 0o644);
+  let pos = 0;
+  // The box keeps what it loaded or compacted in memory and reads back only the frames appended since.
+  let base = 0;
+  let superseded = 0;
+  const t = now();
+  for (let i = 0; i < count; i++) {
+    writeSync(fd, frames[i], 0, frames[i].length, pos);
+    pos += frames[i].length;
+    if (i >= keys) superseded++;
+    if (superseded <= 60) continue;
+    readSync(fd, new Uint8Array(pos - base), 0, pos - base, base);
+    const live = frames.slice(i + 1 - keys, i + 1);
+    const out = new Uint8Array(live.reduce((n, f) => n + f.length, 0));
+    live.reduce((o, f) => (out.set(f, o), o + f.length), 0);
+    const c = openSync(copy, O_RDWR | O_CREAT | O_TRUNC, 0o644);
+    writeSync(c, out, 0, out.length, 0);
+    fdatasyncSync(c);
+    closeSync(c);
+    closeSync(fd);
+    renameSync(copy, data);
+    fd = openSync(data, O_RDWR);
+    pos = base = out.length;
+    superseded = 0;
+  }
+  const ms = now() - t;
+  closeSync(fd);
+  rmSync(dir, { recursive: true, force: true });
+  return (count / ms) * 1000;
+}
+
 async function median(fn: () => number | Promise<number>, runs = 5): Promise<number> {
   await fn();
   const xs: number[] = [];
@@ -161,6 +219,10 @@ async function putBench(): Promise<void> {
       const together = await median(() => boxPuts(count, keys, true));
       const sqlite = await median(() => sqlitePuts(count, keys));
       row(`${fmt(count, 0)} puts, ${what}`, awaited, together, sqlite, `${fmt(awaited / sqlite)}x`);
+      if (keys === 8) {
+        const calls = await median(() => fileCallPuts(count, keys));
+        row('  its file calls alone, without the box', calls, '', sqlite, `${fmt(calls / sqlite)}x`);
+      }
     }
   }
 }
