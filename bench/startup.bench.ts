@@ -1,6 +1,7 @@
 /**
  * Cold start of the web build in Chromium with the CPU slowed 4× (DevTools protocol): from navigation until
- * the main screen is drawn with the server settings loaded, against a static page with one line of text
+ * the main screen is drawn and start-up holds the server settings (whichever comes later; both are printed
+ * too), against a static page with one line of text
  * served by the same backend (the floor), measured in the same run; ratio = app / floor (goal ≤ 5).
  * Also the JavaScript the first screen loads, gzipped (goal < 1 MB), and the JavaScript heap in use once
  * the main screen has settled, after a collection (goal < 40 MB).
@@ -27,17 +28,20 @@ const FLOOR_PAGE = '/floor.html';
 const BINDING = '__benchReport';
 
 // Reports, through a DevTools binding, when the watched element is on screen (the frame after it entered
-// the document) and, in the app, when the GET "/setting" reply has ended. The page reports itself, so the
+// the document) and, in the app, when start-up holds the server settings (the user-timing mark start-up
+// sets then, SERVER_SETTINGS_MARK in src/startup.ts). The reply's arrival on the wire is not that moment:
+// the app reads and decodes it only when its main thread gets to it. The page reports itself, so the
 // harness runs no script of its own in the page while the start is measured.
+const SETTINGS_MARK = 'server-settings-loaded';
 const WATCH = `
   (() => {
     const report = (what, at) => window.${BINDING}?.(JSON.stringify({ what, at }));
     const mark = () => requestAnimationFrame(() => report('drawn', performance.now()));
     const found = () => document.querySelector('[data-testid="main-screen"], [data-floor]');
     new PerformanceObserver((list) => {
-      const e = list.getEntries().find((r) => r.name.includes('/api/setting'));
-      if (e) report('setting', e.responseEnd);
-    }).observe({ type: 'resource', buffered: true });
+      const e = list.getEntries().find((m) => m.name === '${SETTINGS_MARK}');
+      if (e) report('settings', e.startTime);
+    }).observe({ type: 'mark', buffered: true });
     if (found()) return mark();
     const seen = new MutationObserver(() => {
       if (found()) { seen.disconnect(); mark(); }
@@ -105,7 +109,10 @@ async function passFirstStart(context: BrowserContext, url: string): Promise<voi
 }
 
 interface Sample {
+  /** Navigation to the later of the two marks. */
   ms: number;
+  drawnMs: number;
+  settingsMs: number;
   jsBytes: number;
   jsGzip: number;
   heapMB: number;
@@ -121,22 +128,23 @@ async function sample(context: BrowserContext, url: string, app: boolean): Promi
   page.on('response', (res) => {
     if (res.request().resourceType() === 'script') scripts.push(res.body().catch(() => Buffer.alloc(0)));
   });
-  // The marks the page reports (see WATCH): on screen, and the end of the server settings' reply.
+  // The marks the page reports (see WATCH): on screen, and the server settings held.
   const marks = new Map<string, number>();
   const markArrived = new Promise<void>((done) => {
     cdp.on('Runtime.bindingCalled', (e: { name: string; payload: string }) => {
       if (e.name !== BINDING) return;
       const { what, at } = JSON.parse(e.payload) as { what: string; at: number };
       if (!marks.has(what)) marks.set(what, at);
-      if (marks.has('drawn') && (!app || marks.has('setting'))) done();
+      if (marks.has('drawn') && (!app || marks.has('settings'))) done();
     });
   });
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: BINDING });
   await page.goto(app ? `${url}/` : `${url}${FLOOR_PAGE}`);
   await withTimeout(markArrived, 60_000, 'the page never reported being drawn');
-  // Settings loaded: the end of the GET "/setting" reply, when it came after the first drawing.
-  const ms = Math.max(marks.get('drawn') as number, marks.get('setting') ?? 0);
+  const drawnMs = marks.get('drawn') as number;
+  const settingsMs = marks.get('settings') ?? 0;
+  const ms = Math.max(drawnMs, settingsMs);
   let heapMB = 0;
   if (app) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -150,7 +158,7 @@ async function sample(context: BrowserContext, url: string, app: boolean): Promi
   const jsBytes = bodies.reduce((n, b) => n + b.length, 0);
   const jsGzip = bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
   await page.close();
-  return { ms, jsBytes, jsGzip, heapMB };
+  return { ms, drawnMs, settingsMs, jsBytes, jsGzip, heapMB };
 }
 
 function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
@@ -197,6 +205,8 @@ export async function run(): Promise<void> {
     const heap = median(apps.map((s) => s.heapMB));
     row(`cold start, CPU ${THROTTLE}× slower (median of ${SAMPLES})`, 'app ms', 'floor ms', 'ratio');
     row('navigation → main screen with settings', appMs, floorMs, fmt(appMs / floorMs));
+    row('  main screen drawn', median(apps.map((s) => s.drawnMs)), '', '');
+    row('  server settings held', median(apps.map((s) => s.settingsMs)), '', '');
     const spread = (xs: Sample[]) => `${fmt(Math.min(...xs.map((s) => s.ms)), 0)}–${fmt(Math.max(...xs.map((s) => s.ms)), 0)}`;
     row('  spread of the samples', spread(apps), spread(floors), '');
     row('first-screen JavaScript', `${fmt(rawKB, 0)} KB`, `${fmt(gzipKB, 0)} KB gz`, fmt(gzipKB / 1024, 3) + ' of 1 MB');

@@ -4,6 +4,7 @@
  */
 import { setDevLayer } from '@/app/app';
 import { AppNavigator } from '@/app/navigator';
+import { warmUpFirstScreen } from '@/app/warm_up';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { LoginEntity } from '@/bean/login_entity';
 import { Injector } from '@/di/injector';
@@ -91,6 +92,7 @@ function installDevTools(): void {
 
 export function main(): void {
   if (process.env.EXPO_PUBLIC_DEV_HOOKS === '1') installDevTools();
+  warmUpFirstScreen();
   // Nothing waits for start-up; a step that failed is reported like any uncaught error.
   startup().then(
     () => (startupOutcome = 'done'),

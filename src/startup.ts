@@ -8,6 +8,7 @@ import { createElement } from 'react';
 
 import { App } from '@/app/app';
 import { AppNavigator } from '@/app/navigator';
+import { renderRoot } from '@/app/render_root';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { Injector } from '@/di/injector';
 import { setLocaleMessages, TimeMessages } from '@/extension/time_messages';
@@ -30,6 +31,13 @@ import { toast } from '@state/utils/toast';
 export { TimeMessages };
 
 export const LOADING_TEXT = '加载中...';
+
+/** The user-timing mark set once start-up holds the server settings; performance tools measure up to it. */
+export const SERVER_SETTINGS_MARK = 'server-settings-loaded';
+
+function markTime(name: string): void {
+  (globalThis as { performance?: { mark?: (name: string) => unknown } }).performance?.mark?.(name);
+}
 
 /** Failures nobody waits for: the log is where they are reported. */
 export function reportUncaught(error: unknown): void {
@@ -73,7 +81,7 @@ export function installKitNavigation(): void {
 
 export function runApp(): void {
   installKitNavigation();
-  registerRootComponent(() => createElement(App));
+  renderRoot(() => registerRootComponent(() => createElement(App)));
 }
 
 export function installLoadingWidget(): void {
@@ -138,7 +146,13 @@ export function defaultSteps(): StartupSteps {
     requestPushPermission: () => Push.requestPermission(),
     installLoadingWidget,
     loadLocalSetting: () => gSetting().localSetting.update(),
-    loadServerSetting: () => gSetting().serverSetting.update(),
+    loadServerSetting: () =>
+      gSetting()
+        .serverSetting.update()
+        .then((settings) => {
+          markTime(SERVER_SETTINGS_MARK);
+          return settings;
+        }),
     restoreLogin: () => restoreLogin(Injector.obtain(AppBLoC)),
   };
 }

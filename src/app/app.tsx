@@ -3,7 +3,7 @@
  * (its first route is "/"), and above it the overlay and toast hosts.
  */
 import { NavigationContainer } from '@react-navigation/native';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { ToastHost } from '@state/ui/toast_host';
 import { useIO } from '@state/ui/use_io';
 
 import { initialMetrics } from './initial_metrics';
+import { firstFrameShown } from './render_root';
 import { FIRST_PAGE, gNavigatorKey, navigatorReady, navigatorStateChanged, PAGE, type StackParams } from './navigator';
 import { PageScreen } from './page_screen';
 import { createStackNavigator } from './stack';
@@ -65,6 +66,7 @@ function EndedScreen() {
 export function App() {
   const [app] = useState(() => Injector.obtain(AppBLoC));
   const [metrics] = useState(initialMetrics);
+  useEffect(firstFrameShown, []);
   const ended = useIO(appEnded).value ?? null;
   return (
     <SafeAreaProvider initialMetrics={metrics}>

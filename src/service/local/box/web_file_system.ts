@@ -36,18 +36,32 @@ interface WebFiles {
 /**
  * Origin-private file system through writable streams, which commit a write whole or not at all.
  * Directory handles are kept once found (the box never removes a directory): each step from the root is a
- * round trip to the browser, and opening the box asks for the same directory several times.
+ * round trip to the browser, and opening the box asks for the same directory several times. The root is
+ * asked for as soon as the port is made, since the browser's first answer is slow; after a failed answer
+ * the next operation asks again.
  */
 class OpfsFiles implements WebFiles {
   private readonly dirs = new Map<string, FileSystemDirectoryHandle>();
+  private rootHandle: Promise<FileSystemDirectoryHandle> | null;
 
-  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle>) {}
+  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle>) {
+    this.rootHandle = this.askRoot();
+  }
+
+  private askRoot(): Promise<FileSystemDirectoryHandle> {
+    const asked = this.root();
+    // Handled by whichever operation awaits it; nobody may be waiting yet.
+    asked.catch(() => {
+      if (this.rootHandle === asked) this.rootHandle = null;
+    });
+    return asked;
+  }
 
   private async dir(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     const key = names.join('/');
     const known = this.dirs.get(key);
     if (known !== undefined) return known;
-    let d = await this.root();
+    let d = await (this.rootHandle ??= this.askRoot());
     for (const name of names) d = await d.getDirectoryHandle(name, { create });
     this.dirs.set(key, d);
     return d;
@@ -313,16 +327,15 @@ export function makeWebFileSystem(backend: WebBackend = webBackend()): BoxFileSy
 
     async lock(path): Promise<BoxLock> {
       const unclaim = claimInProcess(path);
-      let release: (() => void) | null = null;
-      try {
-        release = await webLock(`box:${path}`);
-        await files.create(path);
-      } catch (e) {
-        release?.();
+      // The Web Lock and the lock file are asked for together (two round trips to the browser in the time
+      // of one); the lock's failure is the one reported when both fail.
+      const [locked, created] = await Promise.allSettled([webLock(`box:${path}`), files.create(path)]);
+      if (locked.status === 'rejected' || created.status === 'rejected') {
+        if (locked.status === 'fulfilled') locked.value();
         unclaim();
-        throw e;
+        throw locked.status === 'rejected' ? locked.reason : (created as PromiseRejectedResult).reason;
       }
-      const held = release;
+      const held = locked.value;
       return {
         async release() {
           held();

@@ -34,7 +34,8 @@ export const agreementDeps: AgreementDeps = {
     }
   },
   accept: () => Persist.setUseAgreement(),
-  showDialog: showAgreementDialog,
+  // Called, not referenced: the dialog's module loads when it opens, not with the first frame.
+  showDialog: (...args) => showAgreementDialog(...args),
   exit: exitApp,
   openDocument: (type) => AppNavigator.push('/content', { type }),
 };
