@@ -4,7 +4,6 @@
  */
 import { setDevLayer } from '@/app/app';
 import { AppNavigator } from '@/app/navigator';
-import { warmUpFirstScreen } from '@/app/warm_up';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { LoginEntity } from '@/bean/login_entity';
 import { Injector } from '@/di/injector';
@@ -92,7 +91,6 @@ function installDevTools(): void {
 
 export function main(): void {
   if (process.env.EXPO_PUBLIC_DEV_HOOKS === '1') installDevTools();
-  warmUpFirstScreen();
   // Nothing waits for start-up; a step that failed is reported like any uncaught error.
   startup().then(
     () => (startupOutcome = 'done'),

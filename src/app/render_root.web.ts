@@ -18,7 +18,7 @@ interface Scheduler {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const scheduler = (): Scheduler => require('scheduler') as Scheduler;
 
-const FIRST_RENDER_FPS = 10;
+const FIRST_RENDER_FPS = 25;
 
 export function renderRoot(register: () => void): void {
   scheduler().unstable_forceFrameRate(FIRST_RENDER_FPS);
