@@ -1,8 +1,8 @@
 /**
  * Cold start of the web build in Chromium with the CPU slowed 4× (DevTools protocol): from navigation until
  * the main screen is drawn and start-up holds the server settings (whichever comes later; both are printed
- * too), against a static page with one line of text
- * served by the same backend (the floor), measured in the same run; ratio = app / floor (goal ≤ 5).
+ * too), against a static page with one line of text served by the same backend (the floor), measured in
+ * the same run; ratio = app / floor (goal ≤ 5).
  * Also the JavaScript the first screen loads, gzipped (goal < 1 MB), and the JavaScript heap in use once
  * the main screen has settled, after a collection (goal < 40 MB).
  *
@@ -141,7 +141,7 @@ async function sample(context: BrowserContext, url: string, app: boolean): Promi
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: BINDING });
   await page.goto(app ? `${url}/` : `${url}${FLOOR_PAGE}`);
-  await withTimeout(markArrived, 60_000, 'the page never reported being drawn');
+  await withTimeout(markArrived, 60_000, app ? 'the app never reported its main screen and the server settings' : 'the floor page never reported being drawn');
   const drawnMs = marks.get('drawn') as number;
   const settingsMs = marks.get('settings') ?? 0;
   const ms = Math.max(drawnMs, settingsMs);
