@@ -17,6 +17,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { createServer } from '../server/app';
 import { fmt, row } from './util';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/browser';
 
 const ROOT = resolve(__dirname, '..');
 const BUILD = join(ROOT, '.tmp', 'bench-web');
@@ -74,20 +75,14 @@ function build(): Promise<void> {
   });
 }
 
-function findChromium(): string {
-  const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(path)) throw new Error(`no Chromium at ${path} (set CHROMIUM_PATH)`);
+function chromiumPath(): string {
+  const path = findChromium();
+  if (path === null || !existsSync(path)) throw new Error(`no Chromium found (set CHROMIUM_PATH)`);
   return path;
 }
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript(WATCH);
   return context;
 }
@@ -181,8 +176,8 @@ export async function run(): Promise<void> {
 
   const server = await createServer({ staticDir: dir });
   const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
   });
   try {
     const context = await newContext(browser);

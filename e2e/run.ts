@@ -7,29 +7,20 @@
  * Chromium comes from $CHROMIUM_PATH or `chromium` on PATH; nothing is ever downloaded.
  */
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer } from '../server/app';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './browser';
 import type { Flow, FlowCtx } from './harness';
 
 const ROOT = resolve(__dirname, '..');
 /** The last good build, which `--no-build` reuses. Each run builds into a folder of its own first. */
 const LAST_BUILD = join(ROOT, '.tmp', 'e2e-web');
 const ARTIFACTS = join(ROOT, 'artifacts', 'e2e');
-
-// The machine is offline: background services of the browser would only fail and log.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 interface Entry {
   file: string;
@@ -42,23 +33,6 @@ interface Outcome {
   ms: number;
   error?: string;
   consoleErrors: string[];
-}
-
-function findChromium(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
 }
 
 /** Runs a command, keeping its output for when it fails. */
@@ -126,13 +100,7 @@ async function runFlow(browser: Browser, entry: Entry, webDir: string): Promise<
   // Only this flow's pictures are replaced, so a run of a few flows keeps the others'.
   rmSync(shots, { recursive: true, force: true });
   const server = await createServer({ staticDir: webDir });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const consoleErrors: string[] = [];
   const page: Page = await context.newPage();
   page.setDefaultTimeout(10_000);
