@@ -130,6 +130,19 @@ describe('main', () => {
     expect(log).not.toContain('restoreLogin');
   });
 
+  it('prepares the store before anything else, and goes on when that fails', async () => {
+    const { steps, log, gates } = fakeSteps('ios');
+    steps.prepareStore = () => {
+      log.push('prepareStore');
+      throw new Error('prepare');
+    };
+    const done = main(steps);
+    await openAll(gates, log);
+    await done;
+    expect(log.slice(0, 3)).toEqual(['ensureBinding', 'prepareStore', 'setupInjector']);
+    expect(log).toContain('restoreLogin');
+  });
+
   it('goes on when a started registration or the push set-up fails', async () => {
     const { steps, log, gates } = fakeSteps('android');
     steps.shareInit = () => Promise.reject(new Error('share'));

@@ -109,6 +109,8 @@ export function restoreLogin(app: AppBLoC, token: string | null = Persist.getTok
 export interface StartupSteps {
   platform: string;
   ensureBinding(): void;
+  /** Starts the local store's slow questions to the platform early; `persistInit` still opens it. */
+  prepareStore?(): void;
   setupInjector(): void;
   registerTimeMessages(): void;
   setDarkStyle(): void;
@@ -132,6 +134,7 @@ export function defaultSteps(): StartupSteps {
     platform: devicePlatform(),
     // React Native binds itself to the platform before any module runs.
     ensureBinding: () => {},
+    prepareStore: () => Persist.prepare(),
     setupInjector,
     registerTimeMessages,
     setDarkStyle: () => systemUi().setDarkStyle(),
@@ -161,6 +164,7 @@ export function defaultSteps(): StartupSteps {
 export async function main(steps: StartupSteps = defaultSteps()): Promise<void> {
   const android = steps.platform === 'android';
   steps.ensureBinding();
+  if (steps.prepareStore) attempt(steps.prepareStore);
   steps.setupInjector();
   steps.registerTimeMessages();
   steps.setDarkStyle();

@@ -3,6 +3,7 @@ import { L } from '@state/utils/logger';
 
 import { Box } from './box/box';
 import { encodeFrame } from './box/codec';
+import { boxPaths, type BoxPaths } from './box/file_system';
 import { nodeFileSystem } from './box/node_file_system';
 import { FaultyFileSystem, hex, NAME, readData, removeHome, tmpHome, writeData } from './box/testing/fs_helpers';
 import { InsecureMemoryCredentialStore } from './credential_store';
@@ -73,6 +74,38 @@ describe('before init', () => {
     await holder.close();
     await Persist.init(platform());
     expect(Persist.getUseAgreementSet()).toBe(false);
+  });
+});
+
+describe('prepare', () => {
+  const ticks = () => new Promise((done) => setTimeout(done, 0));
+
+  it('hands the file system the box files ahead of init, which goes on with the same platform', async () => {
+    await Persist.resetForTests();
+    const warmed: BoxPaths[] = [];
+    Persist.prepare(platform({ fileSystem: { ...nodeFileSystem, warmUp: (files) => warmed.push(files) } }));
+    await ticks();
+    expect(warmed).toEqual([boxPaths(nodeFileSystem, home, 'belvanoster')]);
+    expect(warmed[0].data.endsWith('belvanoster.krel')).toBe(true);
+    await Persist.init();
+    await Persist.setUseAgreement();
+    await relaunch();
+    expect(Persist.getUseAgreementSet()).toBe(true);
+  });
+
+  it.each<[string, Partial<PersistPlatform>]>([
+    ['a warm-up that throws', { fileSystem: { ...nodeFileSystem, warmUp: () => { throw new Error('no'); } } }],
+    [
+      'a documents directory that fails',
+      { fileSystem: { ...nodeFileSystem, warmUp: () => undefined }, documentsDirectory: () => Promise.reject(new Error('no')) },
+    ],
+  ])('fails nothing itself: %s is left to init', async (_, over) => {
+    await Persist.resetForTests();
+    Persist.prepare(platform(over));
+    await ticks();
+    if (over.documentsDirectory) await expect(Persist.init()).rejects.toThrow('no');
+    else await Persist.init();
+    expect(logged.some((l) => l.includes('预读本地存储失败'))).toBe(true);
   });
 });
 

@@ -14,6 +14,7 @@ import { readPackageInfo, type PackageInfo } from '@/utils/package_info';
 import { L, textOf } from '@state/utils/logger';
 
 import { Box } from './box/box';
+import { boxPaths } from './box/file_system';
 import { typedList } from './box/values';
 import type { CredentialStore } from './credential_store';
 import { platformStore, type PlatformStore } from './platform_store';
@@ -73,13 +74,36 @@ export class Persist {
   /** The login record's JSON text as held in memory; null when nobody is logged in. */
   private static login: string | null = null;
   private static starting: Promise<void> | null = null;
+  /** The platform `prepare` made and started asking, for `init` to go on with. */
+  private static prepared: PersistPlatform | null = null;
+
+  /**
+   * Starts asking the platform for the box's files ahead of `init`, where those questions are slow (the
+   * browser's file system answers each in a round trip). Opens nothing and fails nothing: `init` does both.
+   */
+  static prepare(platform: Partial<PersistPlatform> = {}): void {
+    if (Persist.prepared !== null || Persist.starting !== null) return;
+    const prepared = (Persist.prepared = { ...defaultPlatform(), ...platform });
+    const fs = prepared.fileSystem;
+    if (fs.warmUp === undefined) return;
+    prepared
+      .documentsDirectory()
+      .then((home) => fs.warmUp?.(boxPaths(fs, home, BOX_NAME)))
+      // `init` meets the same failure and reports it.
+      .catch(logFailure('预读本地存储'));
+  }
 
   /** Opens the box and loads the login record; every other operation needs it done. Runs once. */
   static init(platform: Partial<PersistPlatform> = {}): Promise<void> {
-    return (Persist.starting ??= Persist.start({ ...defaultPlatform(), ...platform }).catch((e: unknown) => {
-      Persist.starting = null;
-      throw e;
-    }));
+    if (Persist.starting === null) {
+      const base = Persist.prepared ?? defaultPlatform();
+      Persist.prepared = null;
+      Persist.starting = Persist.start({ ...base, ...platform }).catch((e: unknown) => {
+        Persist.starting = null;
+        throw e;
+      });
+    }
+    return Persist.starting;
   }
 
   private static async start(platform: PersistPlatform): Promise<void> {
@@ -341,6 +365,7 @@ export class Persist {
     Persist.login = null;
     Persist.packageInfo = null;
     Persist.starting = null;
+    Persist.prepared = null;
     await box?.close();
   }
 }

@@ -45,6 +45,32 @@ export interface BoxFileSystem {
    * JavaScript.
    */
   crc32?(bytes: Uint8Array, from: number, to: number): number;
+  /**
+   * Starts asking for what opening the box with these files will ask first (the lock, the directory, the
+   * files and the data file's bytes), so that the answers are in by the time the open asks. Where each
+   * question is a round trip to another process (the browser's file system) this takes them off the start.
+   * Only a hint: the open checks everything as usual and reports every failure itself.
+   */
+  warmUp?(files: BoxPaths): void;
+}
+
+/** The files of one box. */
+export interface BoxPaths {
+  home: string;
+  data: string;
+  compaction: string;
+  lock: string;
+}
+
+/** Where the box `name` keeps its files in `home`: the names are lower case, whatever the box's name. */
+export function boxPaths(fs: Pick<BoxFileSystem, 'join'>, home: string, name: string): BoxPaths {
+  const base = name.toLowerCase();
+  return {
+    home,
+    data: fs.join(home, `${base}.krel`),
+    compaction: fs.join(home, `${base}.krelc`),
+    lock: fs.join(home, `${base}.lock`),
+  };
 }
 
 /** The box is held by someone else: another process, another browser tab, or an earlier open in this one. */

@@ -8,7 +8,14 @@
  */
 import { L } from '@state/utils/logger';
 
-import { BoxLockedError, claimInProcess, type BoxFile, type BoxFileSystem, type BoxLock } from './file_system';
+import {
+  BoxLockedError,
+  claimInProcess,
+  type BoxFile,
+  type BoxFileSystem,
+  type BoxLock,
+  type BoxPaths,
+} from './file_system';
 
 const joinPath = (dir: string, name: string): string => (dir.endsWith('/') ? dir + name : `${dir}/${name}`);
 
@@ -31,17 +38,36 @@ interface WebFiles {
   rename(from: string, to: string): Promise<void>;
   open(path: string, mode: 'existing' | 'create' | 'truncate'): Promise<BoxFile>;
   create(path: string): Promise<void>;
+  /** Starts looking up the box's directory and files; `locked` settles when the box's lock is held or refused. */
+  warmUp?(files: BoxPaths, locked: Promise<unknown>): void;
+}
+
+/** A look at a file's contents, with its bytes when they were read ahead. */
+interface Snapshot {
+  file: File;
+  bytes?: Promise<ArrayBuffer>;
+}
+
+/** Marks a promise whose failure is reported to whoever awaits it later, if anyone does. */
+function quietly<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => undefined);
+  return p;
 }
 
 /**
  * Origin-private file system through writable streams, which commit a write whole or not at all.
- * Directory handles are kept once found (the box never removes a directory): each step from the root is a
- * round trip to the browser, and opening the box asks for the same directory several times. The root is
- * asked for as soon as the port is made, since the browser's first answer is slow; after a failed answer
- * the next operation asks again.
+ *
+ * Every step from the root is a round trip to the browser, so handles are kept once asked for (as the
+ * promises of their answers, which concurrent callers share), and so is the answer that a file is not
+ * there. Only this port creates, removes and renames the box's files, and only while it holds the box's
+ * Web Lock, so those answers stay true; a failed answer is forgotten and asked again. The root is asked
+ * for as soon as the port is made, since the browser's first answer is slow.
  */
 class OpfsFiles implements WebFiles {
-  private readonly dirs = new Map<string, FileSystemDirectoryHandle>();
+  private readonly dirs = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  private readonly handles = new Map<string, Promise<FileSystemFileHandle | null>>();
+  /** Data files read ahead by `warmUp`, for the next `open` of each. */
+  private readonly readAhead = new Map<string, Promise<Snapshot | null>>();
   private rootHandle: Promise<FileSystemDirectoryHandle> | null;
 
   constructor(private readonly root: () => Promise<FileSystemDirectoryHandle>) {
@@ -49,33 +75,81 @@ class OpfsFiles implements WebFiles {
   }
 
   private askRoot(): Promise<FileSystemDirectoryHandle> {
-    const asked = this.root();
-    // Handled by whichever operation awaits it; nobody may be waiting yet.
+    const asked = quietly(this.root());
     asked.catch(() => {
       if (this.rootHandle === asked) this.rootHandle = null;
     });
     return asked;
   }
 
-  private async dir(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  /** Keeps `answer` under `key` in `map` until it fails. */
+  private static remember<T>(map: Map<string, Promise<T>>, key: string, answer: Promise<T>): Promise<T> {
+    map.set(key, quietly(answer));
+    answer.catch(() => {
+      if (map.get(key) === answer) map.delete(key);
+    });
+    return answer;
+  }
+
+  private dir(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     const key = names.join('/');
     const known = this.dirs.get(key);
     if (known !== undefined) return known;
-    let d = await (this.rootHandle ??= this.askRoot());
-    for (const name of names) d = await d.getDirectoryHandle(name, { create });
-    this.dirs.set(key, d);
-    return d;
+    return OpfsFiles.remember(
+      this.dirs,
+      key,
+      (async () => {
+        let d = await (this.rootHandle ??= this.askRoot());
+        for (const name of names) d = await d.getDirectoryHandle(name, { create });
+        return d;
+      })(),
+    );
   }
 
   private async file(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+    const known = this.handles.get(path);
+    if (known !== undefined) {
+      const handle = await known;
+      if (handle !== null || !create) return handle;
+    }
     const names = parts(path);
     const name = names.pop() as string;
-    try {
-      return await (await this.dir(names, false)).getFileHandle(name, { create });
-    } catch (e) {
-      if (notFound(e)) return null;
-      throw e;
-    }
+    return OpfsFiles.remember(
+      this.handles,
+      path,
+      (async () => {
+        try {
+          return await (await this.dir(names, false)).getFileHandle(name, { create });
+        } catch (e) {
+          if (notFound(e)) return null;
+          throw e;
+        }
+      })(),
+    );
+  }
+
+  /** The file is gone (or was replaced): forget what was read ahead of it, and know it is not there. */
+  private gone(path: string): void {
+    this.handles.set(path, Promise.resolve(null));
+    this.readAhead.delete(path);
+  }
+
+  warmUp(files: BoxPaths, locked: Promise<unknown>): void {
+    void quietly(this.mkdirs(files.home));
+    void quietly(this.create(files.lock));
+    // What the files are is only asked once the lock is held: before that, another tab may still change them.
+    locked.then(
+      () => {
+        void quietly(this.file(files.compaction, false));
+        const snapshot = this.file(files.data, false).then(async (handle): Promise<Snapshot | null> => {
+          if (handle === null) return null;
+          const file = await handle.getFile();
+          return { file, bytes: quietly(file.arrayBuffer()) };
+        });
+        this.readAhead.set(files.data, quietly(snapshot));
+      },
+      () => undefined,
+    );
   }
 
   async mkdirs(dir: string): Promise<void> {
@@ -87,6 +161,8 @@ class OpfsFiles implements WebFiles {
   }
 
   async remove(path: string): Promise<void> {
+    const known = this.handles.get(path);
+    if (known !== undefined && (await known) === null) return;
     const names = parts(path);
     const name = names.pop() as string;
     try {
@@ -94,6 +170,7 @@ class OpfsFiles implements WebFiles {
     } catch (e) {
       if (!notFound(e)) throw e;
     }
+    this.gone(path);
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -101,6 +178,7 @@ class OpfsFiles implements WebFiles {
     if (src === null) throw new Error(`${from} does not exist.`);
     const bytes = new Uint8Array(await (await src.getFile()).arrayBuffer());
     const dest = (await this.file(to, true)) as FileSystemFileHandle;
+    this.readAhead.delete(to);
     await commit(dest, false, async (w) => w.write(bytes));
     await this.remove(from);
   }
@@ -108,8 +186,13 @@ class OpfsFiles implements WebFiles {
   async open(path: string, mode: 'existing' | 'create' | 'truncate'): Promise<BoxFile> {
     const handle = await this.file(path, mode !== 'existing');
     if (handle === null) throw new Error(`${path} does not exist.`);
-    if (mode === 'truncate') await commit(handle, false, async () => undefined);
-    return new OpfsFile(handle);
+    const ahead = this.readAhead.get(path) ?? null;
+    this.readAhead.delete(path);
+    if (mode === 'truncate') {
+      await commit(handle, false, async () => undefined);
+      return new OpfsFile(handle, null);
+    }
+    return new OpfsFile(handle, ahead);
   }
 
   async create(path: string): Promise<void> {
@@ -133,22 +216,54 @@ async function commit(
 }
 
 class OpfsFile implements BoxFile {
-  constructor(private readonly handle: FileSystemFileHandle) {}
+  /** The contents as of the last look, until this file writes. */
+  private snapshot: Promise<Snapshot> | null;
+
+  constructor(
+    private readonly handle: FileSystemFileHandle,
+    ahead: Promise<Snapshot | null> | null,
+  ) {
+    // A read ahead that failed or found no file is no answer: the file is looked at again.
+    this.snapshot = ahead === null ? null : quietly(ahead.then((s) => s ?? this.look(), () => this.look()));
+  }
+
+  private look(): Promise<Snapshot> {
+    return this.handle.getFile().then((file) => ({ file }));
+  }
+
+  private current(): Promise<Snapshot> {
+    return (this.snapshot ??= quietly(this.look()));
+  }
 
   async size(): Promise<number> {
-    return (await this.handle.getFile()).size;
+    return (await this.current()).file.size;
   }
 
   async read(position: number, length: number): Promise<Uint8Array> {
-    const f = await this.handle.getFile();
-    return new Uint8Array(await f.slice(position, position + length).arrayBuffer());
+    let s = await this.current();
+    const ahead = s.bytes;
+    if (ahead !== undefined) {
+      s.bytes = undefined;
+      if (position === 0 && length >= s.file.size) {
+        try {
+          return new Uint8Array(await ahead);
+        } catch {
+          // Read from a fresh look instead.
+          this.snapshot = null;
+          s = await this.current();
+        }
+      }
+    }
+    return new Uint8Array(await s.file.slice(position, position + length).arrayBuffer());
   }
 
   async write(bytes: Uint8Array, position: number): Promise<void> {
+    this.snapshot = null;
     await commit(this.handle, true, (w) => w.write({ type: 'write', position, data: bytes as Uint8Array<ArrayBuffer> }));
   }
 
   async truncate(length: number): Promise<void> {
+    this.snapshot = null;
     await commit(this.handle, true, (w) => w.truncate(length));
   }
 
@@ -317,6 +432,8 @@ export function webBackend(): WebBackend {
 export function makeWebFileSystem(backend: WebBackend = webBackend()): BoxFileSystem {
   const files: WebFiles =
     backend === 'opfs' ? new OpfsFiles(() => (navigator.storage as StorageManager).getDirectory()) : new IdbFiles();
+  /** Web Locks asked for by `warmUp`, per lock file, for the next `lock` of each. */
+  const early = new Map<string, Promise<() => void>>();
   return {
     join: joinPath,
     mkdirs: (dir) => files.mkdirs(dir),
@@ -325,11 +442,20 @@ export function makeWebFileSystem(backend: WebBackend = webBackend()): BoxFileSy
     rename: (from, to) => files.rename(from, to),
     open: (path, mode) => files.open(path, mode),
 
+    warmUp(paths) {
+      if (early.has(paths.lock)) return;
+      const locked = quietly(webLock(`box:${paths.lock}`));
+      early.set(paths.lock, locked);
+      files.warmUp?.(paths, locked);
+    },
+
     async lock(path): Promise<BoxLock> {
       const unclaim = claimInProcess(path);
+      const ahead = early.get(path);
+      early.delete(path);
       // The Web Lock and the lock file are asked for together (two round trips to the browser in the time
       // of one); the lock's failure is the one reported when both fail.
-      const [locked, created] = await Promise.allSettled([webLock(`box:${path}`), files.create(path)]);
+      const [locked, created] = await Promise.allSettled([ahead ?? webLock(`box:${path}`), files.create(path)]);
       if (locked.status === 'rejected' || created.status === 'rejected') {
         if (locked.status === 'fulfilled') locked.value();
         unclaim();
