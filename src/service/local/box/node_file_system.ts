@@ -119,23 +119,27 @@ function liveOwner(path: string, text: string): number | null {
   return null;
 }
 
-/** Creates the lock file holding `content`; false when it exists. */
-function createLockFile(path: string, content: string): boolean {
+/**
+ * Creates the lock file holding `content` and returns its descriptor, kept open until release (one call
+ * fewer on the open); null when the file exists.
+ */
+function createLockFile(path: string, content: string): number | null {
   const f = fs();
   let fd: number;
   try {
     fd = f.openSync(path, 'wx', 0o644);
   } catch (e) {
-    if (code(e) === 'EEXIST') return false;
+    if (code(e) === 'EEXIST') return null;
     throw e;
   }
   // Until this write lands the file is empty; `liveOwner` counts a fresh empty file as held.
   try {
     f.writeSync(fd, content);
-  } finally {
+  } catch (e) {
     f.closeSync(fd);
+    throw e;
   }
-  return true;
+  return fd;
 }
 
 /** Moves a stale lock file aside; puts it back when it turned out to be a fresh lock by now. */
@@ -159,10 +163,12 @@ function breakStale(path: string, staleText: string): void {
   f.rmSync(aside, { force: true });
 }
 
-function takeLock(path: string): void {
+/** Takes the lock file at `path`; returns its open descriptor. */
+function takeLock(path: string): number {
   const mine = `${process.pid}\n`;
   for (let attempt = 0; attempt < 5; attempt++) {
-    if (createLockFile(path, mine)) return;
+    const fd = createLockFile(path, mine);
+    if (fd !== null) return fd;
     const text = readLockText(path);
     if (text === null) continue;
     const owner = liveOwner(path, text);
@@ -175,9 +181,15 @@ function takeLock(path: string): void {
   throw new BoxLockedError(`The lock file ${path} keeps changing hands.`);
 }
 
-function dropLock(path: string): void {
+function dropLock(path: string, fd: number): void {
+  const f = fs();
   try {
-    fs().unlinkSync(path);
+    f.closeSync(fd);
+  } catch {
+    // The descriptor is gone either way; the file still has to go.
+  }
+  try {
+    f.unlinkSync(path);
   } catch (e) {
     if (code(e) !== 'ENOENT') throw e;
   }
@@ -229,8 +241,9 @@ export const nodeFileSystem: BoxFileSystem = {
 
   async lock(path): Promise<BoxLock> {
     const unclaim = claimInProcess(path);
+    let fd: number;
     try {
-      takeLock(path);
+      fd = takeLock(path);
     } catch (e) {
       unclaim();
       throw e;
@@ -241,7 +254,7 @@ export const nodeFileSystem: BoxFileSystem = {
         if (!held) return;
         held = false;
         try {
-          dropLock(path);
+          dropLock(path, fd);
         } finally {
           unclaim();
         }

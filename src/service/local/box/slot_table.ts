@@ -141,6 +141,9 @@ export class SlotTable {
     const srcAt = this.srcAt;
     const state = this.state;
     const filePos = this.filePos;
+    const freeSlots = this.freeSlots;
+    let slotCount = 0;
+    let count = 0;
     let superseded = 0;
     let off = 0;
     reader.reset(b);
@@ -169,14 +172,16 @@ export class SlotTable {
         if (keyEnd === valueEnd) {
           if (slot >= 0) {
             superseded++;
+            this.count = count;
             this.remove(slot);
+            count--;
           }
         } else {
           if (slot < 0) {
-            slot = this.freeSlots.length > 0 ? (this.freeSlots.pop() as number) : this.slotCount++;
+            slot = freeSlots.length > 0 ? (freeSlots.pop() as number) : slotCount++;
             table[i] = tag | (slot + 1);
             hashes[slot] = h;
-            this.count++;
+            count++;
           } else {
             superseded++;
           }
@@ -195,6 +200,8 @@ export class SlotTable {
       }
     } finally {
       reader.reset(EMPTY);
+      this.slotCount = slotCount;
+      this.count = count;
     }
     this.fit();
     return superseded;
