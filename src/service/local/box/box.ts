@@ -13,7 +13,7 @@ import { L } from '@state/utils/logger';
 
 import { BoxFormatError, checkKey, encodeFrame, FrameReader } from './codec';
 import { crc32, FrameChain } from './crc32';
-import type { BoxFile, BoxFileSystem, BoxLock } from './file_system';
+import { boxPaths, type BoxFile, type BoxFileSystem, type BoxLock } from './file_system';
 import { ABSENT, SlotTable } from './slot_table';
 import type { BoxKey } from './values';
 
@@ -115,11 +115,10 @@ export class Box {
     const base = name.toLowerCase();
     const log = options.log ?? ((line: string) => L.d(line));
     await fs.mkdirs(home);
-    const dataPath = fs.join(home, `${base}.krel`);
-    const compactPath = fs.join(home, `${base}.krelc`);
+    const { data: dataPath, compaction: compactPath, lock: lockPath } = boxPaths(fs, home, base);
     // The lock comes before the file choice, so that an open that is bound to fail never deletes or renames
     // the compaction file of the process that holds the box.
-    const lock = await fs.lock(fs.join(home, `${base}.lock`));
+    const lock = await fs.lock(lockPath);
     let file: BoxFile | null = null;
     try {
       if (await fs.exists(dataPath)) {
