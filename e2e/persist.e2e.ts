@@ -37,6 +37,15 @@ export const flows: Flow[] = [
         await p.addBlockComment(7);
       });
       const written = await read(page);
+      // A torn frame after the last whole one, as a crash mid-write leaves it: the start-up reads the file
+      // ahead of opening the box, and the open must still find the tear and cut it off.
+      await page.evaluate(async () => {
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+        const file = await dir.getFileHandle('belvanoster.krel');
+        const w = await file.createWritable({ keepExistingData: true });
+        await w.write({ type: 'write', position: (await file.getFile()).size, data: new Uint8Array([40, 0, 0, 0, 1, 2]) });
+        await w.close();
+      });
 
       await page.reload();
       await storeReady(page);
@@ -46,6 +55,11 @@ export const flows: Flow[] = [
       assert.equal(reloaded.agreed, true);
       assert.deepEqual(reloaded.setting, { resolution: '2', hidden_gift_animation: '1' });
       assert.deepEqual(reloaded.blocked, [7]);
+      // The tear is gone: the next write lands right after the last whole frame and survives another reload.
+      await page.evaluate(() => (globalThis as unknown as { __devHooks: Required<Hooks> }).__devHooks.persist.addBlockComment(8));
+      await page.reload();
+      await storeReady(page);
+      assert.deepEqual((await read(page)).blocked, [7, 8]);
       await ctx.shot('persist-after-reload');
     },
   },

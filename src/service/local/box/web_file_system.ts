@@ -450,9 +450,16 @@ export function makeWebFileSystem(backend: WebBackend = webBackend()): BoxFileSy
     },
 
     async lock(path): Promise<BoxLock> {
-      const unclaim = claimInProcess(path);
+      // A lock asked for ahead is used once, by this call, whatever comes of it.
       const ahead = early.get(path);
       early.delete(path);
+      let unclaim: () => void;
+      try {
+        unclaim = claimInProcess(path);
+      } catch (e) {
+        ahead?.then((release) => release(), () => undefined);
+        throw e;
+      }
       // The Web Lock and the lock file are asked for together (two round trips to the browser in the time
       // of one); the lock's failure is the one reported when both fail.
       const [locked, created] = await Promise.allSettled([ahead ?? webLock(`box:${path}`), files.create(path)]);
