@@ -68,38 +68,32 @@ class OpfsFiles implements WebFiles {
   private readonly handles = new Map<string, Promise<FileSystemFileHandle | null>>();
   /** Data files read ahead by `warmUp`, for the next `open` of each. */
   private readonly readAhead = new Map<string, Promise<Snapshot | null>>();
-  private rootHandle: Promise<FileSystemDirectoryHandle> | null;
 
   constructor(private readonly root: () => Promise<FileSystemDirectoryHandle>) {
-    this.rootHandle = this.askRoot();
-  }
-
-  private askRoot(): Promise<FileSystemDirectoryHandle> {
-    const asked = quietly(this.root());
-    asked.catch(() => {
-      if (this.rootHandle === asked) this.rootHandle = null;
-    });
-    return asked;
+    void this.dir([], false);
   }
 
   /** Keeps `answer` under `key` in `map` until it fails. */
   private static remember<T>(map: Map<string, Promise<T>>, key: string, answer: Promise<T>): Promise<T> {
-    map.set(key, quietly(answer));
+    map.set(key, answer);
+    // Also marks the failure as handled: whoever awaits the answer later still meets it.
     answer.catch(() => {
       if (map.get(key) === answer) map.delete(key);
     });
     return answer;
   }
 
+  /** The directory `names` below the root (the root itself for none). */
   private dir(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     const key = names.join('/');
     const known = this.dirs.get(key);
     if (known !== undefined) return known;
+    if (names.length === 0) return OpfsFiles.remember(this.dirs, key, this.root());
     return OpfsFiles.remember(
       this.dirs,
       key,
       (async () => {
-        let d = await (this.rootHandle ??= this.askRoot());
+        let d = await this.dir([], false);
         for (const name of names) d = await d.getDirectoryHandle(name, { create });
         return d;
       })(),
