@@ -49,10 +49,12 @@ function recorder(log: string[], replies: Record<string, unknown> = {}) {
 
 class FakeBLoC {}
 
+const fakeRow = () => Promise.resolve({ default: { view: () => null, bloc: () => new FakeBLoC() } });
+
 const NAMES = (Object.keys(ROUTES) as RouteName[]).filter((n) => n !== '/');
 
 function bindAll() {
-  for (const name of NAMES) (SCREENS as Record<string, unknown>)[name] = { screen: () => null, bloc: FakeBLoC };
+  for (const name of NAMES) (SCREENS as Record<string, unknown>)[name] = fakeRow;
 }
 
 function unbindAll() {
@@ -63,11 +65,9 @@ function unbindAll() {
 async function open(name: string, args: Record<string, unknown> | undefined, platform = 'android', replies = {}) {
   const log: string[] = [];
   const bloc = recorder(log, replies);
-  jest.spyOn(Injector, 'obtain').mockReturnValue(bloc);
   const ctx = new PageContext(platform);
   const page = _onGenerateRoute({ name, arguments: args }, ctx);
-  const made = page.bloc?.();
-  page.init?.(made as never);
+  page.init?.(bloc as never);
   await jest.runAllTimersAsync();
   return { page, log, ctx };
 }
@@ -222,13 +222,9 @@ describe('route table', () => {
     expect(log).toEqual(calls);
   });
 
-  it('a row gets a fresh component from the container, its route name and its form flag', () => {
-    const obtain = jest.spyOn(Injector, 'obtain').mockImplementation(() => new FakeBLoC() as never);
+  it('a row is loaded lazily: the page keeps the row, its route name and its form flag, and builds nothing yet', () => {
     const page = _onGenerateRoute({ name: '/report', arguments: {} }, new PageContext('android'));
-    expect(page.routeName).toBe('/report');
-    expect(page.form).toBe(true);
-    expect(page.bloc?.()).not.toBe(page.bloc?.());
-    expect(obtain).toHaveBeenCalledWith(FakeBLoC);
+    expect([page.routeName, page.form, page.load, page.bloc]).toEqual(['/report', true, fakeRow, undefined]);
   });
 
   it.each([
@@ -244,9 +240,9 @@ describe('route table', () => {
     ['a text', 'A8', 'A8'],
   ])('"/room" with %s: the room, then its init, then the socket %d ms later', async (_, roomNo, text) => {
     const log: string[] = [];
-    jest.spyOn(Injector, 'obtain').mockReturnValue(recorder(log));
+    const bloc = recorder(log);
     const page = _onGenerateRoute({ name: '/room', arguments: { room_no: roomNo } }, new PageContext('android'));
-    page.init?.(page.bloc!());
+    page.init?.(bloc as never);
     await jest.advanceTimersByTimeAsync(0);
     expect(log).toEqual([`roomNo.set("${text}")`, `roomInfo.update("${text}")`, 'init()']);
     await jest.advanceTimersByTimeAsync(SOCKET_DELAY_MS - 1);
@@ -265,10 +261,10 @@ describe('route table', () => {
 
   it('"/room" whose page closed before the 300 ms pass opens no socket', async () => {
     const log: string[] = [];
-    jest.spyOn(Injector, 'obtain').mockReturnValue(recorder(log));
+    const bloc = recorder(log);
     const ctx = new PageContext('android');
     const page = _onGenerateRoute({ name: '/room', arguments: { room_no: 8 } }, ctx);
-    page.init?.(page.bloc!());
+    page.init?.(bloc as never);
     await jest.advanceTimersByTimeAsync(100);
     ctx.close();
     await jest.runAllTimersAsync();
@@ -277,9 +273,9 @@ describe('route table', () => {
 
   it('"/content" fetches its page 200 ms after the init', async () => {
     const log: string[] = [];
-    jest.spyOn(Injector, 'obtain').mockReturnValue(recorder(log));
+    const bloc = recorder(log);
     const page = _onGenerateRoute({ name: '/content', arguments: { type: 'user-agreement' } }, new PageContext('android'));
-    page.init?.(page.bloc!());
+    page.init?.(bloc as never);
     expect(log).toEqual([]);
     await jest.advanceTimersByTimeAsync(CONTENT_DELAY_MS - 1);
     expect(log).toEqual([]);
@@ -301,9 +297,8 @@ describe('route table', () => {
     const log: string[] = [];
     const bloc = recorder(log);
     (bloc.article as { update: () => Promise<never> }).update = () => Promise.reject('出现错误');
-    jest.spyOn(Injector, 'obtain').mockReturnValue(bloc);
     const page = _onGenerateRoute({ name: '/video', arguments: { id: 4 } }, new PageContext('android'));
-    page.init?.(page.bloc!());
+    page.init?.(bloc as never);
     await jest.runAllTimersAsync();
     expect(log).toEqual(['id.set(4)']);
   });

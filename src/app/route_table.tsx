@@ -1,12 +1,12 @@
 /**
  * The route factory: a route name and argument map become the page that shows the screen with a fresh
- * component from the container and runs the route's init on it once. A row of `SCREENS` lands together
- * with its screen; a name without a screen opens the unknown-route page, as every name outside the table does.
+ * component and runs the route's init on it once. Screens come from the lazy rows of `screens.ts`; a name
+ * without a row opens the unknown-route page, as every name outside the table does.
  */
 import type { ReactNode } from 'react';
 
 import { MainBLoC } from '@/bloc/local/main.bloc';
-import { Injector, type Token } from '@/di/injector';
+import { Injector } from '@/di/injector';
 import { Persist } from '@/service/local/persist';
 import { IntroScreen } from '@/ui/screen/intro/intro.screen';
 import { MainScreen } from '@/ui/screen/main/main.screen';
@@ -16,20 +16,13 @@ import { DecoratedRoute } from '@state/ui/decorated_route';
 import { UnknownScreen } from '@state/ui/unknown_screen';
 import { L, textOf } from '@state/utils/logger';
 
+import { LazyRoute } from './lazy_route';
 import { normaliseArgs, parseArgs } from './route_args';
-import { isRouteName, MISSING_ARGUMENT, ROUTES, type RouteContext, type RouteDef, type RouteName, type TargetOf } from './routes';
+import { isRouteName, MISSING_ARGUMENT, ROUTES, type RouteContext, type RouteDef } from './routes';
+import type { ScreenLoader } from './screen_module';
+import { SCREENS } from './screens';
 
-export interface ScreenRow<B> {
-  /** Builds the screen view (with whatever the screen is given, such as a new image picker). */
-  screen: () => ReactNode;
-  /** The component type taken from the container. */
-  bloc: Token<B>;
-}
-
-/** The screens of the table's routes; a route's component must fit what its init needs. */
-export type ScreenRows = { [N in Exclude<RouteName, '/'>]?: ScreenRow<BLoC & TargetOf<N>> };
-
-export const SCREENS: ScreenRows = {};
+export { SCREENS };
 
 export interface RouteSettings {
   name: string;
@@ -40,7 +33,10 @@ export interface RouteSettings {
 export interface GeneratedPage {
   /** Null for the intro guide, which has no route name. */
   routeName: string | null;
+  /** The view of the pages built in (main, intro, unknown); null for a screen of the lazy table. */
   screen: ReactNode;
+  /** A screen of the lazy table: its module gives the view and the component. */
+  load?: ScreenLoader;
   bloc?: () => BLoC;
   init?: (bloc: BLoC) => void;
   form: boolean;
@@ -90,7 +86,7 @@ export function _onGenerateRoute(settings: RouteSettings, ctx: RouteContext): Ge
   const name = settings.name;
   if (name === '/') return rootPage();
   if (!isRouteName(name)) return unknownPage(name);
-  const row = (SCREENS as Record<string, ScreenRow<BLoC> | undefined>)[name];
+  const row = (SCREENS as Record<string, ScreenLoader | undefined>)[name];
   if (row === undefined) return unknownPage(name);
 
   const def = ROUTES[name] as RouteDef;
@@ -104,9 +100,10 @@ export function _onGenerateRoute(settings: RouteSettings, ctx: RouteContext): Ge
     const run = def.init;
     init = (bloc) => run(bloc, parsed.values, ctx);
   }
-  return { routeName: name, screen: row.screen(), bloc: () => Injector.obtain(row.bloc), init, form: def.form };
+  return { routeName: name, screen: null, load: row, init, form: def.form };
 }
 
 export function renderPage(page: GeneratedPage): ReactNode {
+  if (page.load !== undefined) return <LazyRoute load={page.load} init={page.init} withForm={page.form} />;
   return <DecoratedRoute screen={page.screen} bloc={page.bloc} init={page.init} withForm={page.form} />;
 }

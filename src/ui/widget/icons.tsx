@@ -18,6 +18,10 @@ const PATHS = {
   },
   search: { stroke: 'M10.5 4 A6.5 6.5 0 1 0 10.5 17 A6.5 6.5 0 1 0 10.5 4 Z M15.5 15.5 L20.5 20.5' },
   close: { stroke: 'M6 6 L18 18 M18 6 L6 18' },
+  /** Android's back arrow. */
+  arrowBack: { stroke: 'M20 12 H4.5 M11 5 L4 12 L11 19' },
+  /** iOS's back chevron. */
+  chevronBack: { stroke: 'M15 4.5 L7.5 12 L15 19.5' },
   more: { fill: 'M5 10.5 A1.5 1.5 0 1 0 5 13.5 A1.5 1.5 0 1 0 5 10.5 Z M12 10.5 A1.5 1.5 0 1 0 12 13.5 A1.5 1.5 0 1 0 12 10.5 Z M19 10.5 A1.5 1.5 0 1 0 19 13.5 A1.5 1.5 0 1 0 19 10.5 Z' },
   block: { stroke: 'M12 3 A9 9 0 1 0 12 21 A9 9 0 1 0 12 3 Z M5.6 5.6 L18.4 18.4' },
   report: { stroke: 'M5 21 V4 M5 4 H17 L15 8 L17 12 H5' },

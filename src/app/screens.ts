@@ -1,0 +1,14 @@
+/**
+ * The screen table: one lazy row per screen. A row names the module of the route's screen; the route's
+ * arguments and init stay in `routes.ts`, its view and component in the module (`defineScreen`).
+ * Routes without a row open the unknown-route page.
+ */
+import type { BLoC } from '@state/bloc/bloc';
+
+import type { RouteName, TargetOf } from './routes';
+import type { ScreenLoader } from './screen_module';
+
+/** The screens of the table's routes; a route's component must fit what its init needs. */
+export type ScreenRows = { [N in Exclude<RouteName, '/'>]?: ScreenLoader<BLoC & TargetOf<N>> };
+
+export const SCREENS: ScreenRows = {};
