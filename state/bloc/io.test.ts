@@ -127,6 +127,49 @@ describe('update', () => {
   });
 });
 
+describe('update with latestOnly', () => {
+  /** A loader whose calls the test settles one by one, in any order. */
+  function scripted() {
+    const calls: { resolve: (v: string) => void; reject: (e: unknown) => void }[] = [];
+    const fetch = () => new Promise<string>((resolve, reject) => calls.push({ resolve, reject }));
+    return { calls, fetch };
+  }
+
+  it.each([
+    // name, latestOnly, how the two calls settle (first, second; order of settling), events seen
+    ['the later answer first: the earlier one is dropped', true, [['b', 'ok'], ['a', 'ok']], ['b']],
+    ['the earlier answer first: it is dropped too', true, [['a', 'ok'], ['b', 'ok']], ['b']],
+    ['an earlier failure arriving late is dropped', true, [['b', 'ok'], ['a', 'fail']], ['b']],
+    ['the latest failure is delivered over an earlier value', true, [['a', 'ok'], ['b', 'fail']], [{ error: 'b' }]],
+    ['without the option both answers are delivered', false, [['b', 'ok'], ['a', 'ok']], ['b', 'a']],
+  ] as const)('%s', async (_name, latestOnly, settle, expected) => {
+    const { calls, fetch } = scripted();
+    const out = new Output<string>(fetch, { latestOnly });
+    const seen = events(out);
+    const futures = [out.update().catch((e) => e), out.update().catch((e) => e)];
+    for (const [which, how] of settle) {
+      const call = calls[which === 'a' ? 0 : 1];
+      if (how === 'ok') call.resolve(which);
+      else call.reject(which);
+      await futures[which === 'a' ? 0 : 1];
+    }
+    expect(seen).toEqual(expected);
+    // Every caller still gets its own answer.
+    expect(await Promise.all(futures)).toEqual(['a', 'b']);
+  });
+
+  it('IO takes the option too', async () => {
+    const { calls, fetch } = scripted();
+    const io = new IO<string>({ fetch, latestOnly: true });
+    const first = io.update();
+    const second = io.update();
+    calls[1].resolve('new');
+    calls[0].resolve('old');
+    await Promise.all([first, second]);
+    expect(io.latest).toBe('new');
+  });
+});
+
 describe('list holders', () => {
   it('append changes the seed list object itself and emits it', () => {
     const seed: number[] = [];

@@ -22,6 +22,11 @@ export interface HolderOptions<T> {
   sync?: boolean;
   /** Every holder replays its latest event; kept for call sites that spell it out. */
   isBehavior?: boolean;
+  /**
+   * True: of several `update` calls in flight, only the one started last emits its value or error; answers of
+   * earlier ones are dropped (their callers still get them). For holders that several taps or tabs reload.
+   */
+  latestOnly?: boolean;
 }
 
 export interface InputOptions<T> {
@@ -62,17 +67,21 @@ export abstract class BaseIO<T, A = unknown> {
   /** The seed given at construction; the very object, so an in-place edit of the held seed shows here too. */
   readonly seedValue: T | null;
   readonly secret: boolean;
+  readonly latestOnly: boolean;
   /** The loader that `update` runs. */
   fetch: Loader<A, T> | undefined;
 
   /** @internal */ readonly _subject: LatestSubject<T>;
   private readonly _pristineSeed: T | null;
+  /** Counts `update` calls, for `latestOnly`. */
+  private _updates = 0;
 
   protected constructor(options: HolderOptions<T> | undefined, fetch: Loader<A, T> | undefined) {
     const seed = options?.seedValue ?? null;
     this.semantics = options?.semantics ?? null;
     this.seedValue = seed;
     this.secret = options?.secret === true;
+    this.latestOnly = options?.latestOnly === true;
     this.fetch = fetch;
     this._pristineSeed = seed === null ? null : copySeed(seed);
     this._subject = seed === null ? new LatestSubject<T>() : new LatestSubject<T>(seed);
@@ -105,6 +114,8 @@ export abstract class BaseIO<T, A = unknown> {
     if (fetch === undefined) {
       return Promise.reject(new Error(`${this._label(this)}: update() needs a loader`));
     }
+    const call = ++this._updates;
+    const current = () => !this.isDisposed && (!this.latestOnly || call === this._updates);
     let future: Promise<T>;
     try {
       future = Promise.resolve(fetch(arg as A));
@@ -113,10 +124,10 @@ export abstract class BaseIO<T, A = unknown> {
     }
     future.then(
       (value) => {
-        if (!this.isDisposed) this._deliver(value);
+        if (current()) this._deliver(value);
       },
       (error: unknown) => {
-        if (!this.isDisposed) this._subject.addError(error);
+        if (current()) this._subject.addError(error);
       },
     );
     return future;

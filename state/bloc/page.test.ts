@@ -17,6 +17,13 @@ function watch<T, A>(holder: PageOutput<T, A>) {
   return seen;
 }
 
+/** Like `watch`, keeping null events (what `clear` emits on an unseeded holder). */
+function watch2<T, A>(holder: PageOutput<T, A>) {
+  const seen: unknown[] = [];
+  holder.listen((v) => seen.push(v === null ? null : [...v]), { onError: (e) => seen.push({ error: e }) });
+  return seen;
+}
+
 const flush = () => new Promise((r) => setImmediate(r));
 
 describe('paging', () => {
@@ -159,6 +166,62 @@ describe('paging', () => {
     await flush();
     expect(calls).toHaveLength(2);
     expect(seen).toEqual([]);
+  });
+
+  describe('filter', () => {
+    const odd = (n: number) => n % 2 === 1;
+    it.each([
+      // name, pages the server has, calls, items after, noMoreData after, pages asked
+      ['drops items of the first page', { 1: [1, 2, 3] }, ['refresh'], [1, 3], false, [1]],
+      ['drops items of later pages and keeps order', { 1: [1], 2: [2, 3, 5, 6] }, ['refresh', 'next'], [1, 3, 5], false, [1, 2]],
+      ['a page whose items are all dropped does not end paging', { 1: [1], 2: [2, 4], 3: [7] }, ['refresh', 'next', 'next'], [1, 7], false, [1, 2, 3]],
+      ['an empty page still ends paging', { 1: [1], 2: [] }, ['refresh', 'next', 'next'], [1], true, [1, 2]],
+    ] as const)('%s', async (_name, pages, calls, items, ended, asked) => {
+      const fetch = jest.fn(async (page: number) => (pages as Record<number, number[]>)[page] ?? []);
+      const holder = new PageOutput<number>(1, fetch, null, { filter: odd });
+      for (const call of calls) await (call === 'refresh' ? holder.refresh() : holder.nextPage());
+      expect(holder.latest).toEqual(items);
+      expect(holder.noMoreData).toBe(ended);
+      expect(fetch.mock.calls.map((c) => c[0])).toEqual(asked);
+    });
+
+    it('is asked again for every page, so a rule that changes meanwhile applies to later pages', async () => {
+      const blocked = new Set<string>();
+      const holder = new PageIO<string>(1, async (page) => [`a${page}`, `b${page}`], { filter: (x) => !blocked.has(x) });
+      await holder.refresh();
+      blocked.add('b2');
+      await holder.nextPage();
+      expect(holder.latest).toEqual(['a1', 'b1', 'a2']);
+    });
+  });
+
+  describe('clear', () => {
+    it.each([
+      ['a refresh', (h: PageOutput<string>) => h.refresh()],
+      ['a nextPage', (h: PageOutput<string>) => h.nextPage()],
+    ])('drops %s still in flight, its failure too, and starts paging over', async (_name, start) => {
+      const { calls, fetch } = scripted<string>();
+      const holder = new PageOutput<string>(1, fetch);
+      const seen = watch2(holder);
+      const r = holder.refresh();
+      calls[0].resolve(['a']);
+      await r;
+      const late = start(holder);
+      const lateFail = holder.refresh();
+      holder.noMoreData = true;
+      holder.clear();
+      calls[1]?.resolve(['stale']);
+      calls[2]?.reject('late failure');
+      await Promise.all([late, lateFail]);
+      expect(seen).toEqual([['a'], null]);
+      expect(holder.pageItems).toEqual([]);
+      expect(holder.noMoreData).toBe(false);
+      const n = holder.nextPage();
+      expect(calls.at(-1)!.page).toBe(2);
+      calls.at(-1)!.resolve(['b']);
+      await n;
+      expect(holder.latest).toEqual(['b']);
+    });
   });
 
   it('PageIO also takes add', () => {

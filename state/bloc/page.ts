@@ -2,12 +2,17 @@
  * Paged list holders. `refresh` loads the first page afresh, `nextPage` the following one; with
  * `receiveFullData` each emission carries every item loaded since the last refresh.
  */
-import { applyMixin, ListIO, ListOutput, type BaseIO, type HolderOptions } from './io';
+import { applyMixin, BaseIO, ListIO, ListOutput, type HolderOptions } from './io';
 
 export type PageLoader<T, A> = (page: number, arg: A) => Promise<T[] | null | undefined> | T[] | null | undefined;
 
 export interface PageOptions<T> extends HolderOptions<T[]> {
   receiveFullData?: boolean;
+  /**
+   * Keeps the items of each loaded page it passes (blocked rows, say). Applied after the end-of-data test, so
+   * a page whose items are all dropped does not end paging.
+   */
+  filter?: (item: T) => boolean;
 }
 
 type PagedHolder<T, A> = BaseIO<T[]> & PageMixin<T, A> & { _pageGeneration: number };
@@ -29,14 +34,16 @@ export abstract class PageMixin<T, A> {
   /** Set when `nextPage` received an empty page; cleared by `refresh`. */
   abstract noMoreData: boolean;
   abstract pageFetch: PageLoader<T, A>;
+  abstract pageFilter: ((item: T) => boolean) | undefined;
 
-  static init<T, A>(holder: PageMixin<T, A>, initPage: number, pageFetch: PageLoader<T, A>, receiveFullData = true) {
+  static init<T, A>(holder: PageMixin<T, A>, initPage: number, pageFetch: PageLoader<T, A>, options?: PageOptions<T>) {
     holder.initPage = initPage;
-    holder.receiveFullData = receiveFullData;
+    holder.receiveFullData = options?.receiveFullData ?? true;
     holder.currentPage = initPage;
     holder.pageItems = [];
     holder.noMoreData = false;
     holder.pageFetch = pageFetch;
+    holder.pageFilter = options?.filter;
     (holder as PagedHolder<T, A>)._pageGeneration = 0;
   }
 
@@ -58,8 +65,8 @@ export abstract class PageMixin<T, A> {
       return;
     }
     if (!isCurrent(self, generation)) return;
-    self.pageItems = page;
-    self._deliver(page);
+    self.pageItems = self._kept(page);
+    self._deliver(self.pageItems);
   }
 
   /**
@@ -81,9 +88,29 @@ export abstract class PageMixin<T, A> {
       return;
     }
     if (!isCurrent(self, generation)) return;
-    self.pageItems = self.receiveFullData ? [...self.pageItems, ...page] : page;
     self.noMoreData = page.length === 0;
+    const kept = self._kept(page);
+    self.pageItems = self.receiveFullData ? [...self.pageItems, ...kept] : kept;
     self._deliver(self.pageItems);
+  }
+
+  /**
+   * Emits the seed like every holder's `clear`, and starts paging over: loads still in flight are dropped, the
+   * items are forgotten and the next `nextPage` asks for the page after `initPage`.
+   */
+  clear(): void {
+    const self = this as unknown as PagedHolder<T, A>;
+    self._pageGeneration++;
+    self.currentPage = self.initPage;
+    self.noMoreData = false;
+    self.pageItems = [];
+    BaseIO.prototype.clear.call(self);
+  }
+
+  /** @internal The page without the items the filter drops (the very list when there is no filter). */
+  _kept(page: T[]): T[] {
+    const filter = (this as unknown as PagedHolder<T, A>).pageFilter;
+    return filter === undefined ? page : page.filter(filter);
   }
 }
 
@@ -97,7 +124,7 @@ export interface PageIO<T, A = unknown> extends PageMixin<T, A> {}
 export class PageIO<T, A = unknown> extends ListIO<T> {
   constructor(initPage: number, pageFetch: PageLoader<T, A>, options?: PageOptions<T>) {
     super(options?.semantics, options);
-    PageMixin.init(this, initPage, pageFetch, options?.receiveFullData);
+    PageMixin.init(this, initPage, pageFetch, options);
   }
 }
 applyMixin(PageIO, PageMixin);
@@ -113,7 +140,7 @@ export class PageOutput<T, A = unknown> extends ListOutput<T, number> {
     options?: Omit<PageOptions<T>, 'semantics'>,
   ) {
     super(undefined, { ...options, semantics });
-    PageMixin.init(this, initPage, pageFetch, options?.receiveFullData);
+    PageMixin.init(this, initPage, pageFetch, options);
   }
 }
 applyMixin(PageOutput, PageMixin);
