@@ -177,7 +177,7 @@ describe('paging', () => {
       ['a page whose items are all dropped does not end paging', { 1: [1], 2: [2, 4], 3: [7] }, ['refresh', 'next', 'next'], [1, 7], false, [1, 2, 3]],
       ['an empty page still ends paging', { 1: [1], 2: [] }, ['refresh', 'next', 'next'], [1], true, [1, 2]],
     ] as const)('%s', async (_name, pages, calls, items, ended, asked) => {
-      const fetch = jest.fn(async (page: number) => (pages as Record<number, number[]>)[page] ?? []);
+      const fetch = jest.fn(async (page: number) => [...((pages as Record<number, readonly number[]>)[page] ?? [])]);
       const holder = new PageOutput<number>(1, fetch, null, { filter: odd });
       for (const call of calls) await (call === 'refresh' ? holder.refresh() : holder.nextPage());
       expect(holder.latest).toEqual(items);
