@@ -269,4 +269,25 @@ export const flows: Flow[] = [
       await expectResult(page, 'report 42');
     },
   },
+  {
+    name: 'article rows: four layouts, the price badge, the block menu',
+    async fn(page, ctx) {
+      await openKit(page, ctx);
+      await section(page, 'kit-publications');
+      await ctx.shot('kit-publications');
+      const rows = page.getByTestId('kit-publications');
+      for (const text of ['⋅ 12345评论 ⋅', '10钻石', ' 01: 05', '3200', '前瞻', '战报', '转会']) {
+        assert.ok(await rows.getByText(text, { exact: true }).first().isVisible(), `${JSON.stringify(text)} missing`);
+      }
+      assert.equal(await rows.getByText('数据', { exact: true }).count(), 0, 'a fourth tag chip');
+      // The video, the one picture and the third of several carry a count; the no-picture row none.
+      assert.equal(await rows.getByTestId('publication-read-count').count(), 3);
+      await page.getByTestId('kit-publication-2').click();
+      await expectResult(page, 'tap 903');
+      await page.getByTestId('publication-block').click();
+      await page.getByTestId('block-menu').waitFor();
+      await tapText(page, '屏蔽此文章');
+      await expectResult(page, 'blocked 902');
+    },
+  },
 ];

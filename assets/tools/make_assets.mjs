@@ -139,5 +139,35 @@ faces.forEach(([e, m, x], i) => {
     ${eyes[e]}${mouths[m]}${extras[x]}`);
 });
 
+// Article pictures: the row's placeholder, eye and certified badge; the detail page's like, favourite and share
+// buttons (grey when off, red when on, 120 px = 40 at 3x) and the diamond of the paid wall.
+render('images/thumb_placeholder.png', [390, 300], `
+  <rect width="390" height="300" fill="#EEF1F6"/>
+  <path d="M0 240 L110 150 L190 215 L270 130 L390 235 L390 300 L0 300 Z" fill="#DCE3EE"/>
+  <circle cx="290" cy="80" r="32" fill="#F7F9FC"/>`);
+render('images/icon_eye.png', [60, 60], `
+  <path d="M4 30 C14 13 24 8 30 8 S46 13 56 30 C46 47 36 52 30 52 S14 47 4 30 Z" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linejoin="round"/>
+  <circle cx="30" cy="30" r="9" fill="#FFFFFF"/>`);
+render('images/icon_info_vip.png', [60, 60], `
+  <path d="M30 3 L54 12 V30 C54 44 43 53 30 57 C17 53 6 44 6 30 V12 Z" fill="#FFB52E"/>
+  <path d="M18 20 L30 44 L42 20" fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`);
+const thumbUp = (fill, stroke) => `
+  <path d="M30 54 H42 V98 H30 Z M48 54 L62 24 C70 22 76 28 74 38 L71 50 H94 C101 50 105 56 103 63 L96 91 C94 96 90 98 85 98 H48 Z"
+    fill="${fill}" stroke="${stroke}" stroke-width="6" stroke-linejoin="round"/>`;
+render('images/article_good_1.png', [120, 120], thumbUp('none', '#A3A3A3'));
+render('images/article_good_2.png', [120, 120], thumbUp('#F85643', '#F85643'));
+const star = (fill, stroke) => `
+  <path d="M60 14 L73 43 L104 46 L80 67 L88 98 L60 82 L32 98 L40 67 L16 46 L47 43 Z"
+    fill="${fill}" stroke="${stroke}" stroke-width="6" stroke-linejoin="round"/>`;
+render('images/article_favorite_1.png', [120, 120], star('none', '#A3A3A3'));
+render('images/article_favorite_2.png', [120, 120], star('#F85643', '#F85643'));
+render('images/article_share.png', [120, 120], `
+  <g fill="none" stroke="#F85643" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M70 22 L102 50 L70 78 V62 C46 62 30 70 18 92 C20 62 36 42 70 38 Z"/>
+  </g>`);
+render('images/icon_mine_diamond.png', [90, 90], `
+  <path d="M24 14 H66 L84 36 L45 80 L6 36 Z" fill="#4FA3F7"/>
+  <path d="M6 36 H84 M24 14 L34 36 L45 80 L56 36 L66 14 M34 36 L45 14 L56 36" fill="none" stroke="#D6ECFF" stroke-width="3" stroke-linejoin="round"/>`);
+
 rmSync(tmp, { recursive: true, force: true });
 console.log('assets written under', root);

@@ -42,4 +42,29 @@ export const Palette = {
   /** Divider lines. */
   divider: argb(0xffe6e6e6),
   transparent: 'transparent',
+
+  // Article rows, the article page and its HTML body.
+  /** Publication times of the article rows and page. */
+  timeGrey: argb(0xff8c8c8c),
+  /** The price badge of a paid article row: border and text. */
+  priceBorder: argb(0xfff0d4b9),
+  priceText: argb(0xffca8747),
+  /** The close button of a blockable row: fill and glyph. */
+  closeFill: argb(0xfffbfbfb),
+  closeGlyph: argb(0xffa1a1a1),
+  /** The play disc and the duration badge over a video picture. */
+  playDisc: withOpacity(0xff000000, 0.3),
+  durationBadge: withOpacity(0xff000000, 0.4),
+  /** Liked, favourited, share and price highlights of the article page. */
+  accent: argb(0xfff85643),
+  /** Lines between related rows. */
+  rowDivider: argb(0xffededed),
+  /** The shadow cast upward by the paid-reading wall. */
+  wallShadow: withOpacity(0xff000000, 0.2),
+  /** HTML bodies: the page text, paragraphs, quotes. */
+  htmlText: argb(0xff333333),
+  htmlParagraph: argb(0xff454545),
+  quoteText: argb(0xff666666),
+  quoteBorder: argb(0xffa1887f),
+  quoteBackground: argb(0xffeeeeee),
 } as const;

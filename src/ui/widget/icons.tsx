@@ -18,6 +18,8 @@ const PATHS = {
   },
   search: { stroke: 'M10.5 4 A6.5 6.5 0 1 0 10.5 17 A6.5 6.5 0 1 0 10.5 4 Z M15.5 15.5 L20.5 20.5' },
   close: { stroke: 'M6 6 L18 18 M18 6 L6 18' },
+  play: { fill: 'M8 5 V19 L19 12 Z' },
+  share: { stroke: 'M14 5 L20 11 L14 17 M20 11 H11 C7 11 4 14 4 19' },
   /** Android's back arrow. */
   arrowBack: { stroke: 'M20 12 H4.5 M11 5 L4 12 L11 19' },
   /** iOS's back chevron. */

@@ -31,6 +31,7 @@ import { kitNavigation, setKitNavigation, type KitNavigation } from '@/ui/widget
 import { showShareDialog } from '@/ui/widget/share_dialog';
 import { showAvatarOp, showImageOp, showSexOp } from '@/ui/widget/sheets/op_sheets';
 import { showPopModal, usePopRoute } from '@/ui/widget/sheets/pop_route';
+import { PublicationItem } from '@/ui/widget/publication/publication_item';
 import { ArrowTabIndicator, BubbleTabIndicator, TabIndicatorView, type TabIndicator } from '@/ui/widget/tab_indicators';
 import { insets } from '@/ui/widget/tab_indicator_geometry';
 import { DialogUtil } from '@/utils/dialog_util';
@@ -125,6 +126,7 @@ export function KitScreen() {
         <BannerSection />
         <DialogsSection say={say} />
         <BlockMenuSection say={say} />
+        <PublicationSection say={say} />
       </ScrollView>
     </View>
   );
@@ -434,6 +436,25 @@ function BlockMenuSection({ say }: { say: (t: string) => void }) {
   );
 }
 
+
+const KIT_ROWS = [
+  { id: 901, type: 1, title: '集锦｜曼城 vs 利物浦 全场精彩回放', thumb: ['/media/img/cover1.jpg', '/media/img/cover2.jpg'], videoDuration: 65, readNum: 3200, commentNum: 8, tags: ['集锦'], nowFree: 1, publishedAt: ago(3 * 3600_000), author: { nickname: '球场速递', authorIsCertified: 1 } },
+  { id: 902, type: 0, title: '前瞻：阿森纳主场迎战切尔西，谁能笑到最后', thumb: ['/media/img/cover3.jpg'], readNum: 0, commentNum: 12345, tags: ['前瞻', '战报', '转会', '数据'], nowFree: 0, price: 10, publishedAt: ago(5 * 60_000), author: { nickname: '老王说球', authorIsCertified: 0 } },
+  { id: 903, type: 0, title: '数据复盘：拜仁本赛季控球率联赛第一，三条线全面压制对手的秘密在哪里', thumb: ['/media/img/cover4.jpg', '/media/img/cover5.jpg', '/media/img/cover6.jpg', '/media/img/cover7.jpg'], readNum: 45, commentNum: 3, tags: [], nowFree: 1, publishedAt: ago(26 * 3600_000), author: { nickname: '数据帝', authorIsCertified: 1 } },
+  { id: 904, type: 0, title: '伤病报告：皇马主力中卫缺阵三周', thumb: [], commentNum: 0, tags: ['伤病'], nowFree: 1, publishedAt: ago(40 * 24 * 3600_000) },
+];
+
+function PublicationSection({ say }: { say: (t: string) => void }) {
+  return (
+    <Section title="文章行" testID="kit-publications">
+      {KIT_ROWS.map((row, i) => (
+        <View key={row.id} testID={`kit-publication-${i}`} style={{ marginBottom: 1 }}>
+          <PublicationItem data={row} diamondName="钻石" showBlock={i === 1} onTap={(a) => say(`tap ${a.id}`)} onBlock={(a) => say(`blocked ${a.id}`)} />
+        </View>
+      ))}
+    </Section>
+  );
+}
 
 const s = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: Palette.pageBackground },
