@@ -42,8 +42,21 @@ function demoOrigin(): string {
   return 'http://127.0.0.1:7300';
 }
 
+/**
+ * Builds with the development hooks take the presented platform from the address ("?as=ios", "?as=android"),
+ * read once when this module loads, before start-up: one test build runs the flows of both. Release builds
+ * drop this at build time and never look at the address.
+ */
+function platformSwitch(): string | undefined {
+  if (process.env.EXPO_PUBLIC_DEV_HOOKS !== '1') return undefined;
+  const search = (globalThis as { location?: { search?: string } }).location?.search;
+  if (typeof search !== 'string' || search === '') return undefined;
+  const as = new URLSearchParams(search).get('as');
+  return as === 'ios' || as === 'android' ? as : undefined;
+}
+
 function initial(): AppConfig {
-  const platform = env(process.env.EXPO_PUBLIC_WEB_PLATFORM, 'android');
+  const platform = platformSwitch() ?? env(process.env.EXPO_PUBLIC_WEB_PLATFORM, 'android');
   return {
     apiBaseUrl: apiBase(),
     socketUrl: env(process.env.EXPO_PUBLIC_SOCKET_URL, demoOrigin()),

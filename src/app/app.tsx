@@ -1,6 +1,6 @@
 /**
  * The root view: the application state for every view below, the theme, the one stack of named routes
- * (its first route is "/"), and above it the overlay and toast hosts.
+ * (its first route is "/"), and above it the toast host. Overlays are drawn by the page they belong to.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
@@ -13,15 +13,15 @@ import { appEnded } from '@/platform/app_exit/app_exit';
 import { themes } from '@/resource/theme';
 import { ThemeProvider } from '@/resource/theme_context';
 import { BLoCProvider } from '@state/bloc/provider';
-import { DialogHost } from '@state/ui/dialog_host';
 import { ToastHost } from '@state/ui/toast_host';
 import { useIO } from '@state/ui/use_io';
 
 import { initialMetrics } from './initial_metrics';
 import { firstFrameShown } from './render_root';
-import { FIRST_PAGE, gNavigatorKey, navigatorReady, navigatorStateChanged, PAGE, type StackParams } from './navigator';
+import { FIRST_PAGE, gNavigatorKey, navigatorReady, navigatorStateChanged, PAGE, performBack, type StackParams } from './navigator';
 import { PageScreen } from './page_screen';
 import { createStackNavigator } from './stack';
+import { installWebBack } from './web_back';
 
 const Stack = createStackNavigator<StackParams>();
 
@@ -34,6 +34,7 @@ export function setDevLayer(layer: ComponentType | null): void {
 
 function Navigator() {
   const [theme] = useState(() => themes.theme1);
+  useEffect(() => installWebBack(performBack), []);
   return (
     <ThemeProvider theme={theme}>
       <NavigationContainer
@@ -48,7 +49,6 @@ function Navigator() {
         </Stack.Navigator>
       </NavigationContainer>
       {DevLayer !== null ? <DevLayer /> : null}
-      <DialogHost />
       <ToastHost />
     </ThemeProvider>
   );

@@ -1,13 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { Injector } from '@/di/injector';
 import { Persist } from '@/service/local/persist';
 import { resetAppExitForTests } from '@/platform/app_exit/app_exit';
 import { setUpgradePort, UpgradeStandIn } from '@/platform/upgrade/upgrade_port';
-import { closeAllOverlays } from '@state/utils/overlay';
+import { showPopModal } from '@/ui/widget/sheets/pop_route';
+import { DialogUtil } from '@/utils/dialog_util';
+import { LocalBLoC } from '@state/bloc/bloc';
+import { useBLoC } from '@state/bloc/provider';
+import { quietLogger } from '@state/utils/quiet_logger';
+import { closeAllOverlays, handleOverlayBack, showOverlay, type OverlayHandle } from '@state/utils/overlay';
 
 import { App } from './app';
-import { AppNavigator, resetNavigatorForTests } from './navigator';
+import { AppNavigator, gNavigatorKey, performBack, resetNavigatorForTests } from './navigator';
+import type { PageHandle } from './page_context';
+import { usePage } from './use_page';
 
 jest.mock('@/service/local/persist', () => ({
   Persist: {
@@ -124,5 +132,246 @@ describe('AppNavigator', () => {
     expect(names()).toBe('/');
     expect(screen.getByTestId('main-screen')).toBeTruthy();
     expect(screen.queryByTestId('intro-screen')).toBeNull();
+  });
+});
+
+quietLogger();
+
+/** Pushes a page and hands back its handle and its answer. */
+async function pushed(name: string): Promise<{ page: PageHandle; answer: Promise<unknown> }> {
+  let answer!: Promise<unknown>;
+  await act(async () => {
+    answer = AppNavigator.push(name);
+  });
+  return { page: AppNavigator.currentPage()!, answer };
+}
+
+async function run(fn: () => unknown) {
+  await act(async () => {
+    fn();
+  });
+}
+
+const shown = (text: string) => screen.queryByText(text) !== null;
+
+describe('overlays belong to the page on top when they opened', () => {
+  it('a form under a pushed page is hidden, not closed, comes back when that page pops, and closes with its page', async () => {
+    render(<App />);
+    await settle();
+    await pushed('/comment');
+    let form!: OverlayHandle<unknown>;
+    await run(() => showPopModal((h) => ((form = h), (<Text>评论表单</Text>))));
+    expect(shown('评论表单')).toBe(true);
+
+    await pushed('/login');
+    expect(shown('评论表单')).toBe(false);
+    expect(form.isOpen).toBe(true);
+    // The back key belongs to the page on top, which has no overlay: it goes to the navigator.
+    expect(handleOverlayBack()).toBe(false);
+
+    await run(() => AppNavigator.back());
+    expect(names()).toBe('/ /comment');
+    expect(shown('评论表单')).toBe(true);
+
+    await run(() => AppNavigator.pop());
+    expect(form.isOpen).toBe(false);
+    expect(shown('评论表单')).toBe(false);
+  });
+
+  it('what a covered page opens waits for it; what a page that left opens never appears', async () => {
+    render(<App />);
+    await settle();
+    const { page: a } = await pushed('/a');
+    const late = a.guard(() => DialogUtil.alert('迟到的提示'));
+    await pushed('/b');
+    await run(late);
+    expect(shown('迟到的提示')).toBe(false);
+    await run(() => AppNavigator.pop());
+    expect(shown('迟到的提示')).toBe(true);
+
+    await run(() => AppNavigator.pop());
+    expect(shown('迟到的提示')).toBe(false);
+    await run(late);
+    let direct!: OverlayHandle<unknown>;
+    await run(() => (direct = showOverlay(() => <Text>另一个</Text>, { owner: a })));
+    expect(direct.isOpen).toBe(false);
+    await expect(direct.closed).resolves.toBeUndefined();
+    expect(shown('迟到的提示') || shown('另一个')).toBe(false);
+  });
+
+  it('a page timer that fires after the page left opens nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      render(<App />);
+      await settle();
+      const { page } = await pushed('/a');
+      page.later(500, () => DialogUtil.alert('定时提示'));
+      await run(() => AppNavigator.pop());
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(600);
+      });
+      expect(shown('定时提示')).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('an overlay opened before there is a page belongs to the root: hidden under pushed pages, never closed by them', async () => {
+    let early!: OverlayHandle<unknown>;
+    early = showOverlay(() => <Text>启动提示</Text>);
+    render(<App />);
+    await settle();
+    expect(shown('启动提示')).toBe(true);
+    await pushed('/a');
+    expect(shown('启动提示')).toBe(false);
+    await run(() => AppNavigator.back());
+    expect(shown('启动提示')).toBe(true);
+    expect(early.isOpen).toBe(true);
+  });
+
+  it('the back key (Escape, browser back) closes the top overlay first, then the page', async () => {
+    render(<App />);
+    await settle();
+    const { answer } = await pushed('/a');
+    await run(() => DialogUtil.alert('提示'));
+    await run(() => expect(performBack()).toBe(true));
+    expect(shown('提示')).toBe(false);
+    expect(names()).toBe('/ /a');
+    await run(() => expect(performBack()).toBe(true));
+    expect(names()).toBe('/');
+    await expect(answer).resolves.toBeUndefined();
+    await run(() => expect(performBack()).toBe(false));
+  });
+});
+
+describe('closing a page by its handle', () => {
+  it('removes that page wherever it is in the stack, once, with its result', async () => {
+    render(<App />);
+    await settle();
+    const a = await pushed('/a');
+    const b = await pushed('/b');
+    const c = await pushed('/c');
+    let done!: boolean;
+    await run(() => (done = a.page.close('from a')));
+    expect(done).toBe(true);
+    expect(names()).toBe('/ /b /c');
+    await expect(a.answer).resolves.toBe('from a');
+    expect(a.page.closed).toBe(true);
+    expect(a.page.close('again')).toBe(false);
+
+    await run(() => c.page.close({ saved: true }));
+    expect(names()).toBe('/ /b');
+    await expect(c.answer).resolves.toEqual({ saved: true });
+    expect(AppNavigator.currentPage()).toBe(b.page);
+  });
+
+  it('the first page stays, and a page the user already left answers false', async () => {
+    render(<App />);
+    await settle();
+    expect(AppNavigator.currentPage()!.close()).toBe(false);
+    const a = await pushed('/a');
+    await run(() => AppNavigator.back());
+    expect(a.page.close('late')).toBe(false);
+    await expect(a.answer).resolves.toBeUndefined();
+    expect(names()).toBe('/');
+  });
+
+  it('the screen finds its page with usePage()', async () => {
+    function Editor() {
+      const page = usePage();
+      return <Text onPress={() => page.close('done')}>完成</Text>;
+    }
+    render(<App />);
+    await settle();
+    let answer!: Promise<unknown>;
+    await run(() => (answer = AppNavigator.pushPage({ view: <Editor /> })));
+    await run(() => fireEvent.press(screen.getByText('完成')));
+    await expect(answer).resolves.toBe('done');
+    expect(names()).toBe('/');
+  });
+});
+
+describe('back results', () => {
+  it.each([
+    ['the back key, gesture or Escape', 'top comment', () => AppNavigator.back()],
+    ['the platform stack itself', 'top comment', () => gNavigatorKey.goBack()],
+    ['pop with a result', 'given', () => AppNavigator.pop('given')],
+    ['being removed under a new page', undefined, () => AppNavigator.pushAndRemoveUntil('/x', undefined, (n) => n === '/')],
+  ])('a page that declares its back result, closed by %s, answers %p', async (_, expected, close) => {
+    render(<App />);
+    await settle();
+    const { page, answer } = await pushed('/comment');
+    let top = 'first';
+    page.answerOnBack(() => top);
+    top = 'top comment';
+    await run(close);
+    await expect(answer).resolves.toBe(expected);
+  });
+});
+
+describe('unnamed pages', () => {
+  class EditorBLoC extends LocalBLoC {
+    text = '';
+    closed = false;
+    get disposeBag() {
+      return [];
+    }
+    override close(): void {
+      this.closed = true;
+      super.close();
+    }
+  }
+
+  function EditorView() {
+    const bloc = useBLoC(EditorBLoC)!;
+    const page = usePage();
+    return <Text onPress={() => page.close(`${bloc.text}!`)}>{`编辑 ${bloc.text}`}</Text>;
+  }
+
+  it('shows the view with its own component, runs the init on it, answers like a named page and closes its component', async () => {
+    render(<App />);
+    await settle();
+    const made: EditorBLoC[] = [];
+    let answer!: Promise<string | undefined>;
+    await run(() => {
+      answer = AppNavigator.pushPage<string, EditorBLoC>({
+        view: <EditorView />,
+        bloc: () => {
+          made.push(new EditorBLoC());
+          return made[made.length - 1];
+        },
+        init: (bloc, page) => {
+          bloc.text = '昵称';
+          page.answerOnBack(() => 'kept');
+        },
+      });
+    });
+    expect(names()).toBe('/ ');
+    expect(made).toHaveLength(1);
+    await run(() => fireEvent.press(screen.getByText('编辑 昵称')));
+    await expect(answer).resolves.toBe('昵称!');
+    await settle();
+    expect(made[0].closed).toBe(true);
+  });
+
+  it('an unnamed page closed by back answers its back result; what its init opens belongs to it', async () => {
+    render(<App />);
+    await settle();
+    let answer!: Promise<unknown>;
+    await run(() => {
+      answer = AppNavigator.pushPage({
+        view: (page) => <Text>{page.closed ? '已关闭' : '裁剪'}</Text>,
+        init: (_, page) => {
+          page.answerOnBack(() => 'cropped');
+          DialogUtil.showLoading('处理中');
+        },
+        bloc: () => new EditorBLoC(),
+      });
+    });
+    expect(shown('裁剪')).toBe(true);
+    expect(shown('处理中')).toBe(true);
+    await run(() => AppNavigator.back());
+    await expect(answer).resolves.toBe('cropped');
+    expect(shown('处理中')).toBe(false);
   });
 });

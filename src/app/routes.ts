@@ -11,15 +11,13 @@ import { R } from '@/resource/r';
 import type { BaseIO } from '@state/bloc/io';
 import { L, textOf } from '@state/utils/logger';
 
+import type { PageHandle } from './page_context';
 import { Arg, type ArgSpec, type ArgsOf } from './route_args';
 
-/** What an init may use of its page besides the component. */
-export interface RouteContext {
+/** What an init may use of its page besides the component: the page's handle, and its platform. */
+export interface RouteContext extends PageHandle {
   /** "ios" or "android" (the browser build presents itself as configured). */
   readonly platform: string;
-  /** Runs `fn` after `ms`, unless the page has closed by then. */
-  later(ms: number, fn: () => void): void;
-  readonly closed: boolean;
 }
 
 /** A holder that an init fetches with an argument of type A. */

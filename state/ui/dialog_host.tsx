@@ -1,12 +1,14 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { handleOverlayBack, overlays, tapOverlayBarrier, type OverlayEntry } from '../utils/overlay';
-import { useIO } from './use_io';
+import { handleOverlayBack, overlays, ROOT_OVERLAY_OWNER, tapOverlayBarrier, type OverlayEntry, type OverlayOwner } from '../utils/overlay';
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
-/** Takes the back key (Android) and Escape (web) while an overlay is open. */
+/**
+ * Takes the back key (Android) and Escape (web) while overlays are drawn. Every active host asks the same
+ * question (the topmost overlay on screen), so with several hosts the first one to answer ends it.
+ */
 function useBackKey(active: boolean): void {
   useEffect(() => {
     if (!active) return;
@@ -14,7 +16,7 @@ function useBackKey(active: boolean): void {
       const doc = (globalThis as { document?: Document }).document;
       if (!doc) return;
       const onKey = (e: KeyboardEvent) => {
-        if (e.key === 'Escape' && handleOverlayBack()) e.preventDefault();
+        if (e.key === 'Escape' && !e.defaultPrevented && handleOverlayBack()) e.preventDefault();
       };
       doc.addEventListener('keydown', onKey);
       return () => doc.removeEventListener('keydown', onKey);
@@ -41,9 +43,37 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-/** Draws the open overlays over the whole app, newest on top; mount once at the root, after the navigator. */
-export function DialogHost() {
-  const stack = useIO(overlays).value ?? [];
+const ROOT_ONLY: readonly OverlayOwner[] = [ROOT_OVERLAY_OWNER];
+
+export interface DialogHostProps {
+  /** Whose overlays it draws: a page's own (and the root's, on the bottom page). Default: the root's. */
+  owners?: readonly OverlayOwner[];
+  /** False while its page is not on top: the overlays stay open, undrawn, and leave the back key alone. */
+  active?: boolean;
+}
+
+const NONE: readonly OverlayEntry[] = [];
+
+/**
+ * The open overlays of `owners`, the same array while they stay the same: a page's init that opens a dialog
+ * while it renders must not make the other pages' hosts render again.
+ */
+function useOwnEntries(owners: readonly OverlayOwner[]): readonly OverlayEntry[] {
+  const last = useRef(NONE);
+  const read = useCallback(() => {
+    const own = (overlays.snapshot().value ?? NONE).filter((e) => owners.includes(e.owner));
+    const prev = last.current;
+    if (own.length !== prev.length || own.some((e, i) => e !== prev[i])) last.current = own.length === 0 ? NONE : own;
+    return last.current;
+  }, [owners]);
+  const subscribe = useCallback((onChange: () => void) => overlays.watch(onChange), []);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Draws the open overlays of its owners over the view it is laid in (the whole page), newest on top. */
+export function DialogHost({ owners = ROOT_ONLY, active = true }: DialogHostProps) {
+  const own = useOwnEntries(owners);
+  const stack = active ? own : NONE;
   useBackKey(stack.length > 0);
   if (stack.length === 0) return null;
   return (

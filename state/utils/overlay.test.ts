@@ -1,4 +1,18 @@
-import { closeAllOverlays, handleOverlayBack, overlays, showOverlay, tapOverlayBarrier } from './overlay';
+import {
+  claimOverlays,
+  closeAllOverlays,
+  closeOverlaysOf,
+  handleOverlayBack,
+  overlays,
+  ROOT_OVERLAY_OWNER,
+  showOverlay,
+  tapOverlayBarrier,
+  withOverlayOwner,
+  type OverlayOwner,
+} from './overlay';
+import { quietLogger } from './quiet_logger';
+
+quietLogger();
 
 const ids = () => (overlays.snapshot().value ?? []).map((e) => e.id);
 
@@ -38,5 +52,48 @@ describe('overlay stack', () => {
     tapOverlayBarrier(fixed.id);
     tapOverlayBarrier(loose.id);
     expect(ids()).toEqual([fixed.id]);
+  });
+});
+
+describe('overlay owners', () => {
+  const page = (): OverlayOwner & { closed: boolean } => ({ closed: false });
+  const ownerOf = (id: number) => (overlays.snapshot().value ?? []).find((e) => e.id === id)?.owner;
+
+  it('an overlay belongs to the given owner, else the one whose code runs, else the layer that claims, else the root', () => {
+    const a = page();
+    const kit = page();
+    expect(ownerOf(showOverlay(() => null).id)).toBe(ROOT_OVERLAY_OWNER);
+    expect(ownerOf(withOverlayOwner(a, () => showOverlay(() => null)).id)).toBe(a);
+    const release = claimOverlays(kit);
+    expect(ownerOf(showOverlay(() => null).id)).toBe(kit);
+    expect(ownerOf(withOverlayOwner(a, () => showOverlay(() => null)).id)).toBe(a);
+    expect(ownerOf(showOverlay(() => null, { owner: ROOT_OVERLAY_OWNER }).id)).toBe(ROOT_OVERLAY_OWNER);
+    release();
+    expect(ownerOf(showOverlay(() => null).id)).toBe(ROOT_OVERLAY_OWNER);
+  });
+
+  it('an owner that has closed opens nothing; closing an owner closes only its overlays', async () => {
+    const a = page();
+    const b = page();
+    const ofA = showOverlay<string>(() => null, { owner: a });
+    const ofB = showOverlay(() => null, { owner: b });
+    closeOverlaysOf(a);
+    a.closed = true;
+    expect(ids()).toEqual([ofB.id]);
+    await expect(ofA.closed).resolves.toBeUndefined();
+    const late = showOverlay(() => null, { owner: a });
+    expect(late.isOpen).toBe(false);
+    expect(ids()).toEqual([ofB.id]);
+  });
+
+  it('the back key reaches only overlays on screen: those of a claiming layer hide the root\'s', () => {
+    const kit = page();
+    const root = showOverlay(() => null);
+    const release = claimOverlays(kit);
+    expect(handleOverlayBack()).toBe(false);
+    expect(ids()).toEqual([root.id]);
+    release();
+    expect(handleOverlayBack()).toBe(true);
+    expect(ids()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-/** The platform named in "X-PLATFORM": the device's own. */
+/** The platform the app presents itself as ("X-PLATFORM", route inits): the device's own. */
 export function devicePlatform(): string {
   return Platform.OS;
 }

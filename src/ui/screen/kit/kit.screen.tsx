@@ -26,6 +26,7 @@ import { Form, useForm as useFormFromWidget } from '@/ui/widget/form';
 import { Icon } from '@/ui/widget/icons';
 import { AuthMobileInput, AuthPasswordInput, OutlineInput, WelcomeWidget } from '@/ui/widget/inputs';
 import { LoadingDialog } from '@/ui/widget/loading_dialog';
+import { claimOverlays, closeOverlaysOf, OverlayHost, type OverlayOwner } from '@/ui/widget/overlay';
 import { EmptyWidget, PageError, SearchPlaceholder } from '@/ui/widget/placeholders';
 import { kitNavigation, setKitNavigation, type KitNavigation } from '@/ui/widget/ports';
 import { showShareDialog } from '@/ui/widget/share_dialog';
@@ -72,9 +73,27 @@ function Chip({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 /** Mount once above the navigator: the kit page when asked for, nothing otherwise. */
+/** The kit lies over every page, so what it opens is its own and drawn over it. */
+const KIT_OVERLAYS: OverlayOwner = { closed: false };
+const KIT_OWNERS = [KIT_OVERLAYS];
+
 export function KitGate() {
   const shown = useSyncExternalStore(subscribeKit, kitShown, kitShown);
-  return shown ? <KitScreen /> : null;
+  useEffect(() => {
+    if (!shown) return undefined;
+    const release = claimOverlays(KIT_OVERLAYS);
+    return () => {
+      release();
+      closeOverlaysOf(KIT_OVERLAYS);
+    };
+  }, [shown]);
+  if (!shown) return null;
+  return (
+    <>
+      <KitScreen />
+      <OverlayHost owners={KIT_OWNERS} />
+    </>
+  );
 }
 
 /** Every kit view in its states, for development and the browser tests. Not a route. */
