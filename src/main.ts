@@ -82,6 +82,7 @@ function installDevTools(): void {
   /* eslint-disable @typescript-eslint/no-require-imports */
   require('@/service/local/dev_hooks');
   require('@/platform/device_dev_hooks');
+  require('@/dev/navigation_dev_hooks');
   const kit = require('@/ui/screen/kit/kit.screen') as typeof import('@/ui/screen/kit/kit.screen');
   const kitState = require('@/ui/screen/kit/kit_state') as typeof import('@/ui/screen/kit/kit_state');
   /* eslint-enable @typescript-eslint/no-require-imports */

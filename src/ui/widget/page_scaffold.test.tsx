@@ -6,8 +6,8 @@ import { AppNavigator } from '@/app/navigator';
 import { appBarHeight, PageScaffold } from './page_scaffold';
 
 describe('PageScaffold', () => {
-  it('draws the title, the actions and the body; the back arrow closes the page unless told otherwise', () => {
-    const pop = jest.spyOn(AppNavigator, 'pop').mockReturnValue(true);
+  it('draws the title, the actions and the body; the back arrow closes the page as the back key does unless told otherwise', () => {
+    const pop = jest.spyOn(AppNavigator, 'back').mockReturnValue(true);
     render(
       <PageScaffold title="钱包" actions={<Text>更多</Text>}>
         <Text>正文</Text>

@@ -97,7 +97,7 @@ export function PageScaffold({
   const theme = useAppTheme();
   const padding = usePadding();
   const bar = barTheme(appBar, theme);
-  const back = onBack === undefined ? () => void AppNavigator.pop() : onBack;
+  const back = onBack === undefined ? () => void AppNavigator.back() : onBack;
   const icons = statusBar ?? (appBar === 'transparent' ? 'light' : 'dark');
 
   const header =
