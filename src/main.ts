@@ -63,7 +63,7 @@ function installDevHooks(): void {
       AppNavigator.push(String(name), args).catch(reportUncaught);
     },
     redirect: (url) => appRedirect(null, String(url)),
-    pop: () => AppNavigator.pop(),
+    pop: () => AppNavigator.back(),
     saveLogin: (token) => Persist.saveLogin(new LoginEntity().fromJson({ access_token: token, token_type: 'Bearer' })),
     state: shellState,
     startup: () => startupOutcome,

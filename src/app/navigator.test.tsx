@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { Injector } from '@/di/injector';
@@ -160,22 +161,29 @@ describe('overlays belong to the page on top when they opened', () => {
     await settle();
     await pushed('/comment');
     let form!: OverlayHandle<unknown>;
-    await run(() => showPopModal((h) => ((form = h), (<Text>评论表单</Text>))));
-    expect(shown('评论表单')).toBe(true);
+    let mounts = 0;
+    function Form() {
+      const [draft] = useState(() => ++mounts);
+      return <Text>{`评论表单 ${draft}`}</Text>;
+    }
+    await run(() => showPopModal((h) => ((form = h), (<Form />))));
+    expect(shown('评论表单 1')).toBe(true);
 
     await pushed('/login');
-    expect(shown('评论表单')).toBe(false);
+    expect(shown('评论表单 1')).toBe(false);
     expect(form.isOpen).toBe(true);
     // The back key belongs to the page on top, which has no overlay: it goes to the navigator.
     expect(handleOverlayBack()).toBe(false);
 
     await run(() => AppNavigator.back());
     expect(names()).toBe('/ /comment');
-    expect(shown('评论表单')).toBe(true);
+    // The same form, not a new one: what was typed into it is still there.
+    expect(shown('评论表单 1')).toBe(true);
+    expect(mounts).toBe(1);
 
     await run(() => AppNavigator.pop());
     expect(form.isOpen).toBe(false);
-    expect(shown('评论表单')).toBe(false);
+    expect(screen.queryByText('评论表单 1', { includeHiddenElements: true })).toBeNull();
   });
 
   it('what a covered page opens waits for it; what a page that left opens never appears', async () => {

@@ -18,7 +18,7 @@ import type { ReactNode } from 'react';
 
 import type { BLoC } from '@state/bloc/bloc';
 import { L } from '@state/utils/logger';
-import { handleOverlayBack, ROOT_OVERLAY_OWNER, setShownOverlayOwners, type OverlayOwner } from '@state/utils/overlay';
+import { handleOverlayBack, overlaysClaimed, ROOT_OVERLAY_OWNER, setShownOverlayOwners, type OverlayOwner } from '@state/utils/overlay';
 
 import { PageContext, type PageHandle } from './page_context';
 import type { RouteArgs } from './route_args';
@@ -277,7 +277,8 @@ export function useAppNavigator(): AppNavigatorType {
 
 /** The back key's work where the platform does not do it (Escape and the browser's back): overlays first. */
 export function performBack(): boolean {
-  return handleOverlayBack() || AppNavigator.back();
+  if (handleOverlayBack()) return true;
+  return !overlaysClaimed() && AppNavigator.back();
 }
 
 /** The context of page `rid`; a page the navigator does not know (a restored state) gets a fresh one. */

@@ -48,7 +48,10 @@ const ROOT_ONLY: readonly OverlayOwner[] = [ROOT_OVERLAY_OWNER];
 export interface DialogHostProps {
   /** Whose overlays it draws: a page's own (and the root's, on the bottom page). Default: the root's. */
   owners?: readonly OverlayOwner[];
-  /** False while its page is not on top: the overlays stay open, undrawn, and leave the back key alone. */
+  /**
+   * False while its page is not on top: the overlays stay open and mounted (a form keeps what was typed), out of
+   * sight, and leave the back key alone.
+   */
   active?: boolean;
 }
 
@@ -72,12 +75,11 @@ function useOwnEntries(owners: readonly OverlayOwner[]): readonly OverlayEntry[]
 
 /** Draws the open overlays of its owners over the view it is laid in (the whole page), newest on top. */
 export function DialogHost({ owners = ROOT_ONLY, active = true }: DialogHostProps) {
-  const own = useOwnEntries(owners);
-  const stack = active ? own : NONE;
-  useBackKey(stack.length > 0);
+  const stack = useOwnEntries(owners);
+  useBackKey(active && stack.length > 0);
   if (stack.length === 0) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={[StyleSheet.absoluteFill, !active && styles.hidden]} pointerEvents={active ? 'box-none' : 'none'} aria-hidden={!active}>
       {stack.map((entry) => (
         <Overlay key={entry.id} entry={entry} />
       ))}
@@ -86,5 +88,6 @@ export function DialogHost({ owners = ROOT_ONLY, active = true }: DialogHostProp
 }
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   content: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -91,6 +91,11 @@ export function claimOverlays(owner: OverlayOwner): () => void {
   };
 }
 
+/** A layer over the pages holds the overlays (and the keys): the pages under it are not to be closed by a back. */
+export function overlaysClaimed(): boolean {
+  return claims.length > 0;
+}
+
 /** Runs `fn` with the overlays it opens (synchronously) belonging to `owner`. */
 export function withOverlayOwner<T>(owner: OverlayOwner, fn: () => T): T {
   const before = ambient;
