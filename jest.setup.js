@@ -18,3 +18,14 @@ jest.mock('expo-video', () => ({
 require('react-native-reanimated').setUpTests();
 // Debug messages would bury test output; tests that read them swap the sink themselves.
 require('./state/utils/logger').L.sink = () => {};
+// FlashList measures its views natively: under jest every list is 400×900 and every row 400×100.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width, height) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(400, 100)),
+  };
+});

@@ -38,6 +38,7 @@ import { insets } from '@/ui/widget/tab_indicator_geometry';
 import { DialogUtil } from '@/utils/dialog_util';
 import { EmojiUtil } from '@/utils/emoji_util';
 
+import { ListDemoPage, ListDemoSection } from './list_demo';
 import { kitShown, setKitShown, subscribeKit } from './kit_state';
 
 const STYLE_NAMES: StyleName[] = [
@@ -100,6 +101,7 @@ export function KitGate() {
 export function KitScreen() {
   const padding = usePadding();
   const [result, setResult] = useState('—');
+  const [listOpen, setListOpen] = useState(false);
   const say = (text: string) => setResult(text);
 
   // The kit records navigation and shares instead of leaving the page; the app's own are put back on close.
@@ -146,7 +148,9 @@ export function KitScreen() {
         <DialogsSection say={say} />
         <BlockMenuSection say={say} />
         <PublicationSection say={say} />
+        <ListDemoSection onOpen={() => setListOpen(true)} />
       </ScrollView>
+      {listOpen ? <ListDemoPage onClose={() => setListOpen(false)} /> : null}
     </View>
   );
 }

@@ -1,0 +1,1 @@
+export { RefreshList, type PagedHolder, type RefreshListProps, type RefreshListRow } from './refresh_list';
