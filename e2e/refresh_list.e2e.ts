@@ -39,12 +39,12 @@ async function drag(cdp: CDPSession, y0: number, y1: number, { lift = true } = {
   if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Wheels the list down until `done` holds. */
-async function scrollUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
+/** Wheels the list down (or up, with a negative step) until `done` holds. */
+async function scrollUntil(page: Page, done: () => Promise<boolean>, what: string, step = 1500): Promise<void> {
   await page.mouse.move(195, 500);
   await until(async () => {
     if (await done()) return true;
-    await page.mouse.wheel(0, 1500);
+    await page.mouse.wheel(0, step);
     return false;
   }, what, 20_000, 120);
 }
@@ -103,6 +103,7 @@ export const flows: Flow[] = [
       assert.deepEqual(await pagesAsked(ctx), [1, 1, 2, 3, 4, 5], 'load-more went on after the end');
 
       // Two columns: the same rows side by side.
+      await scrollUntil(page, () => row(page, 0).isVisible(), 'the top of the list', -3000);
       await inList(page, '两列').click();
       await page.evaluate(() => (globalThis as any).__devHooks.refreshList('kit-list').pull());
       await row(page, 1).waitFor();
@@ -125,10 +126,10 @@ export const flows: Flow[] = [
       await row(page, 0).waitFor();
 
       // A row whose entity is merged in place shows the change.
-      const likes = async () => (await row(page, 0).innerText()).match(/(\d+)赞/)?.[1];
-      const before = Number(await likes());
-      await inList(page, '点赞第一行').click();
-      await until(async () => Number(await likes()) === before + 1, 'the merged like count on row 0');
+      const comments = async () => (await row(page, 0).innerText()).match(/(\d+)评论/)?.[1];
+      const before = Number(await comments());
+      await inList(page, '第一行评论+1').click();
+      await until(async () => Number(await comments()) === before + 1, 'the merged comment count on row 0');
 
       // Every row of page 2 blocked: the list goes on to page 3 by itself.
       await inList(page, '屏蔽第2页').click();

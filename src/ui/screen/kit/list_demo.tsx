@@ -11,9 +11,9 @@ import type { ArticleEntity } from '@/bean/article_entity';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { Api } from '@/service/remote/api/api';
+import { PublicationItem } from '@/ui/widget/publication/publication_item';
 import { RefreshList, type RefreshListRow } from '@/ui/widget/refresh_list';
 
-import { ArticlePreviewRow } from './article_preview_row';
 
 /** The demo's list: pages of "/article/all"; the rows of a blocked page are dropped by the holder's filter. */
 class ListDemo {
@@ -30,11 +30,11 @@ class ListDemo {
     { filter: (a) => a.id === null || !this.blockedIds.has(a.id) },
   );
 
-  /** Merges a change into the first row in place, as a screen does after a like. */
-  likeFirst(): void {
+  /** Merges a change into the first row in place, as a screen does after a comment. */
+  commentOnFirst(): void {
     const first = this.articles.latest?.[0];
     if (!first) return;
-    first.fromJson({ good_num: (first.goodNum ?? 0) + 1 });
+    first.fromJson({ comment_num: (first.commentNum ?? 0) + 1 });
     this.articles.invalidate();
   }
 }
@@ -60,9 +60,7 @@ export function ListDemoPage({ onClose }: { onClose: () => void }) {
   }, [demo]);
 
   const renderItem = useCallback(
-    ({ item, index, version }: RefreshListRow<ArticleEntity>) => (
-      <ArticlePreviewRow article={item} version={version} testID={`kit-list-row-${index}`} />
-    ),
+    ({ item, index }: RefreshListRow<ArticleEntity>) => <PublicationItem data={item} testID={`kit-list-row-${index}`} />,
     [],
   );
 
@@ -80,7 +78,7 @@ export function ListDemoPage({ onClose }: { onClose: () => void }) {
             setBlocked(!blocked);
           }}
         />
-        <Toggle label="点赞第一行" on={false} onPress={() => demo.likeFirst()} />
+        <Toggle label="第一行评论+1" on={false} onPress={() => demo.commentOnFirst()} />
         {firstLayout ? (
           <Text testID="kit-list-laid-out" style={styles.text_grey_12}>
             已布局
