@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
  * Draws the app's pictures as SVG and renders them to PNG with rsvg-convert (Debian: librsvg2-bin).
- * Run from the repository root: node assets/tools/make_assets.mjs
+ * Run from the repository root: node assets/tools/make_assets.mjs [name part …] (only the pictures whose name
+ * holds one of the parts, when given).
  * Every picture here is our own drawing; the PNGs are committed, so the app build never needs this script.
  */
 import { execFileSync } from 'node:child_process';
@@ -11,8 +12,10 @@ import { dirname, join } from 'node:path';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const tmp = mkdtempSync(join(tmpdir(), 'assets-'));
+const only = process.argv.slice(2);
 
 function render(name, size, body, viewBox = `0 0 ${size[0]} ${size[1]}`) {
+  if (only.length > 0 && !only.some((part) => name.includes(part))) return;
   const [w, h] = size;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
   const src = join(tmp, name.replace(/\//g, '_') + '.svg');
@@ -168,6 +171,123 @@ render('images/article_share.png', [120, 120], `
 render('images/icon_mine_diamond.png', [90, 90], `
   <path d="M24 14 H66 L84 36 L45 80 L6 36 Z" fill="#4FA3F7"/>
   <path d="M6 36 H84 M24 14 L34 36 L45 80 L56 36 L66 14 M34 36 L45 14 L56 36" fill="none" stroke="#D6ECFF" stroke-width="3" stroke-linejoin="round"/>`);
+
+// Wallet, records, levels, boards and sign-in.
+const coin = (r) => `
+  <circle cx="${r}" cy="${r}" r="${r - 2}" fill="#FFC53D" stroke="#E39A1B" stroke-width="4"/>
+  <circle cx="${r}" cy="${r}" r="${r * 0.62}" fill="none" stroke="#FFE08A" stroke-width="4"/>
+  <text x="${r}" y="${r * 1.32}" text-anchor="middle" font-size="${r * 0.9}" font-weight="bold" fill="#E39A1B" ${FONT}>¥</text>`;
+render('images/icon_mine_gold.png', [72, 72], coin(36));
+render('images/wallet_bg.png', [750, 480], `
+  <defs><linearGradient id="w" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="#4C8BFF"/><stop offset="1" stop-color="#2A5FD8"/></linearGradient></defs>
+  <rect width="750" height="480" fill="url(#w)"/>
+  <circle cx="640" cy="90" r="180" fill="#FFFFFF" fill-opacity="0.08"/>
+  <circle cx="90" cy="420" r="150" fill="#FFFFFF" fill-opacity="0.06"/>
+  <path d="M0 400 Q375 330 750 400 V480 H0 Z" fill="#FFFFFF" fill-opacity="0.10"/>`);
+
+// Gateway marks of the recharge records: plain marks of our own, one colour each.
+render('images/icon_apple.png', [66, 66], `
+  <circle cx="33" cy="33" r="33" fill="#1C1C1C"/>
+  <path d="M33 22 C27 18 18 21 18 32 C18 43 26 52 30 52 C32 52 33 50.5 35 50.5 C37 50.5 38 52 40 52 C44 52 50 44 50 38 C45 36 44 28 48 25 C45 21 38 19 33 22 Z" fill="#FFFFFF"/>
+  <path d="M34 20 C34 15 38 12 42 12 C42 17 38 20 34 20 Z" fill="#FFFFFF"/>`);
+render('images/icon_wechat.png', [66, 66], `
+  <circle cx="33" cy="33" r="33" fill="#2DC100"/>
+  <ellipse cx="28" cy="29" rx="15" ry="12" fill="#FFFFFF"/><path d="M20 38 L17 45 L26 40 Z" fill="#FFFFFF"/>
+  <ellipse cx="41" cy="39" rx="12" ry="10" fill="#FFFFFF" stroke="#2DC100" stroke-width="2.5"/>
+  <circle cx="23" cy="27" r="2.4" fill="#2DC100"/><circle cx="33" cy="27" r="2.4" fill="#2DC100"/>`);
+render('images/icon_alipay.png', [66, 66], `
+  <rect width="66" height="66" rx="14" fill="#1677FF"/>
+  <text x="33" y="45" text-anchor="middle" font-size="34" font-weight="bold" fill="#FFFFFF" ${FONT}>支</text>`);
+
+// Levels.
+render('images/mine_bg.png', [750, 560], `
+  <defs><linearGradient id="m" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#3D7CF6"/><stop offset="1" stop-color="#6FA2FF"/></linearGradient></defs>
+  <rect width="750" height="560" fill="url(#m)"/>
+  <circle cx="660" cy="60" r="200" fill="#FFFFFF" fill-opacity="0.08"/>
+  <circle cx="60" cy="300" r="120" fill="#FFFFFF" fill-opacity="0.06"/>`);
+render('images/icon_level_avatar.png', [180, 84], `
+  <defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0">
+    <stop offset="0" stop-color="#FFB443"/><stop offset="1" stop-color="#FF7A2E"/></linearGradient></defs>
+  <rect x="3" y="3" width="174" height="78" rx="39" fill="url(#b)" stroke="#FFFFFF" stroke-width="6"/>`);
+render('images/icon_level_forefront.png', [300, 300], `
+  <circle cx="150" cy="150" r="140" fill="#FFF4DD"/>
+  <path d="M70 110 L110 150 L150 80 L190 150 L230 110 L215 210 H85 Z" fill="#FFB443" stroke="#E08A1E" stroke-width="8" stroke-linejoin="round"/>
+  <rect x="85" y="222" width="130" height="22" rx="8" fill="#E08A1E"/>
+  <text x="150" y="280" text-anchor="middle" font-size="34" font-weight="bold" fill="#E08A1E" ${FONT}>榜首</text>`);
+render('images/icon_level_current.png', [168, 96], `
+  <path d="M12 4 H156 A10 10 0 0 1 166 14 V64 A10 10 0 0 1 156 74 H96 L84 92 L72 74 H12 A10 10 0 0 1 2 64 V14 A10 10 0 0 1 12 4 Z" fill="#3477F5"/>`);
+render('images/icon_mine_exp_progress.png', [900, 30], `
+  <defs><linearGradient id="p" x1="0" y1="0" x2="1" y2="0">
+    <stop offset="0" stop-color="#6FA2FF"/><stop offset="1" stop-color="#3477F5"/></linearGradient></defs>
+  <rect width="900" height="30" rx="15" fill="url(#p)"/>`);
+render('images/icon_live_level.png', [60, 60], `
+  <path d="M30 4 L37.6 20.4 L55.5 22.6 L42.3 34.9 L45.8 52.6 L30 43.8 L14.2 52.6 L17.7 34.9 L4.5 22.6 L22.4 20.4 Z" fill="#3477F5"/>`);
+
+// Boards.
+render('images/rank_bg.png', [750, 700], `
+  <defs><linearGradient id="r" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#2B5BE0"/><stop offset="1" stop-color="#6A3FD8"/></linearGradient></defs>
+  <rect width="750" height="700" fill="url(#r)"/>
+  ${Array.from({ length: 9 }, (_, i) => `<path d="M375 -40 L${-200 + i * 150} 700 L${-140 + i * 150} 700 Z" fill="#FFFFFF" fill-opacity="0.05"/>`).join('')}`);
+const medal = { 1: ['#FFD36B', '#D6A65B'], 2: ['#E9E9E9', '#959595'], 3: ['#F6C9AE', '#CEA088'] };
+for (const n of [1, 2, 3]) {
+  const [light, dark] = medal[n];
+  // A ring with a crown; the avatar shows through the opening (centred at 120,150, radius 78).
+  render(`images/icon_rank_bg_${n}.png`, [240, 260], `
+    <circle cx="120" cy="150" r="86" fill="none" stroke="${dark}" stroke-width="14"/>
+    <circle cx="120" cy="150" r="78" fill="none" stroke="${light}" stroke-width="5"/>
+    <path d="M72 70 L92 36 L120 62 L148 36 L168 70 Z" fill="${light}" stroke="${dark}" stroke-width="6" stroke-linejoin="round"/>
+    <rect x="88" y="224" width="64" height="30" rx="15" fill="${dark}"/>
+    <text x="120" y="248" text-anchor="middle" font-size="26" font-weight="bold" fill="#FFFFFF" ${FONT}>${n}</text>`);
+  // An article row's background: a soft band in the rank's colour and its medal at the left.
+  render(`images/article_rank_bg_${n}.png`, [1412, 533], `
+    <defs><linearGradient id="a${n}" x1="0" y1="0" x2="1" y2="0">
+      <stop offset="0" stop-color="${light}" stop-opacity="0.45"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs>
+    <rect width="1412" height="533" fill="url(#a${n})"/>
+    <circle cx="70" cy="96" r="46" fill="${dark}"/>
+    <text x="70" y="116" text-anchor="middle" font-size="56" font-weight="bold" fill="#FFFFFF" ${FONT}>${n}</text>`);
+  // An author row's background: the ring at the left frames the avatar drawn beneath it.
+  render(`images/author_rank_bg_${n}.png`, [1433, 405], `
+    <defs><linearGradient id="u${n}" x1="0" y1="0" x2="1" y2="0">
+      <stop offset="0" stop-color="${light}" stop-opacity="0.5"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0.9"/></linearGradient>
+      <mask id="h${n}"><rect width="1433" height="405" fill="#FFFFFF"/><circle cx="190" cy="160" r="92" fill="#000000"/></mask></defs>
+    <rect width="1433" height="405" fill="url(#u${n})" mask="url(#h${n})"/>
+    <circle cx="190" cy="160" r="98" fill="none" stroke="${dark}" stroke-width="14"/>
+    <path d="M140 66 L160 30 L190 56 L220 30 L240 66 Z" fill="${light}" stroke="${dark}" stroke-width="6" stroke-linejoin="round"/>`);
+}
+render('images/icon_rank_author_articles.png', [48, 48], `
+  <rect x="9" y="5" width="30" height="38" rx="4" fill="none" stroke="#8C8C8C" stroke-width="4"/>
+  <path d="M16 16 H32 M16 24 H32 M16 32 H26" stroke="#8C8C8C" stroke-width="4" stroke-linecap="round"/>`);
+render('images/icon_rank_author_fans.png', [48, 48], `
+  <circle cx="24" cy="16" r="9" fill="none" stroke="#8C8C8C" stroke-width="4"/>
+  <path d="M7 43 C8 32 15 28 24 28 S40 32 41 43" fill="none" stroke="#8C8C8C" stroke-width="4" stroke-linecap="round"/>`);
+render('images/icon_rank_author_earnings.png', [48, 48], `
+  <circle cx="24" cy="24" r="19" fill="none" stroke="#8C8C8C" stroke-width="4"/>
+  <path d="M16 14 L24 24 L32 14 M24 24 V36 M17 25 H31 M17 31 H31" fill="none" stroke="#8C8C8C" stroke-width="3.5" stroke-linecap="round"/>`);
+
+// Sign-in.
+render('images/icon_sign_bg.png', [750, 375], `
+  <defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#5B95FF"/><stop offset="1" stop-color="#BBD4FF"/></linearGradient></defs>
+  <rect width="750" height="375" fill="url(#s)"/>
+  <circle cx="120" cy="80" r="60" fill="#FFFFFF" fill-opacity="0.12"/>
+  <circle cx="650" cy="300" r="90" fill="#FFFFFF" fill-opacity="0.12"/>
+  <path d="M0 320 Q375 260 750 320 V375 H0 Z" fill="#FFFFFF" fill-opacity="0.35"/>`);
+render('images/icon_signin_top.png', [360, 360], `
+  <circle cx="180" cy="180" r="170" fill="#FFFFFF" fill-opacity="0.35"/>
+  <circle cx="180" cy="180" r="140" fill="#FFFFFF"/>
+  <circle cx="180" cy="180" r="128" fill="none" stroke="#BBD4FF" stroke-width="6" stroke-dasharray="14 10"/>`);
+render('images/icon_sign_in_bg.png', [570, 600], `
+  <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#FF7A45"/><stop offset="1" stop-color="#D9363E"/></linearGradient></defs>
+  <rect x="10" y="120" width="550" height="470" rx="36" fill="url(#g)"/>
+  <circle cx="285" cy="130" r="110" fill="#FFC53D"/>
+  <circle cx="285" cy="130" r="78" fill="#FFE08A"/>
+  <text x="285" y="160" text-anchor="middle" font-size="80" font-weight="bold" fill="#E39A1B" ${FONT}>¥</text>
+  <text x="285" y="330" text-anchor="middle" font-size="60" font-weight="bold" fill="#FFF1C1" ${FONT}>签到成功</text>
+  <rect x="60" y="380" width="450" height="4" rx="2" fill="#FFF1C1" fill-opacity="0.5"/>`);
 
 rmSync(tmp, { recursive: true, force: true });
 console.log('assets written under', root);

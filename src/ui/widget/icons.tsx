@@ -36,6 +36,13 @@ const PATHS = {
   liked: {
     fill: 'M3 10 H7 V20 H3 Z M8.5 10 L11.5 3.5 C13.4 3.5 14.2 4.7 13.9 6.3 L13.4 9 H18.8 A2 2 0 0 1 20.7 11.5 L18.9 18.6 A2 2 0 0 1 17 20 H8.5 Z',
   },
+  clock: { stroke: 'M12 3 A9 9 0 1 0 12 21 A9 9 0 1 0 12 3 Z M12 7 V12 L15.5 14' },
+  timer: { stroke: 'M12 5.5 A7.75 7.75 0 1 0 12 21 A7.75 7.75 0 1 0 12 5.5 Z M12 9.5 V13.5 M9.5 2.5 H14.5 M18.2 5.8 L19.6 7.2' },
+  check: { stroke: 'M5 12.5 L10 17 L19 7.5' },
+  /** The levels screen's live tab. */
+  live: { stroke: 'M4 7 H20 A1 1 0 0 1 21 8 V19 A1 1 0 0 1 20 20 H4 A1 1 0 0 1 3 19 V8 A1 1 0 0 1 4 7 Z M8 3 L12 7 L16 3', fill: 'M10 10.5 L15 13.5 L10 16.5 Z' },
+  /** The levels screen's article tab. */
+  article: { stroke: 'M6 3 H15 L19 7 V20 A1 1 0 0 1 18 21 H6 A1 1 0 0 1 5 20 V4 A1 1 0 0 1 6 3 Z M8.5 11 H15.5 M8.5 14.5 H15.5 M8.5 18 H12.5' },
 } as const;
 
 export type IconName = keyof typeof PATHS;
@@ -50,17 +57,21 @@ export function Icon({ name, size = 24, color = '#000000' }: { name: IconName; s
   );
 }
 
-/** Code points of the "iconfont" glyphs the comment views use. */
+/** Code points of the "iconfont" glyphs the comment views and the levels tabs use. */
 export const IconFont = {
   comment: 0xe663,
   like: 0xe65b,
   liked: 0xe65c,
+  liveLevel: 0xe615,
+  articleLevel: 0xe62d,
 } as const;
 
 const GLYPHS: Record<number, IconName> = {
   [IconFont.comment]: 'comment',
   [IconFont.like]: 'like',
   [IconFont.liked]: 'liked',
+  [IconFont.liveLevel]: 'live',
+  [IconFont.articleLevel]: 'article',
 };
 
 /** An "iconfont" glyph by code point; an unknown one draws nothing. */
