@@ -11,4 +11,6 @@ import type { ScreenLoader } from './screen_module';
 /** The screens of the table's routes; a route's component must fit what its init needs. */
 export type ScreenRows = { [N in Exclude<RouteName, '/'>]?: ScreenLoader<BLoC & TargetOf<N>> };
 
-export const SCREENS: ScreenRows = {};
+export const SCREENS: ScreenRows = {
+  '/wallet': () => import('@/ui/screen/wallet/wallet.screen'),
+};

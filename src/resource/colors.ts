@@ -67,4 +67,31 @@ export const Palette = {
   quoteText: argb(0xff666666),
   quoteBorder: argb(0xffa1887f),
   quoteBackground: argb(0xffeeeeee),
+
+  // Wallet, records, levels, boards and sign-in.
+  /** Light grey bands and panels between rows. */
+  band: argb(0xfff5f5f5),
+  /** The gold balance, the price pill's border. */
+  gold: argb(0xffffae3b),
+  /** The diamond balance. */
+  diamond: argb(0xffd88bf7),
+  /** The track under the experience bar, the sign-in cards. */
+  paleBlue: argb(0xffe3edff),
+  /** The bar of a sign-in day not yet signed. */
+  paleBlueBar: argb(0xffc9dcff),
+  /** Reward lines on the sign-in dialog. */
+  paleGold: argb(0xfffff1c1),
+  /** Tags other than the first on article rows. */
+  tagGrey: argb(0xfff0f0f0),
+  /** Ranks 1 to 3 of the boards: their colour, and the podium cards' gradients (top left to bottom right). */
+  rank1: argb(0xffd6a65b),
+  rank2: argb(0xff959595),
+  rank3: argb(0xffcea088),
+  podium1: [argb(0xfffff8ea), argb(0xfffff8ea)] as const,
+  podium2: [argb(0xfffafafa), argb(0xffe1e1e1)] as const,
+  podium3: [argb(0xfffcf6f2), argb(0xfffff0e6)] as const,
+  /** Soft shadows of cards. */
+  shadow: withOpacity(0xff000000, 0.08),
+  /** Dimmed barrier behind dialogs. */
+  barrier: withOpacity(0xff000000, 0.5),
 } as const;
