@@ -34,9 +34,9 @@ function push(page: Page, name: string, args?: Record<string, unknown>): Promise
   return page.evaluate(([n, a]) => (globalThis as unknown as { __devHooks: Hooks }).__devHooks.push(n as string, a as Record<string, unknown>), [name, args] as const);
 }
 
-const text = (page: Page, t: string) => page.getByText(t, { exact: true });
+export const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 
-async function requests(ctx: FlowCtx, path: string): Promise<Journal> {
+export async function requests(ctx: FlowCtx, path: string): Promise<Journal> {
   const journal = await ctx.read<Journal>(`/journal?path=${encodeURIComponent(path)}`);
   return journal.filter((e) => e.path === path);
 }
@@ -47,7 +47,7 @@ async function fontSize(page: Page, testID: string): Promise<number> {
 
 export const flows: Flow[] = [
   {
-    name: 'wallet: both balances at their size, a big balance shrinks, the diamond records open on their tab',
+    name: 'wallet: both balances at their size, a big balance shrinks',
     async fn(page, ctx) {
       await signedIn(page, ctx);
       await push(page, '/wallet');
