@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { Injector } from '@/di/injector';
 import { appEnded } from '@/platform/app_exit/app_exit';
+import { Palette } from '@/resource/colors';
 import { themes } from '@/resource/theme';
 import { ThemeProvider } from '@/resource/theme_context';
 import { BLoCProvider } from '@state/bloc/provider';
@@ -79,6 +80,6 @@ export function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  ended: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  endedText: { fontSize: 16, color: '#5F5F5F' },
+  ended: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
+  endedText: { fontSize: 16, color: Palette.grey },
 });

@@ -1,11 +1,11 @@
-import { argb } from '@/resource/colors';
+import { Argb, argb } from '@/resource/colors';
 
 import { parseDateTime } from './date_time_parser';
 import { localeMessages, TimeMessages, type LookupMessages } from './time_messages';
 
 const FALLBACK_MESSAGES = new TimeMessages();
 /** What an unreadable colour text shows as: the secondary-text grey. */
-const FALLBACK_COLOUR = 0xff5f5f5f;
+const FALLBACK_COLOUR = Argb.grey;
 
 /** Rounds halves away from zero (the counts here are never negative, but keep the rule exact). */
 const round = (x: number) => Math.sign(x) * Math.round(Math.abs(x));

@@ -1,6 +1,7 @@
 /**
  * The palette, written as 0xAARRGGBB like the designers hand it over, and turned into colour texts that
- * React Native reads the same way on Android, iOS and the web.
+ * React Native reads the same way on Android, iOS and the web. Views outside this folder take their colours
+ * from `Palette` by name; lint refuses colour literals anywhere else.
  */
 export function argb(value: number): string {
   const v = value >>> 0;
@@ -16,28 +17,42 @@ export function withOpacity(base: number, opacity: number): string {
   return argb(((a << 24) | (base & 0xffffff)) >>> 0);
 }
 
+/** The opaque colours as numbers, for code that computes with them (the text styles, colour parsing). */
+export const Argb = {
+  primary: 0xff3477f5,
+  text: 0xff1c1c1c,
+  grey: 0xff5f5f5f,
+  lightGrey: 0xffa3a3a3,
+  hint: 0xff9b9b9b,
+  white: 0xffffffff,
+  black: 0xff000000,
+  red: 0xfff44336,
+  textGrey: 0xff9e9e9e,
+  themePrimary: 0xff212121,
+} as const;
+
 export const Palette = {
   /** Buttons, selected tabs, links, spinners. */
-  primary: argb(0xff3477f5),
+  primary: argb(Argb.primary),
   /** Body text. */
-  text: argb(0xff1c1c1c),
+  text: argb(Argb.text),
   /** Secondary text, unselected tabs. */
-  grey: argb(0xff5f5f5f),
+  grey: argb(Argb.grey),
   /** Tertiary text: times, counts, notes. */
-  lightGrey: argb(0xffa3a3a3),
+  lightGrey: argb(Argb.lightGrey),
   /** Input hints. */
-  hint: argb(0xff9b9b9b),
-  white: argb(0xffffffff),
-  black: argb(0xff000000),
-  /** Destructive actions such as "删除". */
-  red: argb(0xfff44336),
+  hint: argb(Argb.hint),
+  white: argb(Argb.white),
+  black: argb(Argb.black),
+  /** Destructive actions such as "删除"; the carousel's current dot. */
+  red: argb(Argb.red),
   /** The grey of `text_grey` alone. */
-  textGrey: argb(0xff9e9e9e),
+  textGrey: argb(Argb.textGrey),
   /** Theme primary colour, app-bar titles and action icons. */
-  themePrimary: argb(0xff212121),
+  themePrimary: argb(Argb.themePrimary),
   /** App-bar icons of theme1. */
   appBarIcon: argb(0xff454545),
-  /** Page background of list and form screens. */
+  /** Page background of list and form screens; the upgrade dialog's progress track. */
   pageBackground: argb(0xfff8f8f8),
   /** Divider lines. */
   divider: argb(0xffe6e6e6),
@@ -94,4 +109,40 @@ export const Palette = {
   shadow: withOpacity(0xff000000, 0.08),
   /** Dimmed barrier behind dialogs. */
   barrier: withOpacity(0xff000000, 0.5),
+
+  /** The main tab bar: unselected labels, and its shadow. */
+  tabUnselected: argb(0xff1b1c2e),
+  tabBarShadow: argb(0xffa0a0a0),
+  /** The search pill's fill. */
+  searchFill: argb(0xfff5f5f5),
+  /** The bubble tab indicator when a screen gives none. */
+  bubbleIndicator: argb(0xff69f0ae),
+  /** "取消" beside "安装APP" in the upgrade dialog. */
+  upgradeCancel: argb(0xff8b8b8b),
+
+  /** The gradient button: its two stops, and the blue glow of the white button. */
+  gradientStart: argb(0xff3a79f6),
+  gradientEnd: argb(0xff417df6),
+  primaryGlow: argb(0xff3577f6),
+  /** The disabled stadium button's fill and label, and the enabled one's shadow. */
+  disabledFill: withOpacity(Argb.black, 0.12),
+  disabledText: withOpacity(Argb.black, 0.38),
+  buttonShadow: withOpacity(Argb.black, 0.25),
+  /** The unread badge and its shadow. */
+  badge: withOpacity(0xfff85643, 0.9),
+  badgeShadow: withOpacity(Argb.black, 0.5),
+  /** The shadow of raised cards such as the retry button. */
+  cardShadow: withOpacity(Argb.black, 0.24),
+  /** Dividers inside sheets and the share dialog. */
+  sheetDivider: withOpacity(Argb.black, 0.12),
+  /** Behind the pop-up forms. */
+  popBarrier: withOpacity(Argb.black, 0.3),
+  /** The block menu: its row icons and the tint behind it. */
+  menuIcon: argb(0x8a000000),
+  menuTint: argb(0x33000000),
+  /** The intro pager's dots other than the current one. */
+  pagerDotOff: withOpacity(Argb.white, 0.4),
+  /** The translucent inputs over the account screens' picture: fill and hint. */
+  inputFill: withOpacity(Argb.white, 0.3),
+  inputHint: withOpacity(Argb.white, 0.5),
 } as const;

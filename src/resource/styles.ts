@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { argb } from './colors';
+import { Argb, argb } from './colors';
 
 /** Base of every named style: size 15, normal weight, no colour, so the surrounding text decides the rest. */
 const BASE: Readonly<TextStyle> = Object.freeze({ fontSize: 15, fontWeight: 'normal' });
@@ -11,14 +11,7 @@ function style(size: number, colour: number, weight: TextStyle['fontWeight'] = '
   return s;
 }
 
-const PRIMARY = 0xff3477f5;
-const TEXT = 0xff1c1c1c;
-const GREY = 0xff5f5f5f;
-const LIGHT_GREY = 0xffa3a3a3;
-const HINT = 0xff9b9b9b;
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
-const RED = 0xfff44336;
+const { primary: PRIMARY, text: TEXT, grey: GREY, lightGrey: LIGHT_GREY, hint: HINT, white: WHITE, black: BLACK, red: RED } = Argb;
 
 /**
  * The named text styles. Every read builds a fresh object, so a caller may refine its copy (another size,
@@ -43,7 +36,7 @@ class _StyleReference {
   get text_16() { return style(16, TEXT); }
   get text_18() { return style(18, TEXT); }
   get text_bold_18() { return style(18, TEXT, '600'); }
-  get text_grey() { return style(15, 0xff9e9e9e); }
+  get text_grey() { return style(15, Argb.textGrey); }
   get text_grey_12() { return style(12, GREY); }
   get text_grey_13() { return style(13, GREY); }
   get text_grey_14() { return style(14, GREY); }

@@ -2,7 +2,7 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { TextStyle } from 'react-native';
 
-import { argb } from './colors';
+import { Palette } from './colors';
 
 /** What a screen reads of the app theme; both themes differ only in `appBar`. */
 export interface AppTheme {
@@ -34,8 +34,8 @@ export interface AppTheme {
 type AppBar = AppTheme['appBar'];
 
 function build(appBar: AppBar): AppTheme {
-  const primary = argb(0xff212121);
-  const white = argb(0xffffffff);
+  const primary = Palette.themePrimary;
+  const white = Palette.white;
   return {
     primaryColor: primary,
     primaryColorBrightness: 'light',
@@ -44,8 +44,8 @@ function build(appBar: AppBar): AppTheme {
     indicatorColor: white,
     tabBar: {
       indicatorSize: 'label',
-      labelStyle: { color: argb(0xff3477f5), fontSize: 16, fontWeight: '600' },
-      unselectedLabelStyle: { color: argb(0xff5f5f5f), fontSize: 16, fontWeight: '500' },
+      labelStyle: { color: Palette.primary, fontSize: 16, fontWeight: '600' },
+      unselectedLabelStyle: { color: Palette.grey, fontSize: 16, fontWeight: '500' },
     },
     card: { color: white, elevation: 0.2, borderRadius: 8 },
     appBar,
@@ -57,8 +57,8 @@ function build(appBar: AppBar): AppTheme {
         primary,
         background: white,
         card: appBar.backgroundColor,
-        text: argb(0xff212121),
-        border: 'transparent',
+        text: Palette.themePrimary,
+        border: Palette.transparent,
       },
     },
   };
@@ -69,22 +69,22 @@ class _ThemeReference {
   /** The application's theme, set on the root view. */
   get theme1(): AppTheme {
     return build({
-      backgroundColor: argb(0xffffffff),
+      backgroundColor: Palette.white,
       elevation: 0,
-      iconColor: argb(0xff454545),
-      actionIconColor: argb(0xff212121),
-      titleStyle: { fontSize: 18, color: argb(0xff212121) },
+      iconColor: Palette.appBarIcon,
+      actionIconColor: Palette.themePrimary,
+      titleStyle: { fontSize: 18, color: Palette.themePrimary },
     });
   }
 
   /** For screens that draw their app bar over a background picture. */
   get theme2(): AppTheme {
     return build({
-      backgroundColor: 'transparent',
+      backgroundColor: Palette.transparent,
       elevation: 0,
-      iconColor: argb(0xffffffff),
-      actionIconColor: argb(0xffffffff),
-      titleStyle: { fontSize: 18, color: argb(0xffffffff) },
+      iconColor: Palette.white,
+      actionIconColor: Palette.white,
+      titleStyle: { fontSize: 18, color: Palette.white },
     });
   }
 }
@@ -93,7 +93,7 @@ export const themes = new _ThemeReference();
 
 /** Header options of a stack screen drawn with `theme`'s app bar. */
 export function appBarOptions(theme: AppTheme): NativeStackNavigationOptions {
-  const transparent = theme.appBar.backgroundColor === 'transparent';
+  const transparent = theme.appBar.backgroundColor === Palette.transparent;
   return {
     headerStyle: { backgroundColor: theme.appBar.backgroundColor },
     headerTintColor: theme.appBar.iconColor,

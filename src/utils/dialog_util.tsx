@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { argb } from '@/resource/colors';
+import { Palette } from '@/resource/colors';
 import { AlertCard, type AlertAction } from '@/ui/widget/alert_card';
 import { LoadingDialog } from '@/ui/widget/loading_dialog';
 import { openOverlay, type OverlayHandle } from '@/ui/widget/overlay';
 
 type Callback = (() => void) | null | undefined;
 
-const contentStyle: TextStyle = { fontSize: 16, color: argb(0xff5f5f5f) };
+const contentStyle: TextStyle = { fontSize: 16, color: Palette.grey };
 
 function openCard(title: string, content: ReactNode, actions: (dialog: OverlayHandle<void>) => AlertAction[]): OverlayHandle<void> {
   return openOverlay<void>(

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { BLoC } from '../bloc/bloc';
 import { BLoCProvider } from '../bloc/provider';
 import { AutoCloseKeyboard } from './auto_close_keyboard';
+import { LayerColors } from './colors';
 import { Form } from './form';
 
 export interface DecoratedProps<T extends BLoC> {
@@ -43,4 +44,4 @@ export function DecoratedRoute<T extends BLoC>({ screen, ...props }: DecoratedPr
   );
 }
 
-const styles = StyleSheet.create({ surface: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ surface: { flex: 1, backgroundColor: LayerColors.surface } });

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { handleOverlayBack, overlays, ROOT_OVERLAY_OWNER, tapOverlayBarrier, type OverlayEntry, type OverlayOwner } from '../utils/overlay';
+import { LayerColors } from './colors';
 
-const BARRIER = 'rgba(0, 0, 0, 0.54)';
+const BARRIER = LayerColors.barrier;
 
 /**
  * Takes the back key (Android) and Escape (web) while overlays are drawn. Every active host asks the same

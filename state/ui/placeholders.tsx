@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { LayerColors } from './colors';
+
 const TICKS = 8;
 const RADIUS = 10;
 
@@ -57,6 +59,6 @@ const styles = StyleSheet.create({
     width: RADIUS / 4,
     height: RADIUS / 2,
     borderRadius: RADIUS / 8,
-    backgroundColor: '#8E8E93',
+    backgroundColor: LayerColors.placeholder,
   },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { toasts, type ToastState } from '../utils/toast';
+import { LayerColors } from './colors';
 import { useIO } from './use_io';
 
 const FADE_MS = 150;
@@ -58,10 +59,10 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   box: {
     maxWidth: '80%',
-    backgroundColor: '#9E9E9E',
+    backgroundColor: LayerColors.toastBackground,
     borderRadius: 32,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  text: { color: '#FFFFFF', fontSize: 15, fontWeight: 'normal', textAlign: 'center' },
+  text: { color: LayerColors.toastText, fontSize: 15, fontWeight: 'normal', textAlign: 'center' },
 });

@@ -3,6 +3,8 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { StatusBar } from 'react-native';
 
+import { Palette } from '@/resource/colors';
+
 import { slot, type SystemUiPort } from './system_ui_port';
 
 export type { SystemUiPort } from './system_ui_port';
@@ -12,7 +14,7 @@ export const deviceSystemUi: SystemUiPort = {
     setStatusBarStyle('dark');
   },
   setTransparentStatusBar() {
-    StatusBar.setBackgroundColor('#00000000');
+    StatusBar.setBackgroundColor(Palette.transparent);
     StatusBar.setTranslucent(true);
   },
   lockPortraitUp() {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
-import { argb } from '@/resource/colors';
+import { Palette } from '@/resource/colors';
 
 export interface AlertAction {
   label: string;
@@ -49,10 +49,10 @@ export function AlertCard({
 
 const s = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, width: '100%', maxWidth: 320, paddingTop: 24, paddingBottom: 8 },
-  title: { fontSize: 20, fontWeight: '500', color: argb(0xff1c1c1c), paddingHorizontal: 24, paddingBottom: 16 },
+  card: { backgroundColor: Palette.white, borderRadius: 10, width: '100%', maxWidth: 320, paddingTop: 24, paddingBottom: 8 },
+  title: { fontSize: 20, fontWeight: '500', color: Palette.text, paddingHorizontal: 24, paddingBottom: 16 },
   content: { paddingHorizontal: 24, paddingBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   button: { minWidth: 64, height: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  buttonText: { color: argb(0xff3477f5), fontSize: 14, fontWeight: '500' },
+  buttonText: { color: Palette.primary, fontSize: 14, fontWeight: '500' },
 });

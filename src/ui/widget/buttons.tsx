@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { assetSource } from '@/resource/assets';
-import { argb, withOpacity } from '@/resource/colors';
+import { Palette } from '@/resource/colors';
 
 import { badgeText } from './button_rules';
 
@@ -39,12 +39,12 @@ export function PrimaryCircleButton({
           height,
           width,
           borderRadius: height / 2,
-          backgroundColor: enabled ? argb(0xff3477f5) : withOpacity(0xff000000, 0.12),
-          boxShadow: enabled ? `0px ${pressed ? 4 : 2}px 3px 0px ${withOpacity(0xff000000, 0.25)}` : undefined,
+          backgroundColor: enabled ? Palette.primary : Palette.disabledFill,
+          boxShadow: enabled ? `0px ${pressed ? 4 : 2}px 3px 0px ${Palette.buttonShadow}` : undefined,
         },
       ]}
     >
-      <Text numberOfLines={1} style={{ color: enabled ? argb(0xffffffff) : withOpacity(0xff000000, 0.38), fontSize: fontSize ?? 14, fontWeight: '500' }}>
+      <Text numberOfLines={1} style={{ color: enabled ? Palette.white : Palette.disabledText, fontSize: fontSize ?? 14, fontWeight: '500' }}>
         {text}
       </Text>
     </Pressable>
@@ -70,15 +70,15 @@ export function PrimaryGradientButton({
       testID={testID}
       accessibilityRole="button"
       onPress={() => onPressed?.()}
-      style={{ alignSelf: 'stretch', height, borderRadius: height / 2, boxShadow: `0px 5px ${height / 3}px -6px ${argb(0xff3477f5)}` }}
+      style={{ alignSelf: 'stretch', height, borderRadius: height / 2, boxShadow: `0px 5px ${height / 3}px -6px ${Palette.primary}` }}
     >
       <LinearGradient
-        colors={[argb(0xff3a79f6), argb(0xff417df6)]}
+        colors={[Palette.gradientStart, Palette.gradientEnd]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={[s.center, { flex: 1, flexDirection: 'row', borderRadius: height / 2 }]}
       >
-        <Text style={{ color: argb(0xffffffff), fontSize }}>{text}</Text>
+        <Text style={{ color: Palette.white, fontSize }}>{text}</Text>
       </LinearGradient>
     </Pressable>
   );
@@ -91,9 +91,9 @@ export function WhiteBgButton({ text, onPressed, testID }: { text: string; onPre
       testID={testID}
       accessibilityRole="button"
       onPress={() => onPressed?.()}
-      style={[s.center, s.white, { boxShadow: `0px 0px 5px 0px ${argb(0xff3577f6)}` }]}
+      style={[s.center, s.white, { boxShadow: `0px 0px 5px 0px ${Palette.primaryGlow}` }]}
     >
-      <Text style={{ color: argb(0xff3477f5), fontSize: 18 }}>{text}</Text>
+      <Text style={{ color: Palette.primary, fontSize: 18 }}>{text}</Text>
     </Pressable>
   );
 }
@@ -189,7 +189,7 @@ export function VerticalButton({
 const s = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center', padding: 0, paddingHorizontal: 0 },
-  white: { alignSelf: 'stretch', height: 46, borderRadius: 23, backgroundColor: '#FFFFFF' },
+  white: { alignSelf: 'stretch', height: 46, borderRadius: 23, backgroundColor: Palette.white },
   imageButton: { width: 24, height: 24 },
   badge: {
     position: 'absolute',
@@ -199,10 +199,10 @@ const s = StyleSheet.create({
     minWidth: 10,
     padding: 1,
     borderRadius: 5,
-    backgroundColor: withOpacity(0xfff85643, 0.9),
-    boxShadow: `1px 1px 0.2px 0px ${withOpacity(0xff000000, 0.5)}`,
+    backgroundColor: Palette.badge,
+    boxShadow: `1px 1px 0.2px 0px ${Palette.badgeShadow}`,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 8, lineHeight: 8 },
+  badgeText: { color: Palette.white, fontSize: 8, lineHeight: 8 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View, type LayoutChangeEvent, type PanResponderInstance } from 'react-native';
 
-import { argb } from '@/resource/colors';
+import { Palette } from '@/resource/colors';
 import { useAppTheme } from '@/resource/theme_context';
 
 export interface CarouselProps {
@@ -226,7 +226,7 @@ function Dots({ count, current }: { count: number; current: number }) {
         <View
           key={i}
           testID={i === current ? 'carousel-dot-current' : undefined}
-          style={[s.dot, { backgroundColor: i === current ? argb(0xfff44336) : theme.scaffoldBackgroundColor }]}
+          style={[s.dot, { backgroundColor: i === current ? Palette.red : theme.scaffoldBackgroundColor }]}
         />
       ))}
     </View>

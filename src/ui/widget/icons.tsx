@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { Palette } from '@/resource/colors';
+
 /**
  * The app's small icons, drawn by us on a 24-unit grid. `IconGlyph` stands in for the "iconfont" family:
  * the comment rows and bars name their glyphs by code point.
@@ -47,7 +49,7 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS;
 
-export function Icon({ name, size = 24, color = '#000000' }: { name: IconName; size?: number; color?: string }) {
+export function Icon({ name, size = 24, color = Palette.black }: { name: IconName; size?: number; color?: string }) {
   const p = PATHS[name] as { stroke?: string; fill?: string };
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
@@ -75,7 +77,7 @@ const GLYPHS: Record<number, IconName> = {
 };
 
 /** An "iconfont" glyph by code point; an unknown one draws nothing. */
-export function IconGlyph({ code, size = 24, color = '#000000' }: { code: number; size?: number; color?: string }) {
+export function IconGlyph({ code, size = 24, color = Palette.black }: { code: number; size?: number; color?: string }) {
   const name = GLYPHS[code];
   return name ? <Icon name={name} size={size} color={color} /> : null;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
-import { argb, withOpacity } from '@/resource/colors';
+import { Palette } from '@/resource/colors';
 
 import { countdownLabel, mobileDigits } from './button_rules';
 import { TextController, useSavedField } from './form';
@@ -48,8 +48,8 @@ export function OutlineInput({
   suffix,
   onSuffixTap,
   obscureText = false,
-  backgroundColor = withOpacity(0xffffffff, 0.3),
-  dividerColor = argb(0xffffffff),
+  backgroundColor = Palette.inputFill,
+  dividerColor = Palette.white,
   hintStyle,
   style,
   readOnly = false,
@@ -62,8 +62,8 @@ export function OutlineInput({
   const text = useControllerText(ctrl);
   useSavedField(() => ctrl.text, onSaved);
 
-  const textStyle: TextStyle = { color: argb(0xffffffff), fontSize: 16, ...style };
-  const hint: TextStyle = { color: withOpacity(0xffffffff, 0.5), fontSize: 16, ...hintStyle };
+  const textStyle: TextStyle = { color: Palette.white, fontSize: 16, ...style };
+  const hint: TextStyle = { color: Palette.inputHint, fontSize: 16, ...hintStyle };
   const onChangeText = (typed: string) => {
     ctrl.setText((inputFormatters ?? []).reduce((t, f) => f(t), typed));
   };
@@ -126,8 +126,8 @@ export function AuthMobileInput({
       onSaved={onSaved}
       leading={
         <View style={s.leading} pointerEvents="none">
-          <Text style={{ color: argb(0xffffffff), fontSize: 16 }}>+86</Text>
-          <Icon name="arrowDropDown" size={18} color={argb(0xffffffff)} />
+          <Text style={{ color: Palette.white, fontSize: 16 }}>+86</Text>
+          <Icon name="arrowDropDown" size={18} color={Palette.white} />
         </View>
       }
       trailing={
@@ -165,7 +165,7 @@ export function AuthPasswordInput({
   const [obscure, setObscure] = useState(true);
   const hasText = useControllerText(controller) !== '';
   useEffect(() => () => controller.dispose(), [controller]);
-  const eyeColour = (style?.color as string | undefined) ?? argb(0xffffffff);
+  const eyeColour = (style?.color as string | undefined) ?? Palette.white;
   return (
     <OutlineInput
       testID={testID}
@@ -194,8 +194,8 @@ export function AuthPasswordInput({
 export function WelcomeWidget() {
   return (
     <View style={s.welcome}>
-      <Text style={{ color: argb(0xffffffff), fontSize: 50 }}>你好，</Text>
-      <Text style={{ color: argb(0xffffffff), fontSize: 20 }}>欢迎进入星河观澜。</Text>
+      <Text style={{ color: Palette.white, fontSize: 50 }}>你好，</Text>
+      <Text style={{ color: Palette.white, fontSize: 20 }}>欢迎进入星河观澜。</Text>
     </View>
   );
 }
@@ -207,6 +207,6 @@ const s = StyleSheet.create({
   divider: { width: 0.8, alignSelf: 'stretch' },
   leading: { flexDirection: 'row', alignItems: 'center' },
   cell: { width: 70, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  white14: { color: '#FFFFFF', fontSize: 14 },
+  white14: { color: Palette.white, fontSize: 14 },
   welcome: { alignSelf: 'stretch', alignItems: 'flex-start', paddingHorizontal: 30, paddingVertical: 10 },
 });

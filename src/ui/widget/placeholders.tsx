@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { assetSource } from '@/resource/assets';
-import { argb } from '@/resource/colors';
+import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 
 import { kitNavigation } from './ports';
@@ -53,19 +53,19 @@ export function SearchPlaceholder({ hintText, index }: { hintText: string; index
 
 const s = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'flex-start' },
-  message: { color: argb(0xff5f5f5f), fontSize: 14 },
+  message: { color: Palette.grey, fontSize: 14 },
   retry: {
     marginTop: 30,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 4,
-    boxShadow: '0px 0.5px 1.5px 0px rgba(0,0,0,0.24)',
+    boxShadow: `0px 0.5px 1.5px 0px ${Palette.cardShadow}`,
   },
   pill: {
     alignSelf: 'stretch',
     height: 30,
-    backgroundColor: argb(0xfff5f5f5),
+    backgroundColor: Palette.searchFill,
     borderRadius: 90,
     paddingHorizontal: 10,
     flexDirection: 'row',

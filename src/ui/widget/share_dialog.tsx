@@ -5,6 +5,7 @@ import { L } from '@state/utils/logger';
 
 import { sharePort, type ShareOperation } from '@/platform/share/share_port';
 import { assetSource } from '@/resource/assets';
+import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { SharePlatform } from '@/utils/enums';
 
@@ -106,8 +107,8 @@ function ShareDialogView({
 
 const s = StyleSheet.create({
   column: { paddingTop: 24, alignItems: 'stretch' },
-  heading: { fontSize: 20, fontWeight: '700', color: '#000000', paddingHorizontal: 16 },
+  heading: { fontSize: 20, fontWeight: '700', color: Palette.black, paddingHorizontal: 16 },
   targets: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)' },
+  divider: { height: 1, backgroundColor: Palette.sheetDivider },
   cancel: { height: 56, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
 });

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, I18nManager, StyleSheet, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
-import { argb } from '@/resource/colors';
+import { Palette } from '@/resource/colors';
 
 import {
   arrowTriangle,
@@ -42,7 +42,7 @@ export class BubbleTabIndicator implements TabIndicator {
 
   constructor({
     indicatorHeight = 20,
-    indicatorColor = argb(0xff69f0ae),
+    indicatorColor = Palette.bubbleIndicator,
     indicatorRadius = 100,
     padding = ZERO_INSETS,
     insets = ZERO_INSETS,
@@ -104,7 +104,7 @@ export class ArrowTabIndicator implements TabIndicator {
   readonly insets: Insets;
 
   constructor({
-    indicatorColor = argb(0xff000000),
+    indicatorColor = Palette.black,
     indicatorHeight = 5,
     insets = ZERO_INSETS,
   }: Partial<Pick<ArrowTabIndicator, 'indicatorColor' | 'indicatorHeight' | 'insets'>> = {}) {

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { AppNavigator } from '@/app/navigator';
-import { argb } from '@/resource/colors';
+import { Palette } from '@/resource/colors';
 import { styles as textStyles } from '@/resource/styles';
 import { Persist } from '@/service/local/persist';
 import { OutlineStadiumButton } from '@/ui/widget/buttons';
@@ -40,7 +40,7 @@ export function IntroScreen() {
             {i === PAGES.length - 1 ? (
               <View style={styles.column} pointerEvents="box-none">
                 <View style={{ flex: 1 }} pointerEvents="none" />
-                <OutlineStadiumButton width={150} height={48} borderColor="#FFFFFF" padding={0} onPressed={enter} testID="intro-enter">
+                <OutlineStadiumButton width={150} height={48} borderColor={Palette.white} padding={0} onPressed={enter} testID="intro-enter">
                   <Text style={textStyles.text_white_18}>立即体验</Text>
                 </OutlineStadiumButton>
                 <View style={{ height: 100 }} pointerEvents="none" />
@@ -54,7 +54,7 @@ export function IntroScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff3477f5) },
+  page: { flex: 1, backgroundColor: Palette.primary },
   picture: { position: 'absolute', top: 0, left: 0 },
   column: { ...StyleSheet.absoluteFill, alignItems: 'center' },
 });

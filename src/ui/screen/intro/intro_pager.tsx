@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { Palette } from '@/resource/colors';
+
 const DOT = 10;
 const GAP = 3;
 
@@ -55,6 +57,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 64, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: GAP / 2 },
-  on: { backgroundColor: '#FFFFFF' },
-  off: { backgroundColor: 'rgba(255, 255, 255, 0.4)' },
+  on: { backgroundColor: Palette.white },
+  off: { backgroundColor: Palette.pagerDotOff },
 });

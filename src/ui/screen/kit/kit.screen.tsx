@@ -170,7 +170,7 @@ function StylesSection() {
           </View>
         ))}
       </View>
-      <View style={[s.wrap, { backgroundColor: '#9AAACB', padding: 6, marginTop: 8 }]}>
+      <View style={[s.wrap, { backgroundColor: Palette.lightGrey, padding: 6, marginTop: 8 }]}>
         {STYLE_NAMES.map((n) => (
           <Text key={n} style={[styles[n], s.styleSample]}>
             {n}
@@ -204,6 +204,7 @@ function FormatsSection() {
         </View>
       ))}
       <View style={s.wrap}>
+        {/* eslint-disable-next-line local/no-colour-literals -- inputs of the colour parser, shown with what it makes of them */}
         {['#3477f5', '#f44336', '#00C853', '#12345', 'oops'].map((hex) => (
           <View key={hex} style={s.swatchBox}>
             <View style={[s.swatch, { backgroundColor: StringX.hexToColor(hex) }]} />
@@ -236,7 +237,7 @@ function ButtonsSection({ say }: { say: (t: string) => void }) {
       <View style={[s.dark, { marginTop: 12 }]}>
         <WhiteBgButton text="立即登录" onPressed={() => say('tap 立即登录')} />
         <View style={{ height: 12 }} />
-        <OutlineStadiumButton height={48} width={150} borderColor="#FFFFFF" onPressed={() => say('tap 立即体验')}>
+        <OutlineStadiumButton height={48} width={150} borderColor={Palette.white} onPressed={() => say('tap 立即体验')}>
           <Text style={styles.text_white_18}>立即体验</Text>
         </OutlineStadiumButton>
       </View>
@@ -316,7 +317,7 @@ function PlaceholdersSection({ say }: { say: (t: string) => void }) {
           <PageError />
         </View>
       </View>
-      <View style={{ height: 150, alignItems: 'center', justifyContent: 'center', backgroundColor: '#888' }}>
+      <View style={{ height: 150, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.lightGrey }}>
         <View style={{ width: 120, height: 120 }}>
           <LoadingDialog text="正在处理" />
         </View>
@@ -359,7 +360,7 @@ function IndicatorsSection() {
   const [arrow] = useState(() => new ArrowTabIndicator({ indicatorColor: Palette.primary, insets: insets({ bottom: 6 }) }));
   return (
     <Section title="标签指示器" testID="kit-indicators">
-      <IndicatorBar indicator={bubble} selectedColor="#FFFFFF" testID="kit-bubble-bar" />
+      <IndicatorBar indicator={bubble} selectedColor={Palette.white} testID="kit-bubble-bar" />
       <IndicatorBar indicator={arrow} selectedColor={Palette.primary} testID="kit-arrow-bar" />
     </Section>
   );
@@ -481,20 +482,20 @@ function PublicationSection({ say }: { say: (t: string) => void }) {
 
 const s = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: Palette.pageBackground },
-  bar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, backgroundColor: '#FFFFFF' },
-  section: { backgroundColor: '#FFFFFF', marginTop: 10, padding: 12 },
+  bar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, backgroundColor: Palette.white },
+  section: { backgroundColor: Palette.white, marginTop: 10, padding: 12 },
   sectionTitle: { ...styles.text_bold_18, marginBottom: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   swatchBox: { alignItems: 'center', width: 56 },
-  swatch: { width: 28, height: 28, borderRadius: 4, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc' },
+  swatch: { width: 28, height: 28, borderRadius: 4, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.divider },
   styleSample: { marginRight: 8 },
   kv: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
   emojiBox: { alignItems: 'center', width: 40 },
   rowGap: { flexDirection: 'row', alignItems: 'center', gap: 16, flexWrap: 'wrap' },
-  dark: { backgroundColor: '#2F5FD0', padding: 12, borderRadius: 8 },
+  dark: { backgroundColor: Palette.primary, padding: 12, borderRadius: 8 },
   tabBar: { height: 46, flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   tab: { paddingHorizontal: 10, height: 46, justifyContent: 'center' },
   chip: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: Palette.primary },
-  popPage: { width: 390, maxWidth: '100%', backgroundColor: '#FFFFFF', padding: 16, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  popPage: { width: 390, maxWidth: '100%', backgroundColor: Palette.white, padding: 16, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   more: { padding: 8 },
 });

@@ -1,12 +1,12 @@
 import { Text } from 'react-native';
 
-import { argb } from '@/resource/colors';
+import { Palette } from '@/resource/colors';
 import { DialogUtil } from '@/utils/dialog_util';
 
 import type { AgreementDialog, AgreementHandlers } from './agreement';
 
-const link = { color: argb(0xff3477f5), fontSize: 14, textDecorationLine: 'underline' } as const;
-const body = { color: argb(0xff5f5f5f), fontSize: 14, lineHeight: 22 } as const;
+const link = { color: Palette.primary, fontSize: 14, textDecorationLine: 'underline' } as const;
+const body = { color: Palette.grey, fontSize: 14, lineHeight: 22 } as const;
 
 /** The agreement dialog: a tap outside does nothing; each button closes it, then acts. */
 export function showAgreementDialog(h: AgreementHandlers): AgreementDialog {

@@ -10,7 +10,7 @@ import { AppNavigator } from '@/app/navigator';
 import { exitApp } from '@/platform/app_exit/app_exit';
 import { upgradePort } from '@/platform/upgrade/upgrade_port';
 import { assetSource } from '@/resource/assets';
-import { argb } from '@/resource/colors';
+import { Palette } from '@/resource/colors';
 import { Persist } from '@/service/local/persist';
 import { usePadding } from '@state/extension/build_context';
 import { L, textOf } from '@state/utils/logger';
@@ -20,8 +20,8 @@ import { showAgreementDialog } from './agreement_dialog';
 import { BackPressWindow } from './back_press';
 import { MAIN_TABS } from './main_tabs';
 
-const SELECTED = argb(0xff3477f5);
-const UNSELECTED = argb(0xff1b1c2e);
+const SELECTED = Palette.primary;
+const UNSELECTED = Palette.tabUnselected;
 
 export const agreementDeps: AgreementDeps = {
   // An unreadable stored flag asks again: consent is never assumed.
@@ -114,14 +114,14 @@ export function MainScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   tabPage: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    shadowColor: argb(0xffa0a0a0),
+    backgroundColor: Palette.white,
+    shadowColor: Palette.tabBarShadow,
     shadowOpacity: 0.1,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 0 },

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { registerAsset } from '@/resource/assets';
+import { Palette } from '@/resource/colors';
 import { EmptyWidget } from '@/ui/widget/placeholders';
 
 registerAsset('images/tabbar_icon_home_nor.png', require('./images/tabbar_icon_home_nor.png'));
@@ -60,5 +61,5 @@ export const MAIN_TABS: readonly MainTab[] = [
 ];
 
 const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
 });

@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { usePadding, useScreenSize } from '@state/extension/build_context';
 import { L } from '@state/utils/logger';
 
-import { argb } from '@/resource/colors';
+import { Palette } from '@/resource/colors';
 
 import { Icon, type IconName } from '../icons';
 import { openOverlay, type OverlayHandle } from '../overlay';
@@ -26,7 +26,7 @@ export class BlockItem<T> {
   _buildItem() {
     return (
       <View style={s.row}>
-        {this.icon ? <Icon name={this.icon} size={20} color={argb(0x8a000000)} /> : null}
+        {this.icon ? <Icon name={this.icon} size={20} color={Palette.menuIcon} /> : null}
         <View style={s.texts}>
           <Text style={s.title}>{this.title}</Text>
           {this.subtitle ? <Text style={s.subtitle}>{this.subtitle}</Text> : null}
@@ -167,7 +167,7 @@ function BlockLayout<T>({ dialog, offset }: { dialog: BlockDialog<T>; offset: Po
     <View style={s.layer} {...drag.panHandlers} testID="block-menu">
       <Pressable style={[StyleSheet.absoluteFill, s.tint]} accessible={false} onPress={() => dialog.dismiss()} testID="block-menu-outside" />
       <View style={[s.arrow, { left: arrow.left, top: arrow.top }]} pointerEvents="none">
-        <CubicPainter showAbove={dialog.showAbove} color="#FFFFFF" />
+        <CubicPainter showAbove={dialog.showAbove} color={Palette.white} />
       </View>
       <View style={[s.card, { left: offset.x, top: offset.y, height: dialog.menuHeight }]}>
         {dialog.items.map((item, i) => (
@@ -192,12 +192,12 @@ export function CubicPainter({ showAbove, color }: { showAbove: boolean; color: 
 
 const s = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
-  tint: { backgroundColor: argb(0x33000000) },
+  tint: { backgroundColor: Palette.menuTint },
   arrow: { position: 'absolute', width: ARROW_WIDTH, height: ARROW_HEIGHT },
-  card: { position: 'absolute', width: MENU_WIDTH, backgroundColor: '#FFFFFF', borderRadius: 5, overflow: 'hidden' },
-  divider: { height: 1, backgroundColor: argb(0xffe6e6e6) },
+  card: { position: 'absolute', width: MENU_WIDTH, backgroundColor: Palette.white, borderRadius: 5, overflow: 'hidden' },
+  divider: { height: 1, backgroundColor: Palette.divider },
   row: { height: 60, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center', gap: 10 },
   texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'flex-start' },
-  title: { fontSize: 16, color: argb(0xff1c1c1c) },
-  subtitle: { fontSize: 12, color: argb(0xffa3a3a3) },
+  title: { fontSize: 16, color: Palette.text },
+  subtitle: { fontSize: 12, color: Palette.lightGrey },
 });

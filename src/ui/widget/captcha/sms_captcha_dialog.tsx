@@ -7,7 +7,7 @@ import { DecoratedWidget } from '@state/ui/decorated_route';
 import { useLatest } from '@state/ui/use_io';
 import { toast } from '@state/utils/toast';
 
-import { argb } from '@/resource/colors';
+import { Palette } from '@/resource/colors';
 
 import { PrimaryGradientButton } from '../buttons';
 import { useForm, useSavedField } from '../form';
@@ -100,7 +100,7 @@ function SmsCaptchaDialogBody({ dialog }: { dialog: OverlayHandle<CaptchaAnswer>
           hitSlop={8}
           onPress={() => bloc.captcha.update().catch(() => undefined)}
         >
-          <Icon name="refresh" size={20} color={argb(0xff5f5f5f)} />
+          <Icon name="refresh" size={20} color={Palette.grey} />
         </Pressable>
         <PrimaryGradientButton text="确定" height={30} fontSize={14} onPressed={_handleSubmit} testID="captcha-submit" />
       </View>
@@ -110,10 +110,10 @@ function SmsCaptchaDialogBody({ dialog }: { dialog: OverlayHandle<CaptchaAnswer>
 
 const s = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
-  card: { width: 240, height: 220, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, justifyContent: 'space-between' },
-  title: { fontWeight: '600', fontSize: 15, color: argb(0xff1c1c1c) },
+  card: { width: 240, height: 220, backgroundColor: Palette.white, borderRadius: 8, padding: 20, justifyContent: 'space-between' },
+  title: { fontWeight: '600', fontSize: 15, color: Palette.text },
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, height: 30, padding: 0, fontSize: 15, color: argb(0xff1c1c1c), borderBottomColor: argb(0xff1c1c1c), minWidth: 0, outlineWidth: 0, outlineColor: 'transparent' },
+  input: { flex: 1, height: 30, padding: 0, fontSize: 15, color: Palette.text, borderBottomColor: Palette.text, minWidth: 0, outlineWidth: 0, outlineColor: 'transparent' },
   picture: { width: 100, height: 30 },
   refresh: { alignSelf: 'flex-end' },
 });

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/resource/colors';
+
 import { openOverlay, type OverlayHandle } from '../overlay';
 
 /**
@@ -38,5 +40,5 @@ function SheetFrame({ sheet, children }: { sheet: OverlayHandle<unknown>; childr
 
 const s = StyleSheet.create({
   bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#FFFFFF', alignSelf: 'stretch' },
+  sheet: { backgroundColor: Palette.white, alignSelf: 'stretch' },
 });

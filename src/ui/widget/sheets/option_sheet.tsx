@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 
 import type { OverlayHandle } from '../overlay';
@@ -42,5 +43,5 @@ export function cancelOption<R>(): SheetOption<R> {
 const s = StyleSheet.create({
   column: { alignItems: 'stretch' },
   row: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)' },
+  divider: { height: 1, backgroundColor: Palette.sheetDivider },
 });

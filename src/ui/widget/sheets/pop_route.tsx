@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/resource/colors';
+
 import { openOverlay, type OverlayHandle } from '../overlay';
 
 const PopRouteContext = createContext<OverlayHandle<unknown> | null>(null);
@@ -34,7 +36,7 @@ export class PopRoute {
   open(): OverlayHandle<unknown> {
     return openOverlay<unknown>((route) => this.buildTransitions(route, this.buildPage(route)), {
       barrierDismissible: true,
-      barrierColor: 'rgba(0,0,0,0.3)',
+      barrierColor: Palette.popBarrier,
     });
   }
 }

@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { UpgradeEntity } from '@/bean/upgrade_entity';
-import { argb } from '@/resource/colors';
+import { Palette } from '@/resource/colors';
 import { AlertCard, type AlertAction } from '@/ui/widget/alert_card';
 import { useLatest } from '@state/ui/use_io';
 
 import { UpgradeDialogState, confirmButtons, confirmTitle, downloadButtons, downloadTitle, type ConfirmAction, type DialogButton, type DownloadAction, type UpgradeDialogDeps } from './upgrade_dialog_state';
 
 function actionsOf(state: UpgradeDialogState, buttons: DialogButton<ConfirmAction | DownloadAction>[]): AlertAction[] {
-  return buttons.map((b) => ({ label: b.label, color: b.color === undefined ? undefined : argb(b.color), onPress: () => state.run(b.action) }));
+  return buttons.map((b) => ({ label: b.label, color: b.color, onPress: () => state.run(b.action) }));
 }
 
 /** The offer of a new release: its notes and buttons, and on Android the download stage in its place. */
@@ -44,8 +44,8 @@ export function UpgradeDialog({ record, deps }: { record: UpgradeEntity; deps: U
 }
 
 const s = StyleSheet.create({
-  notes: { fontSize: 14, color: argb(0xff5f5f5f) },
-  downloadTitle: { fontSize: 16, color: argb(0xff5f5f5f) },
-  track: { height: 10, borderRadius: 10, backgroundColor: argb(0xfff8f8f8), overflow: 'hidden' },
-  bar: { height: 10, borderRadius: 10, backgroundColor: argb(0xff3477f5) },
+  notes: { fontSize: 14, color: Palette.grey },
+  downloadTitle: { fontSize: 16, color: Palette.grey },
+  track: { height: 10, borderRadius: 10, backgroundColor: Palette.pageBackground, overflow: 'hidden' },
+  bar: { height: 10, borderRadius: 10, backgroundColor: Palette.primary },
 });

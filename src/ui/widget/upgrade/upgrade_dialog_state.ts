@@ -5,11 +5,12 @@
  */
 import type { UpgradeEntity } from '@/bean/upgrade_entity';
 import { DownloadStatus, type AppUpgradePort, type DownloadProgress } from '@/platform/upgrade/app_upgrade_port';
+import { Palette } from '@/resource/colors';
 import { LatestSubject, type Stream } from '@state/bloc/subject';
 import { L, textOf } from '@state/utils/logger';
 
-export const GREY_LIGHT = 0xffa3a3a3;
-export const GREY_DARK = 0xff8b8b8b;
+export const GREY_LIGHT = Palette.lightGrey;
+export const GREY_DARK = Palette.upgradeCancel;
 
 export type ConfirmAction = 'ignore' | 'cancel' | 'upgrade';
 export type DownloadAction = 'resume' | 'cancel' | 'pause' | 'install' | 'retry';
@@ -17,8 +18,8 @@ export type DownloadAction = 'resume' | 'cancel' | 'pause' | 'install' | 'retry'
 export interface DialogButton<A> {
   label: string;
   action: A;
-  /** 0xAARRGGBB; the theme's primary colour when absent. */
-  color?: number;
+  /** The theme's primary colour when absent. */
+  color?: string;
 }
 
 /** The confirm stage's buttons: ignoring and cancelling only for a release that is exactly optional. */

@@ -1,0 +1,53 @@
+/**
+ * @jest-environment node
+ *
+ * The repository's lint rules, run through the real eslint.config.js on fixture files: each fixture says
+ * where it pretends to live ("// at: path" on its first line) and marks the lines that must be refused.
+ */
+import { ESLint } from 'eslint';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+// The config is required rather than found: ESLint's own loader imports it dynamically, which jest refuses.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: require('../eslint.config.js') });
+const MARK = /(?:\/\/ refused|\{\/\* refused \*\/\})\s*$/;
+
+function fixture(name: string): { text: string; at: string; marked: number[] } {
+  const text = readFileSync(join(__dirname, 'fixtures', name), 'utf8');
+  const at = /^\/\/ at: (\S+)/.exec(text)?.[1];
+  if (!at) throw new Error(`${name} does not say where it lives`);
+  const marked = text.split('\n').flatMap((line, i) => (MARK.test(line) ? [i + 1] : []));
+  return { text, at, marked };
+}
+
+/** The lines `rule` reports in `text` linted as the file `at`. */
+async function reported(text: string, at: string, rule: string): Promise<number[]> {
+  const [result] = await eslint.lintText(text, { filePath: join(ROOT, at) });
+  const fatal = result.messages.filter((m) => m.fatal);
+  if (fatal.length > 0) throw new Error(fatal.map((m) => m.message).join('\n'));
+  return [...new Set(result.messages.filter((m) => m.ruleId === rule).map((m) => m.line))].sort((a, b) => a - b);
+}
+
+describe('local/no-colour-literals', () => {
+  const f = fixture('colour_literals.tsx');
+
+  it('refuses every colour literal of the fixture, and nothing else', async () => {
+    expect(f.marked.length).toBeGreaterThan(10);
+    expect(await reported(f.text, f.at, 'local/no-colour-literals')).toEqual(f.marked);
+  });
+
+  it.each(['src/resource/colour_fixture.tsx', 'src/ui/widget/colour_fixture.test.tsx', 'server/colour_fixture.tsx', 'e2e/colour_fixture.tsx'])(
+    'lets %s name colours',
+    async (at) => {
+      expect(await reported(f.text, at, 'local/no-colour-literals')).toEqual([]);
+    },
+  );
+
+  it("lets the state layer's palette name colours, and no other file of that layer", async () => {
+    const text = "export const C = { surface: '#FFFFFF' };\n";
+    expect(await reported(text, 'state/ui/colors.ts', 'local/no-colour-literals')).toEqual([]);
+    expect(await reported(text, 'state/ui/toast_host.ts', 'local/no-colour-literals')).toEqual([1]);
+  });
+});
