@@ -1,9 +1,10 @@
 /**
  * The demo backend on one port: the web build, the JSON API under "/api", Socket.IO at "/socket.io",
- * uploaded files under "/files", shipped media under "/media" and the test controls under "/__test".
+ * uploaded files under "/files", shipped media under "/media", the rooms' live streams under "/live" and
+ * the test controls under "/__test".
  * Serving the web build from the same origin is what lets it find its API at `location.origin + "/api"`.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
@@ -12,6 +13,10 @@ import { Controls, type Fault } from './controls';
 import { Db } from './db';
 import { ApiError, RouteTable, type Ctx } from './router';
 import { routeModules, type RouteModule } from './routes';
+import { floodMessages, setOnAir } from './routes/live';
+import { storeOf } from './data/store';
+import { liveStreamPath } from './data/live';
+import { HLS_WINDOW, livePlaylist, loadFlvLoop, readHlsSegments, streamFlv, type FlvLoop, type HlsSegment } from './live_stream';
 import { RoomServer } from './socket';
 
 export interface ServerOptions {
@@ -101,6 +106,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     if (path.startsWith('/__test/') && testControls) return control(req, res, url, path.slice(7));
     if (path.startsWith('/files/')) return storedFile(req, res, path.slice(7));
     if (path.startsWith('/media/')) return fileFrom(req, res, mediaDir, path.slice(6), false);
+    if (path.startsWith('/live/')) return live(req, res, path);
     // Browsers ask for a favicon on their own; a build without one gets the site logo.
     if (path === '/favicon.ico' && !(staticDir && isFile(join(staticDir, 'favicon.ico')))) {
       return fileFrom(req, res, mediaDir, '/img/logo.png', false);
@@ -254,6 +260,20 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
         return true;
       case 'POST /socket/drop':
         return rooms.drop(room());
+      case 'POST /socket/hold':
+        rooms.hold(input.ms === undefined ? null : Number(input.ms));
+        return true;
+      case 'POST /socket/flood': {
+        const perSecond = Number(input.perSecond);
+        const seconds = Number(input.seconds);
+        if (!(perSecond > 0) || !(seconds > 0)) throw new Error('"perSecond" and "seconds" must be above 0');
+        return floodMessages(db, rooms, room(), perSecond, seconds);
+      }
+      case 'POST /room/live': {
+        const roomNo = text(input.room_no) ?? (typeof input.room_no === 'number' ? String(input.room_no) : '');
+        if (!setOnAir(db, rooms, roomNo, input.living !== false && input.living !== 0)) throw new Error(`no room ${roomNo}`);
+        return true;
+      }
       case 'GET /socket/clients':
         return rooms.clients();
       case 'GET /socket/journal':
@@ -264,6 +284,39 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
       default:
         throw new Error(`no control ${method} ${path}`);
     }
+  }
+
+  const liveStart = Date.now();
+  let hls: HlsSegment[] | null = null;
+  let flv: FlvLoop | null = null;
+
+  /** A room's endless stream, while the room is on air; 404 otherwise. */
+  function live(req: IncomingMessage, res: ServerResponse, path: string): void {
+    const store = storeOf(db);
+    const room = store.rooms.find((r) => liveStreamPath(r) === path);
+    if (!room || !room.isLiving || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      sendText(res, 404, 'not found');
+      return;
+    }
+    if (path.endsWith('.m3u8')) {
+      hls ??= readHlsSegments(readFileSync(join(mediaDir, 'hls/index.m3u8'), 'utf8'), '/media/hls/');
+      const body = livePlaylist(hls, Date.now() - liveStart, HLS_WINDOW);
+      res.writeHead(200, {
+        'content-type': TYPES['.m3u8'],
+        'content-length': Buffer.byteLength(body),
+        'cache-control': 'no-store',
+        'access-control-allow-origin': '*',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    if (req.method === 'HEAD') {
+      res.writeHead(200, { 'content-type': TYPES['.flv'], 'cache-control': 'no-store' }).end();
+      return;
+    }
+    flv ??= loadFlvLoop(join(mediaDir, 'live/loop.flv'));
+    const roomNo = room.roomNo;
+    streamFlv(req, res, flv, () => storeOf(db).rooms.some((r) => r.roomNo === roomNo && r.isLiving === 1));
   }
 
   function storedFile(req: IncomingMessage, res: ServerResponse, name: string): void {

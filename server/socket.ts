@@ -56,6 +56,10 @@ export class RoomServer {
   private readonly clientsById = new Map<string, RoomClient>();
   private entries: SocketJournalEntry[] = [];
   private messageCount = 0;
+  private readonly joinWatchers: ((client: RoomClient, roomNo: string) => void)[] = [];
+  /** New connections are refused until this time (ms since the epoch). */
+  private heldUntil = 0;
+  private readonly floods = new Set<ReturnType<typeof setInterval>>();
 
   constructor(
     http: HttpServer,
@@ -67,6 +71,8 @@ export class RoomServer {
       allowEIO3: true,
       serveClient: false,
       cors: { origin: true },
+      // Refused handshakes look like a server that is down: the clients keep retrying with their back-off.
+      allowRequest: (_req, answer) => answer(this.held() ? 'held' : null, !this.held()),
     });
     this.io.on('connection', (socket) => this.accept(socket));
     this.on('joinRoom', (client, payload) => this.joinRoom(client, payload));
@@ -82,6 +88,46 @@ export class RoomServer {
   emitTo(room: string | null, event: string, payload: unknown): void {
     if (room === null) this.io.emit(event, payload);
     else this.io.to(room).emit(event, payload);
+  }
+
+  /** Emits to each connection in a room a payload made for it (addresses carry the origin it used). */
+  emitEach(room: string, event: string, make: (client: RoomClient) => unknown): void {
+    for (const c of this.clientsById.values()) if (c.room === room) c.socket.emit(event, make(c));
+  }
+
+  /** Runs `fn` after every join, once the joiner has been welcomed. */
+  afterJoin(fn: (client: RoomClient, roomNo: string) => void): void {
+    this.joinWatchers.push(fn);
+  }
+
+  /** Refuses new connections for `ms` (0 lets them in again; absent: until let in). */
+  hold(ms?: number | null): void {
+    this.heldUntil = ms === undefined || ms === null ? Infinity : ms > 0 ? Date.now() + ms : 0;
+  }
+
+  held(): boolean {
+    return Date.now() < this.heldUntil;
+  }
+
+  /**
+   * Emits `make(i)` to a room (everyone when null) `perSecond` times a second for `seconds` seconds, spread
+   * evenly; returns how many it will send. Reset and close stop it.
+   */
+  flood(room: string | null, perSecond: number, seconds: number, event: string, make: (i: number) => unknown): number {
+    const total = Math.max(0, Math.floor(perSecond * seconds));
+    if (total === 0) return 0;
+    const started = Date.now();
+    let sent = 0;
+    const timer = setInterval(() => {
+      const due = Math.min(total, Math.floor(((Date.now() - started) * perSecond) / 1000) + 1);
+      for (; sent < due; sent++) this.emitTo(room, event, make(sent));
+      if (sent >= total) {
+        clearInterval(timer);
+        this.floods.delete(timer);
+      }
+    }, 10);
+    this.floods.add(timer);
+    return total;
   }
 
   /** Emits an "error" event the app shows as a toast. */
@@ -117,6 +163,13 @@ export class RoomServer {
   reset(): void {
     this.entries = [];
     this.messageCount = 0;
+    this.heldUntil = 0;
+    this.stopFloods();
+  }
+
+  private stopFloods(): void {
+    for (const t of this.floods) clearInterval(t);
+    this.floods.clear();
   }
 
   /** The user as room events show them, or null for a guest. */
@@ -126,6 +179,7 @@ export class RoomServer {
   }
 
   close(): Promise<void> {
+    this.stopFloods();
     return new Promise((resolve) => {
       this.io.close(() => resolve());
     });
@@ -168,6 +222,7 @@ export class RoomServer {
     client.room = roomNo;
     const user = this.userOf(client) ?? guest();
     this.emitTo(roomNo, 'welcome', { data: { content: `欢迎 ${user.nickname} 进入直播间` }, user });
+    for (const fn of this.joinWatchers) fn(client, roomNo);
   }
 
   private sendMessage(client: RoomClient, payload: Record<string, unknown>): void {
@@ -237,7 +292,7 @@ function firstText(v: unknown): string | null {
 }
 
 /** Room numbers come as text; a number is taken as its text form. */
-function roomOf(payload: Record<string, unknown>): string | null {
+export function roomOf(payload: Record<string, unknown>): string | null {
   const v = payload.room_no;
   if (typeof v === 'string' && v.trim() !== '') return v.trim();
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);

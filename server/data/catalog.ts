@@ -117,8 +117,8 @@ const SLIDES_BY_PREFIX: Record<string, Omit<SlideSet, 'id'>> = {
     aspectRatio: 2.5,
     remark: '直播首页轮播',
     details: [
-      { link: 'app://room?room_no=10001', image: '/media/img/cover3.jpg', remark: '焦点战直播中' },
-      { link: 'app://room?room_no=10002', image: '/media/img/cover4.jpg', remark: null },
+      { link: 'app://room?room_no=1001', image: '/media/img/cover3.jpg', remark: '焦点战直播中' },
+      { link: 'app://room?room_no=1002', image: '/media/img/cover4.jpg', remark: null },
     ],
   },
   'article-detail': {
@@ -132,7 +132,7 @@ const SLIDES_BY_PREFIX: Record<string, Omit<SlideSet, 'id'>> = {
     aspectRatio: 2.5,
     remark: '推荐页轮播',
     details: [
-      { link: 'app://room?room_no=10005', image: '/media/img/cover5.jpg', remark: null },
+      { link: 'app://room?room_no=1005', image: '/media/img/cover5.jpg', remark: null },
       { link: 'app://signin', image: '/media/img/cover7.jpg', remark: null },
     ],
   },
@@ -146,7 +146,7 @@ const SLIDES_BY_PREFIX: Record<string, Omit<SlideSet, 'id'>> = {
     name: '直播分类',
     aspectRatio: 2.5,
     remark: '直播分类轮播',
-    details: [{ link: 'app://room?room_no=10003', image: '/media/img/cover1.jpg', remark: null }],
+    details: [{ link: 'app://room?room_no=1003', image: '/media/img/cover1.jpg', remark: null }],
   },
 };
 

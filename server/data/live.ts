@@ -1,6 +1,7 @@
 /**
- * Seeded live streaming: categories, twelve rooms (nine on air playing the shipped HLS stream, three off
- * air), one per anchor, and the gift shop.
+ * Seeded live streaming: categories, twelve rooms (nine on air, three off air), one per anchor, whose room
+ * number is the anchor's user id (the user page and the followed lists open a room by it), and the gift
+ * shop. Rooms on air play the demo's endless live streams, HLS or HTTP-FLV by turns.
  */
 import { ANCHOR_IDS } from './people';
 import { int, pick, rng } from './seed';
@@ -31,6 +32,8 @@ export interface Room {
   isLiving: number;
   /** 0 camera, 1 match commentary over a replay. */
   type: number;
+  /** The live stream's kind: "/live/<room number>.m3u8" or ".flv". */
+  format: 'hls' | 'flv';
   /** Minutes before the seed clock that the current show began. */
   startedMinutesAgo: number;
   guardNum: number;
@@ -61,8 +64,8 @@ export const LIVE_CATEGORIES: LiveCategory[] = [
   { id: 5, name: '球迷聊天', image: '/media/img/cover5.jpg', sort: 5, isHot: 0, description: '聊球、聊转会、聊青训' },
 ];
 
-/** The stream every live room plays: the shipped HLS set. */
-export const LIVE_STREAM = '/media/hls/index.m3u8';
+/** The address of a room's live stream (whether it is on air or not). */
+export const liveStreamPath = (r: Room): string => `/live/${r.roomNo}.${r.format === 'flv' ? 'flv' : 'm3u8'}`;
 
 const ROOM_NAMES = [
   '英超焦点战 全程解说', '西甲国家德比 看台直击', '中超第12轮 深度复盘', '欧冠淘汰赛 前瞻分析',
@@ -81,7 +84,7 @@ export function seedRooms(placeOf: (anchorId: number) => [string, string]): Room
     const living = i % 4 === 3 ? 0 : 1;
     return {
       id: 1 + i,
-      roomNo: String(10001 + i),
+      roomNo: String(anchorId),
       name: ROOM_NAMES[i],
       anchorId,
       categoryId: LIVE_CATEGORIES[i % LIVE_CATEGORIES.length].id,
@@ -95,6 +98,7 @@ export function seedRooms(placeOf: (anchorId: number) => [string, string]): Room
       county: pick(r, COUNTIES),
       isLiving: living,
       type: i % 3 === 1 ? 1 : 0,
+      format: i % 2 === 0 ? 'hls' : 'flv',
       startedMinutesAgo: int(r, 5, 180),
       guardNum: int(r, 0, 30),
       level: int(r, 1, 10),

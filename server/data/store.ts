@@ -158,7 +158,18 @@ const key = (uid: number): string => String(uid);
 
 /** Typed access to the content collections of one store. */
 export class Store {
+  private readonly followWatchers = new Set<(id: number) => void>();
+
   constructor(readonly db: Db) {}
+
+  /** Runs `fn` with the user id whose followers changed (the room server tells that anchor's room). */
+  onFollowersChanged(fn: (id: number) => void): void {
+    this.followWatchers.add(fn);
+  }
+
+  followersChanged(id: number): void {
+    for (const fn of this.followWatchers) fn(id);
+  }
 
   get clock(): number {
     return this.db.get<{ at: number }>('clock').at;

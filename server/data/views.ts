@@ -7,7 +7,7 @@ import { absolute } from '../router';
 import type { Article } from './articles';
 import type { Comment } from './comments';
 import { ARTICLE_LEVELS, LIVE_LEVELS, levelFor } from './levels';
-import { LIVE_CATEGORIES, LIVE_STREAM, type Gift, type Room } from './live';
+import { LIVE_CATEGORIES, liveStreamPath, type Gift, type Room } from './live';
 import { articleLevel, liveLevel, type Person } from './people';
 import { MINUTE, stamp } from './seed';
 import type { Store } from './store';
@@ -280,7 +280,7 @@ export function commentJson(v: View, c: Comment, depth = 1): Json {
 
 // Live
 
-const livePlayUrl = (v: View, r: Room): string => (r.isLiving ? url(v, LIVE_STREAM) : '');
+const livePlayUrl = (v: View, r: Room): string => (r.isLiving ? url(v, liveStreamPath(r)) : '');
 
 function liveCategory(id: number): Json {
   const c = LIVE_CATEGORIES.find((x) => x.id === id);

@@ -464,6 +464,7 @@ export function register(router: Router, db: Db): void {
       user.follow_num += 1;
       const other = db.user(id);
       if (other) other.fans_num += 1;
+      store.followersChanged(id);
     }
     return { is_followed: 1 };
   });
@@ -477,6 +478,7 @@ export function register(router: Router, db: Db): void {
       user.follow_num = Math.max(0, user.follow_num - 1);
       const other = db.user(id);
       if (other) other.fans_num = Math.max(0, other.fans_num - 1);
+      store.followersChanged(id);
     }
     return { is_followed: 0 };
   });

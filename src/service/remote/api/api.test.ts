@@ -161,9 +161,9 @@ const ROWS: Record<string, Row> = {
   fetchFollowedLive: { sent: 'GET /live/followed', query: 'page=1', run: () => Api.fetchFollowedLive(1), result: [LiveItemEntity] },
   fetchRecommendLive: { sent: 'GET /live/recommend', query: 'page=1', run: () => Api.fetchRecommendLive(1), result: [LiveItemEntity] },
 
-  fetchRoomInfo: { sent: 'GET /room/show', query: 'room_no=10001', run: () => Api.fetchRoomInfo('10001'), result: RoomEntity },
+  fetchRoomInfo: { sent: 'GET /room/show', query: 'room_no=1001', run: () => Api.fetchRoomInfo('1001'), result: RoomEntity },
   fetchRoomByAnchor: { sent: 'GET /room/anchor', query: 'id=1002', run: () => Api.fetchRoomByAnchor(1002), result: RoomEntity },
-  getRoomContribution: { sent: 'GET /room/contributes', query: 'room_no=10001&date=week', run: () => Api.getRoomContribution('week', '10001'), result: [RoomContributionEntity] },
+  getRoomContribution: { sent: 'GET /room/contributes', query: 'room_no=1001&date=week', run: () => Api.getRoomContribution('week', '1001'), result: [RoomContributionEntity] },
   fetchVideoTimerHistory: { sent: 'GET /room/get-play-time', query: 'room_no=1', run: () => Api.fetchVideoTimerHistory(1), result: 'map' },
   fetchVideoTimerSetter: { sent: 'POST /room/set-play-time', body: '{"room_no":1,"play_time":"0:01:05.000000"}', run: () => Api.fetchVideoTimerSetter(formatPlayTime(65), 1), result: 'map' },
 
