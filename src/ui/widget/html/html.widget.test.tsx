@@ -1,0 +1,95 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import { TRenderEngine } from 'react-native-render-html';
+
+import { setKitNavigation } from '../ports';
+import { HtmlWidget } from './html.widget';
+import { bodyImages, galleryArgs, safeImageSrc } from './html_rules';
+
+const A = 'https://img.test/a.jpg';
+const B = 'http://img.test/b.jpg';
+const C = 'data:image/png;base64,iVBORw0KGgo=';
+
+const BODY = `
+  <p>第一段</p>
+  <img src="${A}"/><div><img src="${B}"/></div>
+  <img/>
+  <img src="file:///etc/passwd"/>
+  <img src="javascript:alert(1)"/>
+  <blockquote><img src="${C}"/></blockquote>
+  <video src="https://v.test/x.mp4"><img src="https://img.test/poster.jpg"/></video>
+  <p><a href="javascript:alert(1)">链接</a></p>
+  <img src="${A}"/>`;
+
+describe('safeImageSrc', () => {
+  it.each([
+    [A, A],
+    [B, B],
+    ['HTTPS://img.test/x.png', 'HTTPS://img.test/x.png'],
+    [C, C],
+    ['DATA:image/gif;base64,R0lG', 'DATA:image/gif;base64,R0lG'],
+    ['data:text/html;base64,PHNjcmlwdD4=', null],
+    ['file:///etc/passwd', null],
+    ['/storage/emulated/0/a.jpg', null],
+    ['javascript:alert(1)', null],
+    [' javascript:alert(1)', null],
+    ['http:/no-host', null],
+    ['', null],
+    [undefined, null],
+  ])('%p → %p', (src, expected) => expect(safeImageSrc(src)).toBe(expected));
+});
+
+describe('bodyImages', () => {
+  it('lists the drawable pictures in document order, repeats kept, nothing from a video', () => {
+    const dom = new TRenderEngine().parseDocument(BODY);
+    expect(bodyImages(dom.children)).toEqual([A, B, C, A]);
+  });
+
+  it('opens the gallery at the first of repeated addresses', () => {
+    expect(galleryArgs([A, B, C, A], A)).toEqual({ imageList: [A, B, C, A], initPage: 0 });
+    expect(galleryArgs([A, B, C, A], B)).toEqual({ imageList: [A, B, C, A], initPage: 1 });
+  });
+});
+
+describe('HtmlWidget', () => {
+  const push = jest.fn();
+  beforeEach(() => {
+    push.mockClear();
+    setKitNavigation({ push, redirect: jest.fn() });
+    // The preset's image loader answers in the old callback form only.
+    jest.spyOn(Image, 'getSize').mockImplementation(((_: string, ok: (w: number, h: number) => void) => ok(320, 240)) as never);
+  });
+  afterEach(() => {
+    setKitNavigation(null);
+    jest.restoreAllMocks();
+  });
+
+  it('shows nothing for an empty or absent text', () => {
+    for (const data of ['', null, undefined]) {
+      const { toJSON, unmount } = render(<HtmlWidget data={data} />);
+      expect(toJSON()).toMatchObject({ props: { style: { width: 0, height: 0 } } });
+      unmount();
+    }
+  });
+
+  it('draws only the safe pictures, a video placeholder, and taps open the gallery on the whole list', () => {
+    render(<HtmlWidget data={BODY} contentWidth={390} />);
+    expect(screen.getByText('第一段')).toBeTruthy();
+    expect(screen.getByText('暂不支持视频播放')).toBeTruthy();
+    const pictures = screen.getAllByTestId('html-picture');
+    expect(pictures).toHaveLength(4);
+    fireEvent.press(pictures[1]);
+    expect(push).toHaveBeenLastCalledWith('/gallery', { imageList: [A, B, C, A], initPage: 1 });
+    fireEvent.press(pictures[3]);
+    expect(push).toHaveBeenLastCalledWith('/gallery', { imageList: [A, B, C, A], initPage: 0 });
+    fireEvent.press(screen.getByText('链接'));
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
+  it('after the page rebuilds, the list is the same, not doubled', () => {
+    const { rerender } = render(<HtmlWidget data={BODY} contentWidth={390} />);
+    rerender(<HtmlWidget data={`${BODY} `} contentWidth={390} />);
+    fireEvent.press(screen.getAllByTestId('html-picture')[0]);
+    expect(push).toHaveBeenLastCalledWith('/gallery', { imageList: [A, B, C, A], initPage: 0 });
+  });
+});
