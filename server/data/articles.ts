@@ -35,6 +35,8 @@ export interface Article {
   videoDuration: number;
   freeDuration: number;
   recommended: boolean;
+  /** An HTML body of its own in place of the paragraphs (seedable as "articles.<id>.body"). */
+  body?: string | null;
 }
 
 export const CATEGORIES: Category[] = [
@@ -133,7 +135,35 @@ export function seedArticles(): Article[] {
       recommended: i % 3 !== 1,
     });
   }
+  articles[SHOWCASE_ID - 1].body = SHOWCASE_BODY;
   return articles;
+}
+
+/** The free article whose body shows every styled tag, pictures (one repeated), a video and unsafe addresses. */
+export const SHOWCASE_ID = 2;
+
+export const SHOWCASE_BODY = [
+  '<html><body>',
+  '<p>这是一篇图文示例。\n段落里的换行  和连续空格会原样保留。</p>',
+  '<p>段落中可以有<em>强调的文字</em>，它不会显示为斜体。</p>',
+  '<strong>居中的加粗小标题</strong>',
+  '<div>一个普通的 div 区块，下方留有间距。</div>',
+  '<blockquote>引用：比赛的胜负往往取决于细节。</blockquote>',
+  '<p><img src="/media/img/cover1.jpg" alt="A"/></p>',
+  '<p><img src="/media/img/cover2.jpg" alt="B"/></p>',
+  '<div><img src="/media/img/cover3.jpg" alt="C"/></div>',
+  '<img alt="没有地址"/>',
+  '<img src="file:///sdcard/DCIM/private.jpg" alt="本地文件"/>',
+  '<p><img src="/media/img/cover1.jpg" alt="A again"/></p>',
+  '<video src="/media/sample.mp4" controls></video>',
+  '<p>点击<a href="javascript:alert(document.cookie)">这个链接</a>不会有任何反应。</p>',
+  '</body></html>',
+].join('');
+
+/** The first paragraph of a body (what an unpaid reader gets); nothing when it has none. */
+export function firstParagraph(body: string): string {
+  const m = /<p[\s>][\s\S]*?<\/p>/i.exec(body);
+  return m === null ? '' : m[0];
 }
 
 /** The publish time of an article, given the seed clock. */

@@ -4,7 +4,7 @@
  */
 import type { UserRecord } from '../db';
 import { absolute } from '../router';
-import type { Article } from './articles';
+import { firstParagraph, type Article } from './articles';
 import type { Comment } from './comments';
 import { ARTICLE_LEVELS, LIVE_LEVELS, levelFor } from './levels';
 import { LIVE_CATEGORIES, liveStreamPath, type Gift, type Room } from './live';
@@ -221,9 +221,13 @@ export function articleDetailJson(v: View, a: Article): Json {
   const open = isFreeOrBought(v, a);
   const paragraphs = open ? a.paragraphs : a.paragraphs.slice(0, 1);
   const cover = url(v, a.thumbs[0] ?? '');
+  const own = typeof a.body === 'string' ? (open ? a.body : firstParagraph(a.body)) : null;
   const body =
-    paragraphs.map((text) => `<p>${text}</p>`).join('') +
-    (open && a.type === 0 ? `<p><img src="${cover}" alt="${a.title}"/></p>` : '');
+    own !== null
+      ? // Pictures of a body of its own may name media of this server by path.
+        own.replace(/(<img\b[^>]*\ssrc=")(\/[^"]*)"/gi, (_, head: string, path: string) => `${head}${url(v, path)}"`)
+      : paragraphs.map((text) => `<p>${text}</p>`).join('') +
+        (open && a.type === 0 ? `<p><img src="${cover}" alt="${a.title}"/></p>` : '');
   const related = v.store.articles.filter((x) => x.id !== a.id && x.categoryId === a.categoryId).slice(0, 4);
   const json: Json = {
     ...head(v, a),

@@ -13,4 +13,5 @@ export type ScreenRows = { [N in Exclude<RouteName, '/'>]?: ScreenLoader<BLoC & 
 
 export const SCREENS: ScreenRows = {
   '/wallet': () => import('@/ui/screen/wallet/wallet.screen'),
+  '/article': () => import('@/ui/screen/article/article.screen'),
 };

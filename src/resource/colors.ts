@@ -74,8 +74,8 @@ export const Palette = {
   accent: argb(0xfff85643),
   /** Lines between related rows. */
   rowDivider: argb(0xffededed),
-  /** The shadow cast upward by the paid-reading wall. */
-  wallShadow: withOpacity(0xff000000, 0.2),
+  /** Black at 20 %: the shadows of the paid-reading wall and of pop-up menus. */
+  shadow: withOpacity(0xff000000, 0.2),
   /** HTML bodies: the page text, paragraphs, quotes. */
   htmlText: argb(0xff333333),
   htmlParagraph: argb(0xff454545),

@@ -50,6 +50,26 @@ describe('isUnpaid', () => {
   ])('%p → %p', (article, unpaid) => expect(isUnpaid(article)).toBe(unpaid));
 });
 
+describe('the demo articles', () => {
+  it('serves the showcase body with its media as absolute addresses and the unsafe ones as written', async () => {
+    const body = (await Api.fetchArticle(2)).content!;
+    expect(body).toContain(`src="${lb.server.url}/media/img/cover2.jpg"`);
+    expect(body.match(/cover1\.jpg/g)).toHaveLength(2);
+    expect(body).toContain('src="file:///sdcard/DCIM/private.jpg"');
+    expect(body).toContain('href="javascript:');
+  });
+
+  it('cuts a seeded body to its first paragraph until bought, and charges one purchase once', async () => {
+    lb.server.db.set('articles.8.body', '<p>开头</p><p>付费部分</p>');
+    expect((await Api.fetchArticle(8)).content).toBe('<p>开头</p>');
+    const diamonds = (await Api.fetchMyUserInfo()).diamond!;
+    await Api.buyArticle(8);
+    await Api.buyArticle(8);
+    expect((await Api.fetchArticle(8)).content).toBe('<p>开头</p><p>付费部分</p>');
+    expect((await Api.fetchMyUserInfo()).diamond).toBe(diamonds - (await Api.fetchArticle(8)).price!);
+  });
+});
+
 describe('ArticleBLoC', () => {
   it('sets its id once', () => {
     const bloc = new ArticleBLoC();
@@ -181,6 +201,16 @@ describe('ArticleBLoC', () => {
     expect(journal('/article/show')).toHaveLength(0);
     expect(bloc.article.latest).toBe(shown);
     expect(bloc.purchasing.latest).toBe(false);
+  });
+
+  it('load-more loads nothing while the article is unpaid, the next page otherwise', async () => {
+    const locked = await opened(8);
+    await locked.loadMoreComments();
+    expect(journal('/comment')).toHaveLength(0);
+    const open = await opened(5);
+    await open.comments.refresh(5);
+    await open.loadMoreComments();
+    expect(journal('/comment').map((e) => new URLSearchParams(e.query).get('page'))).toEqual(['1', '2']);
   });
 
   it('closing disposes every holder it owns', async () => {

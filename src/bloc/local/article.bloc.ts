@@ -142,6 +142,16 @@ export abstract class ArticleComponentMixin {
     this.article.invalidate();
   }
 
+  /**
+   * The page's load-more: nothing while the article on screen is unpaid (its comments stay closed), else the
+   * next comment page of the shown article.
+   */
+  async loadMoreComments(): Promise<void> {
+    const shown = this.article.latest;
+    if (shown === null || shown === undefined || isUnpaid(shown) || shown.id === null) return;
+    await this.comments.nextPage(shown.id);
+  }
+
   /** Buys the article; re-emits nothing (the caller fetches it again). */
   async buyArticle(): Promise<void> {
     await this._articleApi.buyArticle(this._articleId());

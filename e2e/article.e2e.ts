@@ -1,0 +1,164 @@
+/**
+ * The article page, its paid-reading wall, the HTML body and the gallery, the content page: opened by
+ * name on the demo backend, signed in as the demo user.
+ */
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { sleep, until, type Flow, type FlowCtx } from './harness';
+
+interface Hooks {
+  push(name: string, args?: Record<string, unknown>): void;
+  saveLogin(token: string): Promise<void>;
+  state(): { loginStatus: boolean | null; routes: string[] };
+}
+
+interface JournalEntry {
+  method: string;
+  path: string;
+  query: string;
+  body: string;
+}
+
+function hooks<T>(page: Page, fn: (h: Hooks, arg: any) => T, arg?: unknown): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(globalThis.__devHooks, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+/** The app with the demo user signed in, on its first page. */
+async function signedIn(page: Page, ctx: FlowCtx): Promise<void> {
+  await ctx.open('/');
+  await page.waitForFunction(() => typeof (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.saveLogin === 'function');
+  await hooks(page, (h, t) => h.saveLogin(t), ctx.server.db.demoToken);
+  await page.reload();
+  await page.waitForFunction(() => (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.state?.().loginStatus === true, null, {
+    timeout: 10_000,
+  });
+}
+
+const push = (page: Page, name: string, args?: Record<string, unknown>) => hooks(page, (h, a) => h.push(a.name, a.args), { name, args });
+const routes = (page: Page) => hooks(page, (h) => h.state().routes.join(' '));
+
+async function journal(ctx: FlowCtx, path: string): Promise<JournalEntry[]> {
+  return ctx.read<JournalEntry[]>(`/journal?path=${encodeURIComponent(path)}`);
+}
+
+async function openArticle(page: Page, ctx: FlowCtx, id: number): Promise<void> {
+  await push(page, '/article', { id });
+  await page.getByTestId('article-header').waitFor({ timeout: 15_000 });
+}
+
+const toastText = (page: Page) => page.getByTestId('toast').innerText();
+
+async function toastIs(page: Page, text: string): Promise<void> {
+  await until(async () => (await page.getByTestId('toast').count()) > 0 && (await toastText(page)) === text, `the toast "${text}"`).catch(
+    async (e: Error) => {
+      const now = (await page.getByTestId('toast').count()) > 0 ? await toastText(page) : 'none';
+      throw new Error(`${e.message}; it is ${JSON.stringify(now)}`);
+    },
+  );
+}
+
+const colour = (page: Page, testID: string) =>
+  page.getByTestId(testID).locator('div[dir="auto"]').last().evaluate((el) => getComputedStyle(el).color);
+
+export const flows: Flow[] = [
+  {
+    name: 'article 5: header, body with disclaimer, buttons, banner, related rows; a like sends one request and turns red',
+    async fn(page, ctx) {
+      await signedIn(page, ctx);
+      const article = (await ctx.read<{ title: string; tags: string[] }>('/db?path=articles.5'));
+      await openArticle(page, ctx, 5);
+      await page.getByText(article.title, { exact: true }).waitFor();
+      assert.equal(await page.getByText('星河观澜', { exact: true }).count(), 1);
+      const chips = await page.getByTestId('article-tag').count();
+      assert.ok(chips >= 1 && chips <= 3, `${chips} chips`);
+      assert.equal(chips, Math.min(3, article.tags.length));
+      await page.getByText('本文仅代表作者个人观点', { exact: false }).waitFor();
+      for (const text of ['收藏', '分享', '相关推荐']) await page.getByText(text, { exact: true }).first().waitFor();
+      assert.equal(await page.getByTestId('article-paywall').count(), 0);
+      await page.getByTestId('article-banner').waitFor();
+      const related = await page.locator('[data-testid^="article-related-"]').count();
+      assert.ok(related >= 1, 'no related rows');
+      assert.equal(await page.getByTestId('article-related').getByTestId('publication-block').count(), 0, 'a related row offers blocking');
+      await ctx.shot('article-top');
+
+      const before = await page.getByTestId('article-like').innerText();
+      assert.equal(await colour(page, 'article-like'), 'rgb(163, 163, 163)');
+      await page.getByTestId('article-like').click();
+      await until(async () => (await colour(page, 'article-like')) === 'rgb(248, 86, 67)', 'the red like');
+      const after = await page.getByTestId('article-like').innerText();
+      assert.equal(Number(after), (before === '赞' ? 0 : Number(before)) + 1);
+      assert.equal((await journal(ctx, '/article/good')).length, 1);
+      assert.equal((await journal(ctx, '/article/show')).length, 1, 'the like fetched the article again');
+      await page.getByTestId('article-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await sleep(300);
+      await ctx.shot('article-bottom');
+    },
+  },
+  {
+    name: 'a paid article: "立即支付" asks "确认购买", one purchase for a double tap, the full body follows',
+    async fn(page, ctx) {
+      await signedIn(page, ctx);
+      await openArticle(page, ctx, 18);
+      await page.getByTestId('article-paywall').waitFor();
+      await page.getByText('阅读全文需支付', { exact: true }).waitFor();
+      await ctx.shot('paywall');
+      const cut = await page.getByTestId('article-body').innerText();
+      await ctx.control('/fault', { path: '/article/pay', delay: 600, times: 1 });
+      await page.getByText('立即支付', { exact: true }).click();
+      await page.getByText('我再想想', { exact: true }).waitFor();
+      assert.ok(await page.getByText(/您确认花费 \d+ 钻石购买该文章？/).isVisible(), 'the confirm text');
+      await ctx.shot('paywall-confirm');
+      await page.getByText('确认购买', { exact: true }).last().dblclick();
+      // While the purchase is pending the wall's button does nothing.
+      await page.getByText('立即支付', { exact: true }).click({ force: true });
+      await toastIs(page, '文章购买成功');
+      await page.getByTestId('article-paywall').waitFor({ state: 'detached' });
+      assert.equal((await journal(ctx, '/article/pay')).length, 1);
+      assert.equal(await page.getByText('我再想想', { exact: true }).count(), 0, 'a second confirm opened');
+      await until(async () => (await page.getByTestId('article-body').innerText()).length > cut.length, 'the full body');
+      await ctx.shot('paywall-bought');
+    },
+  },
+  {
+    name: 'a refused purchase is toasted, the wall stays and nothing is fetched again',
+    async fn(page, ctx) {
+      await ctx.control('/seed', { path: 'users.1.diamond', value: 0 });
+      await signedIn(page, ctx);
+      await openArticle(page, ctx, 18);
+      await page.getByText('立即支付', { exact: true }).click();
+      await page.getByText('确认购买', { exact: true }).last().click();
+      await toastIs(page, '钻石余额不足，请先充值');
+      assert.equal(await page.getByTestId('article-paywall').count(), 1);
+      assert.equal((await journal(ctx, '/article/show')).length, 1);
+      await ctx.shot('paywall-refused');
+    },
+  },
+  {
+    name: 'following and unfollowing the author, the unfollow asked first',
+    async fn(page, ctx) {
+      await signedIn(page, ctx);
+      const authorId = (await ctx.read<{ authorId: number }>('/db?path=articles.5')).authorId;
+      await openArticle(page, ctx, 5);
+      const follow = page.getByTestId('article-follow');
+      if ((await follow.innerText()) === '已关注') {
+        await follow.click();
+        await page.getByText('取消关注', { exact: true }).click();
+        await until(async () => (await follow.innerText()) === '+关注', 'the unfollow');
+      }
+      await follow.click();
+      await toastIs(page, '关注成功');
+      assert.equal(await follow.innerText(), '已关注');
+      await follow.click();
+      await page.getByText('取关之后,您将无法收到作者文章的最新通知', { exact: true }).waitFor();
+      await ctx.shot('unfollow-confirm');
+      await page.getByText('继续关注', { exact: true }).click();
+      assert.equal(await follow.innerText(), '已关注');
+      await follow.click();
+      await page.getByText('取消关注', { exact: true }).click();
+      await until(async () => (await follow.innerText()) === '+关注', 'the unfollow');
+      const sent = (await journal(ctx, '/user/cancel-follow')).map((e) => JSON.parse(e.body).id);
+      assert.equal(sent.at(-1), authorId);
+      assert.equal(await routes(page), '/ /article');
+    },
+  },
+];

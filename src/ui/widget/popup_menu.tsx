@@ -1,0 +1,72 @@
+/**
+ * A small menu of text rows dropped below an icon of the app bar (the "more" menu). It answers the chosen
+ * row's value, or undefined when closed by a tap outside or the back key.
+ */
+import type { RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Palette } from '@/resource/colors';
+
+import { openOverlay } from './overlay';
+
+export interface PopupMenuItem<V> {
+  value: V;
+  label: string;
+}
+
+interface Anchor {
+  top: number;
+  right: number;
+}
+
+function measure(target: RefObject<View | null>): Promise<Anchor | null> {
+  return new Promise((resolve) => {
+    const view = target.current;
+    if (!view) {
+      resolve(null);
+      return;
+    }
+    view.measureInWindow((left, top, width) => resolve({ top, right: left + width }));
+  });
+}
+
+export async function showPopupMenu<V>(
+  target: RefObject<View | null>,
+  items: readonly PopupMenuItem<V>[],
+  { offset = 45, testID = 'popup-menu' }: { offset?: number; testID?: string } = {},
+): Promise<V | undefined> {
+  const anchor = await measure(target);
+  if (anchor === null) return undefined;
+  const menu = openOverlay<V>((handle) => <Menu anchor={anchor} offset={offset} items={items} onChoose={(v) => handle.close(v)} testID={testID} />, {
+    barrierDismissible: true,
+    barrierColor: Palette.transparent,
+    testID,
+  });
+  return menu.closed;
+}
+
+function Menu<V>({ anchor, offset, items, onChoose, testID }: { anchor: Anchor; offset: number; items: readonly PopupMenuItem<V>[]; onChoose: (v: V) => void; testID: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[s.card, { top: anchor.top + offset, right: Math.max(8, width - anchor.right) }]} testID={testID}>
+      {items.map((item, i) => (
+        <Pressable key={i} accessibilityRole="menuitem" style={s.row} onPress={() => onChoose(item.value)}>
+          <Text style={s.label}>{item.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    minWidth: 112,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: Palette.white,
+    boxShadow: `0px 2px 8px 0px ${Palette.shadow}`,
+  },
+  row: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  label: { fontSize: 16, color: Palette.text },
+});
