@@ -75,7 +75,7 @@ export const Palette = {
   /** Lines between related rows. */
   rowDivider: argb(0xffededed),
   /** Black at 20 %: the shadows of the paid-reading wall and of pop-up menus. */
-  shadow: withOpacity(0xff000000, 0.2),
+  raisedShadow: withOpacity(0xff000000, 0.2),
   /** HTML bodies: the page text, paragraphs, quotes. */
   htmlText: argb(0xff333333),
   htmlParagraph: argb(0xff454545),

@@ -65,7 +65,7 @@ const s = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 4,
     backgroundColor: Palette.white,
-    boxShadow: `0px 2px 8px 0px ${Palette.shadow}`,
+    boxShadow: `0px 2px 8px 0px ${Palette.raisedShadow}`,
   },
   row: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
   label: { fontSize: 16, color: Palette.text },

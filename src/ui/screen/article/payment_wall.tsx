@@ -80,7 +80,7 @@ const s = StyleSheet.create({
     backgroundColor: Palette.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    boxShadow: `0px -20px 20px 0px ${Palette.shadow}`,
+    boxShadow: `0px -20px 20px 0px ${Palette.raisedShadow}`,
     paddingVertical: 20,
     alignItems: 'center',
     gap: 10,
