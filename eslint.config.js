@@ -12,7 +12,7 @@ module.exports = defineConfig([
   { rules: { 'import/no-unresolved': 'off' } },
   {
     plugins: { local },
-    rules: { 'local/layering': ['off', { root: __dirname }] },
+    rules: { 'local/layering': ['error', { root: __dirname }] },
   },
   {
     // The palettes are where colours are named: src/resource for the app, state/ui/colors.ts for the

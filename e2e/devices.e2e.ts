@@ -37,7 +37,7 @@ async function openApp(page: Page, ctx: FlowCtx): Promise<void> {
   await page
     .waitForFunction(() => typeof (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.currentRoute === 'function', null, { timeout: 10_000 })
     .catch(() => {
-      throw new Error('__devHooks.currentRoute is missing: is the build made with EXPO_PUBLIC_DEV_HOOKS=1 and does src/main.ts import src/platform/device_dev_hooks?');
+      throw new Error('__devHooks.currentRoute is missing: is the build made with EXPO_PUBLIC_DEV_HOOKS=1 and does start-up install src/dev/device_dev_hooks?');
     });
   await until(() => page.evaluate(() => (globalThis as unknown as { __devHooks: Hooks }).__devHooks.currentRoute() !== null), 'the first page');
 }

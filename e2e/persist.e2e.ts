@@ -1,7 +1,7 @@
 /** The local store of the web build: what it writes survives a reload, and a second tab cannot open it. */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { PersistDevHooks as PersistHooks } from '../src/service/local/dev_hooks';
+import type { PersistDevHooks as PersistHooks } from '../src/dev/persist_dev_hooks';
 import { until, type Flow } from './harness';
 
 type Hooks = { persist?: PersistHooks; startup?: () => string };
@@ -10,7 +10,7 @@ type Hooks = { persist?: PersistHooks; startup?: () => string };
 async function storeReady(page: Page): Promise<void> {
   await until(
     () => page.evaluate(() => (globalThis as { __devHooks?: Hooks }).__devHooks?.persist?.ready() === true),
-    'the local store to open (is the build made with EXPO_PUBLIC_DEV_HOOKS=1 and does the entry import src/service/local/dev_hooks?)',
+    'the local store to open (is the build made with EXPO_PUBLIC_DEV_HOOKS=1 and does the entry install src/dev/persist_dev_hooks?)',
   );
 }
 

@@ -11,7 +11,7 @@
  */
 const path = require('node:path');
 
-const TEST_FILE = /(?:\.test\.[cm]?[jt]sx?$)|(?:(?:^|\/)testing(?:\/|\.[cm]?[jt]sx?$))|(?:(?:^|\/)__(?:fixtures|mocks)__\/)/;
+const TEST_FILE = /(?:\.test\.[cm]?[jt]sx?$)|(?:(?:^|\/)testing(?:\/|\.[cm]?[jt]sx?$|$))|(?:(?:^|\/)__(?:fixtures|mocks)__\/)/;
 const PLATFORM_FORBIDDEN = ['src/ui', 'src/app', 'src/bloc', 'src/utils'];
 const JEST_CALLS = new Set(['mock', 'unmock', 'doMock', 'requireActual', 'requireMock', 'createMockFromModule']);
 

@@ -51,3 +51,22 @@ describe('local/no-colour-literals', () => {
     expect(await reported(text, 'state/ui/toast_host.ts', 'local/no-colour-literals')).toEqual([1]);
   });
 });
+
+describe('local/layering', () => {
+  it.each(['layering_server.ts', 'layering_platform.ts', 'layering_state.ts'])('refuses the imports %s marks, and no other', async (name) => {
+    const f = fixture(name);
+    expect(f.marked.length).toBeGreaterThan(2);
+    expect(await reported(f.text, f.at, 'local/layering')).toEqual(f.marked);
+  });
+
+  it('lets test files reach the demo backend and the test helpers', async () => {
+    const f = fixture('layering_server.ts');
+    expect(await reported(f.text, f.at.replace(/\.ts$/, '.test.ts'), 'local/layering')).toEqual([]);
+    expect(await reported(f.text, 'src/service/remote/testing.ts', 'local/layering')).toEqual([]);
+  });
+
+  it('leaves the layers outside the app free', async () => {
+    const f = fixture('layering_state.ts');
+    expect(await reported(f.text, 'e2e/layering_fixture.ts', 'local/layering')).toEqual([]);
+  });
+});

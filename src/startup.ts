@@ -15,6 +15,7 @@ import { setLocaleMessages, TimeMessages } from '@/extension/time_messages';
 import { systemUi } from '@/platform/system_ui/system_ui';
 import { Payment } from '@/platform/wechat/payment';
 import { Persist } from '@/service/local/persist';
+import { setTokenSource } from '@/service/remote/api/auth_interceptor';
 import { devicePlatform } from '@/service/remote/api/platform_name';
 import { setPreloadToast, setServerSettingSource } from '@/service/remote/api/setting_interceptor';
 import { LoadingDialog } from '@/ui/widget/loading_dialog';
@@ -58,9 +59,13 @@ function attempt(step: () => void): void {
   }
 }
 
-/** The container, and the HTTP pre-load reading the settings holder (built only when a request asks). */
+/**
+ * The container, the HTTP pre-load reading the settings holder (built only when a request asks), and the
+ * bearer token read from the stored login at every request (the store opens before the first one).
+ */
 export function setupInjector(): void {
   Injector.setup();
+  setTokenSource(() => Persist.getToken());
   setServerSettingSource({ current: () => gSetting().current(), load: () => gSetting().load() });
   setPreloadToast(toast);
 }

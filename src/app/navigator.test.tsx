@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Injector } from '@/di/injector';
 import { Persist } from '@/service/local/persist';
 import { resetAppExitForTests } from '@/platform/app_exit/app_exit';
-import { setUpgradePort, UpgradeStandIn } from '@/platform/upgrade/upgrade_port';
+import { setUpgradePort, UpgradeStandIn } from '@/utils/upgrade_port';
 import { showPopModal } from '@/ui/widget/sheets/pop_route';
 import { DialogUtil } from '@/utils/dialog_util';
 import { LocalBLoC } from '@state/bloc/bloc';

@@ -5,7 +5,7 @@ import { Injector } from '@/di/injector';
 import { Persist } from '@/service/local/persist';
 import { IntroScreen } from '@/ui/screen/intro/intro.screen';
 import { MainScreen } from '@/ui/screen/main/main.screen';
-import { UnknownScreen } from '@state/ui/unknown_screen';
+import { UnknownScreen } from '@/ui/screen/unknown/unknown.screen';
 
 import { PageContext } from './page_context';
 import { _onGenerateRoute, SCREENS, type GeneratedPage } from './route_table';

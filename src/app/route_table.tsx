@@ -13,7 +13,7 @@ import { MainScreen } from '@/ui/screen/main/main.screen';
 import type { BLoC } from '@state/bloc/bloc';
 import type { BaseIO } from '@state/bloc/io';
 import { DecoratedRoute } from '@state/ui/decorated_route';
-import { UnknownScreen } from '@state/ui/unknown_screen';
+import { UnknownScreen } from '@/ui/screen/unknown/unknown.screen';
 import { L, textOf } from '@state/utils/logger';
 
 import { LazyRoute } from './lazy_route';

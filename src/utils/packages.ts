@@ -3,9 +3,9 @@
  * request ("X-APP-VERSION") and is shown in the settings and about screens; the package name names a
  * downloaded installation package.
  */
-import { readPackageInfo, type PackageInfo } from './package_info';
+import { readPackageInfo, type PackageInfo } from '@/platform/package_info/package_info';
 
-export type { PackageInfo } from './package_info';
+export type { PackageInfo } from '@/platform/package_info/package_info';
 
 export class Packages {
   private static _info: PackageInfo | null = null;

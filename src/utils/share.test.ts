@@ -1,6 +1,6 @@
 import { setConfig } from '@/config';
 import { setShareSdk, ShareSdkStandIn, type ShareSdkCall } from '@/platform/share/share_sdk_port';
-import { sharePort } from '@/platform/share/share_port';
+import { sharePort } from '@/utils/share_port';
 
 import { LOGIN_TIMEOUT_MS, Share } from './share';
 

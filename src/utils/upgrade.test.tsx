@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UpgradeEntity } from '@/bean/upgrade_entity';
 import { setAppUpgrade } from '@/platform/upgrade/app_upgrade_port';
 import { AppUpgradeStandIn } from '@/platform/upgrade/app_upgrade_stand_in';
-import { upgradePort } from '@/platform/upgrade/upgrade_port';
+import { upgradePort } from '@/utils/upgrade_port';
 import { Persist } from '@/service/local/persist';
 import { Api } from '@/service/remote/api/api';
 import { closeAllOverlays, OverlayHost, openOverlayCount } from '@/ui/widget/overlay';

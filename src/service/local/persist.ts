@@ -8,9 +8,8 @@
  */
 import { LoginEntity } from '@/bean/login_entity';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '@/bean/base/json';
+import { readPackageInfo, type PackageInfo } from '@/platform/package_info/package_info';
 import { pushPort } from '@/platform/push/push_port';
-import { setTokenSource } from '@/service/remote/api/auth_interceptor';
-import { readPackageInfo, type PackageInfo } from '@/utils/package_info';
 import { L, textOf } from '@state/utils/logger';
 
 import { Box } from './box/box';
@@ -122,7 +121,6 @@ export class Persist {
     Persist.deleteAlias = platform.deleteAlias;
     Persist.login = login ?? null;
     Persist.box = box;
-    setTokenSource(() => Persist.getToken());
   }
 
   private static ready(): Box {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setSharePort, ShareStandIn } from '@/platform/share/share_port';
+import { setSharePort, ShareStandIn } from '@/utils/share_port';
 
 import { closeAllOverlays, OverlayHost, openOverlayCount, tapOverlayBarrier, topOverlayId } from './overlay';
 import { showShareDialog } from './share_dialog';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePadding } from '@state/extension/build_context';
 import { L } from '@state/utils/logger';
 
-import { sharePort, type ShareOperation } from '@/platform/share/share_port';
+import { sharePort, type ShareOperation } from '@/utils/share_port';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';

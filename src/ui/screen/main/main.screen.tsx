@@ -8,7 +8,7 @@ import { BackHandler, Image, Platform, Pressable, StyleSheet, Text, View } from 
 
 import { AppNavigator } from '@/app/navigator';
 import { exitApp } from '@/platform/app_exit/app_exit';
-import { upgradePort } from '@/platform/upgrade/upgrade_port';
+import { upgradePort } from '@/utils/upgrade_port';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { Persist } from '@/service/local/persist';

@@ -15,7 +15,7 @@ import { authRedirect } from '@/utils/navigator';
 import { L, textOf } from '@state/utils/logger';
 import { usePadding, useScreenSize } from '@state/extension/build_context';
 import { useLatest } from '@state/ui/use_io';
-import { ImageView } from '@state/ui/image_view';
+import { ImageView } from '@/ui/widget/image_view';
 
 import { balanceFontSize, balanceText } from './wallet_rules';
 

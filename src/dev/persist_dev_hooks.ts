@@ -2,9 +2,9 @@
  * Browser tests reach the local store through `globalThis.__devHooks.persist`, in builds made with
  * EXPO_PUBLIC_DEV_HOOKS=1 only. Importing this module installs the hooks.
  */
-import { Box } from './box/box';
-import { makeWebFileSystem, webBackend, type WebBackend } from './box/web_file_system';
-import { Persist } from './persist';
+import { Box } from '@/service/local/box/box';
+import { makeWebFileSystem, webBackend, type WebBackend } from '@/service/local/box/web_file_system';
+import { Persist } from '@/service/local/persist';
 
 export interface PersistDevHooks {
   /** True once `Persist.init` has completed. */

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { usePadding } from '@state/extension/build_context';
 import { toast } from '@state/utils/toast';
 
-import { ShareStandIn, setSharePort, sharePort, type SharePort } from '@/platform/share/share_port';
+import { ShareStandIn, setSharePort, sharePort, type SharePort } from '@/utils/share_port';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { styles, type StyleName } from '@/resource/styles';

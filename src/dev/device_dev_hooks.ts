@@ -5,19 +5,18 @@
  * while its service is the stand-in, and says so otherwise.
  */
 import { gNavigatorKey, type PageParams } from '@/app/navigator';
+import { MemoryTempFiles } from '@/platform/files/memory_temp_files';
+import { tempFiles } from '@/platform/files/temp_files';
+import { pushPort, PushStandIn, type PushAliasResult } from '@/platform/push/push_port';
+import { shareSdk, ShareSdkStandIn, type ShareSdkAnswer, type ShareSdkPlatform } from '@/platform/share/share_sdk_port';
+import { appUpgrade, type AppUpgradeOp } from '@/platform/upgrade/app_upgrade_port';
+import { AppUpgradeStandIn } from '@/platform/upgrade/app_upgrade_stand_in';
 import { devicePlatform } from '@/service/remote/api/platform_name';
 import { clearCache, loadCache } from '@/utils/cache';
 import { ANDROID_EXTRA } from '@/utils/push';
 import { Share } from '@/utils/share';
 import { Upgrade, type CheckUpgradeOptions } from '@/utils/upgrade';
 import { textOf } from '@state/utils/logger';
-
-import { MemoryTempFiles } from './files/memory_temp_files';
-import { tempFiles } from './files/temp_files';
-import { pushPort, PushStandIn, type PushAliasResult } from './push/push_port';
-import { shareSdk, ShareSdkStandIn, type ShareSdkAnswer, type ShareSdkPlatform } from './share/share_sdk_port';
-import { appUpgrade, type AppUpgradeOp } from './upgrade/app_upgrade_port';
-import { AppUpgradeStandIn } from './upgrade/app_upgrade_stand_in';
 
 function standIn<T>(value: unknown, kind: abstract new (...args: never[]) => T, what: string): T {
   if (value instanceof kind) return value;

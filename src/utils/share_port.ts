@@ -1,10 +1,10 @@
 /**
  * The share port: what the share sheet asks of the share SDK. Each operation takes the content text, the
  * image URL, the title and the link URL, in that order, starts the share at once and answers true, or fails
- * with "分享取消" or "分享失败". The app's `Share` wrapper over the SDK port (share_sdk_port.ts) is the
+ * with "分享取消" or "分享失败". The app's `Share` wrapper over the SDK port (src/platform/share/share_sdk_port.ts) is the
  * port in use; view tests and the kit page put the stand-in below in its place.
  */
-import { Share } from '@/utils/share';
+import { Share } from './share';
 
 export interface SharePort {
   wxShare(text: string, image: string, title: string, url: string): Promise<true>;

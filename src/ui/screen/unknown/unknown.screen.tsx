@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/resource/theme_context';
-
-import { usePadding } from '../extension/build_context';
+import { usePadding } from '@state/extension/build_context';
 
 /** The page for a route name the route table does not know. */
 export function UnknownScreen() {

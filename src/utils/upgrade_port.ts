@@ -2,7 +2,7 @@
  * The upgrade check as the main screen calls it: the app's `Upgrade.checkUpgrade`, unless a test puts the
  * stand-in below (or another) in place.
  */
-import { Upgrade } from '@/utils/upgrade';
+import { Upgrade } from './upgrade';
 
 export interface UpgradeOptions {
   /** Honour a version the user chose to skip (unless the offer is forced). Default true. */

@@ -2,7 +2,7 @@
  * The app's package information where no native module answers (the browser build, Node tools and tests):
  * taken from the app config that the build was made from.
  */
-import appJson from '../../app.json';
+import appJson from '../../../app.json';
 
 export interface PackageInfo {
   appName: string;

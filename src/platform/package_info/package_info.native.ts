@@ -2,7 +2,7 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import appJson from '../../app.json';
+import appJson from '../../../app.json';
 
 import type { PackageInfo } from './package_info';
 
