@@ -34,9 +34,8 @@ function push(page: Page, name: string, args?: Record<string, unknown>): Promise
   return page.evaluate(([n, a]) => (globalThis as unknown as { __devHooks: Hooks }).__devHooks.push(n as string, a as Record<string, unknown>), [name, args] as const);
 }
 
-export const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 
-export async function requests(ctx: FlowCtx, path: string): Promise<Journal> {
+async function requests(ctx: FlowCtx, path: string): Promise<Journal> {
   const journal = await ctx.read<Journal>(`/journal?path=${encodeURIComponent(path)}`);
   return journal.filter((e) => e.path === path);
 }
@@ -63,6 +62,36 @@ export const flows: Flow[] = [
       await until(async () => (await page.getByTestId('wallet-gold').getByTestId('wallet-balance').innerText()) === '1234567' || null, 'the seeded balance');
       assert.equal(await fontSize(page, 'wallet-gold'), 34);
       await ctx.shot('wallet-big-balance');
+
+      await ctx.control('/journal/clear');
+      await page.getByTestId('wallet-diamond').getByText('充值记录', { exact: true }).click();
+      await page.getByRole('tab', { name: '钻石充值记录', selected: true }).waitFor();
+      const diamond = page.getByTestId('recharge-record-diamond');
+      await diamond.getByText(/^订单号：/).first().waitFor();
+      // both tabs load at once (a short list then asks for its second page, which ends it)
+      const asked = (await requests(ctx, '/my-user/balance/recharge-record')).map((e) => e.query).filter((q) => q.startsWith('page=1&'));
+      assert.deepEqual(asked.sort(), ['page=1&type=0&status=1', 'page=1&type=1&status=1']);
+      // the seeded diamond recharges went through Alipay and WeChat: both drawn as pictures
+      assert.equal(await diamond.getByTestId('gateway-mark').count(), 2);
+      for (const src of await diamond.getByTestId('gateway-mark').locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))) {
+        assert.match(src, /icon_(alipay|wechat)/);
+      }
+      await ctx.shot('recharge-record-diamond');
+    },
+  },
+  {
+    name: 'consume records: a link with type 1 opens the diamond tab with its amounts and icon',
+    async fn(page, ctx) {
+      await signedIn(page, ctx);
+      await page.evaluate(() => (globalThis as unknown as { __devHooks: Hooks }).__devHooks.redirect('app://consume_record?type=1'));
+      await page.getByRole('tab', { name: '钻石消费记录', selected: true }).waitFor();
+      const diamond = page.getByTestId('consume-record-diamond');
+      const price = await ctx.read<number>('/db?path=articles.3.price');
+      await diamond.getByText(`消费 ${price}`, { exact: true }).waitFor();
+      const icons = await diamond.getByTestId('consume-currency').locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+      assert.ok(icons.length > 0 && icons.every((src) => /icon_mine_diamond/.test(src)), `icons ${icons.join(', ')}`);
+      await ctx.shot('consume-record-diamond');
+      assert.deepEqual(ctx.consoleErrors, []);
     },
   },
 ];

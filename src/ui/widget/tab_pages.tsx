@@ -10,7 +10,7 @@ import { TabBar, TabView, type Route, type SceneRendererProps, type NavigationSt
 import { Palette } from '@/resource/colors';
 import { useScreenSize } from '@state/extension/build_context';
 
-import { BubbleTabIndicator, tabViewIndicator } from './tab_indicators';
+import { BubbleTabIndicator, TabIndicatorView, type TabViewIndicatorProps } from './tab_indicators';
 
 export interface TabPage {
   key: string;
@@ -46,7 +46,23 @@ export interface TabPagesProps {
 type Props = SceneRendererProps & { navigationState: NavigationState<Route> };
 
 const BAR_HEIGHT = 46;
-const bubble = tabViewIndicator(new BubbleTabIndicator({ indicatorColor: Palette.primary, indicatorHeight: 28, indicatorRadius: 14 }), BAR_HEIGHT);
+const BUBBLE = new BubbleTabIndicator({ indicatorColor: Palette.primary, indicatorHeight: 28, indicatorRadius: 14 });
+
+/**
+ * The bubble stands behind the selected tab. It follows the selected index rather than the pager's animated
+ * position: react-native-web does not tell listeners of a derived animated value when its source moves, so
+ * a page opened on its second tab would keep the bubble on the first.
+ */
+function bubble(props: TabViewIndicatorProps & { navigationState: { index: number } }) {
+  const gap = props.gap ?? 0;
+  let x = 0;
+  const tabs = props.navigationState.routes.map((_, i) => {
+    const box = { x, width: props.getTabWidth(i) };
+    x += box.width + gap;
+    return box;
+  });
+  return <TabIndicatorView indicator={BUBBLE} position={props.navigationState.index} tabs={tabs} barHeight={BAR_HEIGHT} />;
+}
 
 const LABELS: Record<TabBarLook, { active: string; inactive: string; style: TextStyle }> = {
   bubble: { active: Palette.white, inactive: Palette.lightGrey, style: { fontSize: 14 } },

@@ -1,0 +1,87 @@
+/**
+ * The frame both record screens share: the title, the two currency tabs with the bubble behind the selected
+ * label, and one paged list per tab, each on the kit's refresh list without pull-down and without retries
+ * (a failed page shows "出现错误" in place of its list).
+ */
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/resource/colors';
+import { styles } from '@/resource/styles';
+import { Icon } from '@/ui/widget/icons';
+import { PageScaffold } from '@/ui/widget/page_scaffold';
+import { RefreshList, type RefreshListRow } from '@/ui/widget/refresh_list';
+import { TabPages, type TabPage } from '@/ui/widget/tab_pages';
+import { currencyTab } from '@/utils/currency';
+import type { PageOutput } from '@state/bloc/page';
+import { EmptyPlaceholder, ErrorPlaceholder } from '@state/ui/placeholders';
+
+export interface RecordPagesProps<T> {
+  title: string;
+  /** The gold tab's title, then the diamond tab's. */
+  tabs: [string, string];
+  /** The route's "type": any value other than 0 shows the diamond tab first. */
+  type: number | null;
+  holders: [PageOutput<T>, PageOutput<T>];
+  /** One row of the page of currency `type` (0 gold, 1 diamond). */
+  row: (item: T, type: 0 | 1) => ReactElement;
+  testID: string;
+}
+
+const errorView = () => <ErrorPlaceholder />;
+const Divider = () => <View style={s.divider} />;
+
+function RecordPage<T>({ holder, type, row, testID }: { holder: PageOutput<T>; type: 0 | 1; row: RecordPagesProps<T>['row']; testID: string }) {
+  const renderItem = useCallback(({ item }: RefreshListRow<T>) => row(item, type), [row, type]);
+  return (
+    <RefreshList<T>
+      holder={holder}
+      renderItem={renderItem}
+      pullToRefresh={false}
+      retry={false}
+      loadMoreError="page"
+      emptyView={<EmptyPlaceholder />}
+      errorView={errorView}
+      ItemSeparatorComponent={Divider}
+      testID={testID}
+    />
+  );
+}
+
+export function RecordPages<T>({ title, tabs, type, holders, row, testID }: RecordPagesProps<T>) {
+  const pages: TabPage[] = [
+    { key: 'gold', title: tabs[0] },
+    { key: 'diamond', title: tabs[1] },
+  ];
+  return (
+    <PageScaffold title={title} testID={testID}>
+      <TabPages
+        pages={pages}
+        initialIndex={currencyTab(type)}
+        look="bubble"
+        scrollable
+        barBottom={<View style={s.divider} />}
+        renderPage={(_, i) => {
+          const t = i === 0 ? 0 : 1;
+          return <RecordPage holder={holders[t]} type={t} row={row} testID={`${testID}-${pages[t].key}`} />;
+        }}
+      />
+    </PageScaffold>
+  );
+}
+
+/** The time line of a record: a clock and the date-time as received. */
+export function RecordTime({ text }: { text: string | null }) {
+  return (
+    <View style={s.time}>
+      <Icon name="clock" size={13} color={Palette.lightGrey} />
+      <Text style={[styles.text_light_grey_12, s.timeText]}>{text ?? ''}</Text>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
+  time: { flexDirection: 'row', alignItems: 'center' },
+  timeText: { marginLeft: 4 },
+});
