@@ -94,4 +94,69 @@ export const flows: Flow[] = [
       assert.deepEqual(ctx.consoleErrors, []);
     },
   },
+  {
+    name: 'gift bag: the expiry lines of the held gifts, then the expired ones',
+    async fn(page, ctx) {
+      await signedIn(page, ctx);
+      await push(page, '/my_bag');
+      const bag = page.getByTestId('my-bag');
+      await bag.getByText('永不过期', { exact: true }).waitFor();
+      assert.ok((await bag.getByText(/^该礼物于\d+天后过期$/).count()) >= 2, 'no gift that runs out in days');
+      await ctx.shot('my-bag');
+      await page.getByText('过期礼物', { exact: true }).click();
+      const overdue = page.getByTestId('overdue-bag');
+      await overdue.getByText('我的包裹(过期)', { exact: true }).waitFor();
+      await overdue.getByText(/^该礼物于\d+天前过期$/).first().waitFor();
+      assert.equal(await overdue.getByTestId('bag-row').count(), 2);
+      await ctx.shot('overdue-bag');
+    },
+  },
+  {
+    name: 'levels: initTab 1 shows the article tab first, 50 of 100 fills half the bar',
+    async fn(page, ctx) {
+      await ctx.control('/seed', { path: 'users.1.article_exp', value: 50 });
+      await ctx.control('/seed', { path: 'users.1.article_exp_max', value: 100 });
+      await signedIn(page, ctx);
+      await push(page, '/my_level', { initTab: 1 });
+      await page.getByRole('tab', { name: '资讯等级', selected: true }).waitFor();
+      const article = page.getByTestId('level-article');
+      await article.getByText('距离升级100', { exact: true }).waitFor();
+      const track = 390 - 30 - 60;
+      const fill = await article.getByTestId('level-fill').boundingBox();
+      assert.ok(fill !== null && Math.abs(fill.width - track / 2) < 1, `fill ${fill?.width}`);
+      const bubble = await article.getByTestId('level-bubble').boundingBox();
+      // the bubble's right edge 210 from the card's left edge (the panel's 15 px margin)
+      assert.ok(bubble !== null && Math.abs(bubble.x + bubble.width - 15 - 210) < 1, `bubble at ${bubble?.x}`);
+      const asked = await ctx.read<Journal>('/journal');
+      assert.ok(asked.some((e) => e.path === '/my-user/level/live'), 'the live tab was not loaded');
+      await ctx.shot('my-level-article');
+    },
+  },
+  {
+    name: 'sign-in: the button signs in, the reward dialog closes on a tap, the records count three days',
+    async fn(page, ctx) {
+      await signedIn(page, ctx);
+      await push(page, '/signin');
+      const button = page.getByTestId('signin-button');
+      await button.getByText('点击', { exact: true }).waitFor();
+      await button.getByText('签到', { exact: true }).waitFor();
+      await ctx.shot('signin');
+      await ctx.control('/journal/clear');
+      await button.click();
+      const dialog = page.getByTestId('signin-result');
+      await dialog.waitFor();
+      assert.ok((await dialog.innerText()).includes('获得'), await dialog.innerText());
+      await ctx.shot('signin-result');
+      await dialog.click();
+      await dialog.waitFor({ state: 'detached' });
+      await button.getByText('已签到', { exact: true }).waitFor();
+      await button.getByText('今日', { exact: true }).waitFor();
+      const paths = (await ctx.read<Journal>('/journal')).map((e) => `${e.method} ${e.path}`);
+      for (const p of ['POST /signin/signin', 'GET /signin', 'GET /my-user/info']) assert.ok(paths.includes(p), `${p} not in ${paths.join(', ')}`);
+      await page.getByText('签到记录', { exact: true }).click();
+      await page.getByTestId('signin-record-list').getByText('连续签到3天', { exact: true }).waitFor();
+      await ctx.shot('signin-records');
+      assert.deepEqual(ctx.consoleErrors, []);
+    },
+  },
 ];

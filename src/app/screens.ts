@@ -16,4 +16,9 @@ export const SCREENS: ScreenRows = {
   '/article': () => import('@/ui/screen/article/article.screen'),
   '/recharge_record': () => import('@/ui/screen/recharge_record/recharge_record.screen'),
   '/consume_record': () => import('@/ui/screen/consume_record/consume_record.screen'),
+  '/my_bag': () => import('@/ui/screen/my_bag/my_bag.screen'),
+  '/overdue_bag': () => import('@/ui/screen/overdue_bag/overdue_bag.screen'),
+  '/my_level': () => import('@/ui/screen/my_level/my_level.screen'),
+  '/signin': () => import('@/ui/screen/signin/signin.screen'),
+  '/signin_record': () => import('@/ui/screen/signin_record/signin_record.screen'),
 };

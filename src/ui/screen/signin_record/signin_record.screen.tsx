@@ -1,0 +1,60 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { SigninRecordEntity } from '@/bean/signin_record_entity';
+import { defineScreen } from '@/app/screen_module';
+import { SigninRecordBLoC } from '@/bloc/local/signin_record.bloc';
+import { Palette } from '@/resource/colors';
+import { styles } from '@/resource/styles';
+import { rewardText } from '@/ui/screen/signin/signin_rules';
+import { Icon } from '@/ui/widget/icons';
+import { PageScaffold } from '@/ui/widget/page_scaffold';
+import { RefreshList, type RefreshListRow } from '@/ui/widget/refresh_list';
+import { useBLoC } from '@state/extension/build_context';
+import { EmptyPlaceholder, ErrorPlaceholder } from '@state/ui/placeholders';
+
+function RecordRow({ record }: { record: SigninRecordEntity }) {
+  return (
+    <View style={s.row} testID="signin-record">
+      <Text style={styles.text_16}>连续签到{record.days ?? ''}天</Text>
+      <View style={s.time}>
+        <Icon name="timer" size={13} color={Palette.lightGrey} />
+        <Text style={[styles.text_light_grey_12, s.timeText]}>{record.createdAt ?? ''}</Text>
+      </View>
+      <Text style={styles.text_primary_13}>{rewardText(record.rewarded)}</Text>
+    </View>
+  );
+}
+
+const errorView = () => <ErrorPlaceholder />;
+const Divider = () => <View style={s.divider} />;
+
+/** The past sign-ins, page by page. */
+function SigninRecordScreen() {
+  const bloc = useBLoC(SigninRecordBLoC)!;
+  const renderItem = useCallback(({ item }: RefreshListRow<SigninRecordEntity>) => <RecordRow record={item} />, []);
+  return (
+    <PageScaffold title="签到记录" testID="signin-records">
+      <RefreshList
+        holder={bloc.signinRecords}
+        renderItem={renderItem}
+        pullToRefresh={false}
+        retry={false}
+        loadMoreError="page"
+        emptyView={<EmptyPlaceholder />}
+        errorView={errorView}
+        ItemSeparatorComponent={Divider}
+        testID="signin-record-list"
+      />
+    </PageScaffold>
+  );
+}
+
+export default defineScreen({ view: SigninRecordScreen, bloc: () => new SigninRecordBLoC() });
+
+const s = StyleSheet.create({
+  row: { paddingHorizontal: 15, paddingVertical: 12, gap: 6, backgroundColor: Palette.white },
+  time: { flexDirection: 'row', alignItems: 'center' },
+  timeText: { marginLeft: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
+});
