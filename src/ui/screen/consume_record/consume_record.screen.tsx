@@ -8,7 +8,7 @@ import { styles } from '@/resource/styles';
 import { RecordPages, RecordTime } from '@/ui/screen/recharge_record/record_pages';
 import { currencyIcon } from '@/utils/currency';
 import { useBLoC } from '@state/extension/build_context';
-import { ImageView } from '@state/ui/image_view';
+import { ImageView } from '@/ui/widget/image_view';
 
 function ConsumeRow({ record, type }: { record: ConsumeRecordEntity; type: 0 | 1 }) {
   return (

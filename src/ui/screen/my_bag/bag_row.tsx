@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
-import { ImageView } from '@state/ui/image_view';
+import { ImageView } from '@/ui/widget/image_view';
 
 import { expiryLine } from './bag_rules';
 

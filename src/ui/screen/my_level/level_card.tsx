@@ -9,7 +9,7 @@ import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import type { BaseIO } from '@state/bloc/io';
 import { useScreenSize } from '@state/extension/build_context';
-import { ImageView } from '@state/ui/image_view';
+import { ImageView } from '@/ui/widget/image_view';
 import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
 
 import { BAR_INSET, BUBBLE_WIDTH, bubbleRight, levelRatio } from './level_rules';

@@ -6,7 +6,7 @@ import { RechargeRecordBLoC } from '@/bloc/local/recharge_record.bloc';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { useBLoC } from '@state/extension/build_context';
-import { ImageView } from '@state/ui/image_view';
+import { ImageView } from '@/ui/widget/image_view';
 
 import { gatewayMark } from './record_rules';
 import { RecordPages, RecordTime } from './record_pages';

@@ -11,7 +11,7 @@ import { Icon } from '@/ui/widget/icons';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { useBLoC, useScreenSize } from '@state/extension/build_context';
 import { loading } from '@state/extension/future';
-import { ImageView } from '@state/ui/image_view';
+import { ImageView } from '@/ui/widget/image_view';
 import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
 import { handleError } from '@state/utils/error_handler';
 import { L, textOf } from '@state/utils/logger';
