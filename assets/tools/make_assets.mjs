@@ -171,6 +171,36 @@ render('images/article_share.png', [120, 120], `
 render('images/icon_mine_diamond.png', [90, 90], `
   <path d="M24 14 H66 L84 36 L45 80 L6 36 Z" fill="#4FA3F7"/>
   <path d="M6 36 H84 M24 14 L34 36 L45 80 L56 36 L66 14 M34 36 L45 14 L56 36" fill="none" stroke="#D6ECFF" stroke-width="3" stroke-linejoin="round"/>`);
+// The room lists and the home tab.
+render('images/icon_person_amount.png', [36, 30], `
+  <circle cx="13" cy="9" r="6" fill="#A3A3A3"/>
+  <path d="M2 29 Q2 17 13 17 Q24 17 24 29 Z" fill="#A3A3A3"/>
+  <circle cx="26" cy="10" r="5" fill="#C4C4C4"/>
+  <path d="M26 17 Q34 17 34 29 H27 Q27 21 23 18 Q24 17 26 17 Z" fill="#C4C4C4"/>`);
+render('images/icon_more.png', [204, 60], `
+  <rect x="2" y="2" width="200" height="56" rx="28" fill="#FFFFFF" stroke="#D8DEE8" stroke-width="3"/>
+  <text x="88" y="40" text-anchor="middle" font-size="26" fill="#5F5F5F" ${FONT}>查看更多</text>
+  <path d="M158 20 L168 30 L158 40" fill="none" stroke="#5F5F5F" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`);
+render('images/avatar_placeholder.png', [120, 120], `
+  <circle cx="60" cy="60" r="60" fill="#E9EEF6"/>
+  <circle cx="60" cy="47" r="20" fill="#C3CEDF"/>
+  <path d="M22 100 Q26 72 60 72 Q94 72 98 100 A60 60 0 0 1 22 100 Z" fill="#C3CEDF"/>`);
+// The live badge: three red bars that rise and fall, as an animated GIF (frames through ffmpeg).
+{
+  const heights = [[8, 16, 12], [12, 10, 16], [16, 6, 12], [12, 12, 8], [8, 16, 6], [10, 12, 14]];
+  heights.forEach((hs, f) => {
+    const bars = hs.map((h, i) => `<rect x="${9 + i * 10}" y="${27 - h}" width="6" height="${h}" rx="2" fill="#FFFFFF"/>`).join('');
+    const name = `live_frame_${f}.png`;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+      <circle cx="24" cy="24" r="22" fill="#F4433B" stroke="#FFFFFF" stroke-width="3"/>
+      <g transform="translate(0 7)">${bars}</g></svg>`;
+    writeFileSync(join(tmp, `${name}.svg`), svg);
+    execFileSync('rsvg-convert', ['-w', '48', '-h', '48', '-o', join(tmp, name), join(tmp, `${name}.svg`)]);
+  });
+  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-framerate', '6', '-i', join(tmp, 'live_frame_%d.png'),
+    '-filter_complex', '[0:v]split[a][b];[a]palettegen=reserve_transparent=1[p];[b][p]paletteuse=alpha_threshold=128',
+    '-loop', '0', join(root, 'images/icon_living_red.gif')]);
+}
 
 // Wallet, records, levels, boards and sign-in.
 const coin = (r) => `

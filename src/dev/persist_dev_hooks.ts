@@ -13,6 +13,10 @@ export interface PersistDevHooks {
   getSearchHistory(): string[];
   setUseAgreement(): Promise<void>;
   getUseAgreementSet(): boolean;
+  /** Marks the guide as seen by this version, so the next start opens the main screen. */
+  saveIntroduced(): Promise<void>;
+  addBlockArticle(id: number): Promise<void>;
+  getBlockArticles(): number[];
   saveLocalSetting(map: Record<string, unknown>): Promise<void>;
   getLocalSetting(): Record<string, unknown>;
   addBlockComment(id: number): Promise<void>;
@@ -59,6 +63,9 @@ const hooks: PersistDevHooks = {
   getSearchHistory: () => Persist.getSearchHistory(),
   setUseAgreement: () => Persist.setUseAgreement(),
   getUseAgreementSet: () => Persist.getUseAgreementSet(),
+  saveIntroduced: () => Persist.saveIntroduced(),
+  addBlockArticle: (id) => Persist.addBlockArticle(id),
+  getBlockArticles: () => Persist.getBlockArticles(),
   saveLocalSetting: (map) => Persist.saveLocalSetting(map),
   getLocalSetting: () => Persist.getLocalSetting(),
   addBlockComment: (id) => Persist.addBlockComment(id),

@@ -3,7 +3,10 @@
  * factory stores is set by the component's own constructor.
  */
 import { AppBLoC } from '@/bloc/app.bloc';
+import { HomeBLoC } from '@/bloc/local/home.bloc';
+import { LiveBLoC } from '@/bloc/local/live.bloc';
 import { MainBLoC } from '@/bloc/local/main.bloc';
+import { PublicationBLoC } from '@/bloc/local/publication.bloc';
 import { BannerBLoC } from '@/ui/widget/banner/banner.bloc';
 import { CaptchaBLoC } from '@/ui/widget/captcha/captcha.bloc';
 
@@ -14,4 +17,7 @@ export function common(c: Container): void {
   c.registerFactory(MainBLoC, () => new MainBLoC());
   c.registerFactory(CaptchaBLoC, () => new CaptchaBLoC());
   c.registerFactory(BannerBLoC, () => new BannerBLoC());
+  c.registerFactory(HomeBLoC, () => new HomeBLoC());
+  c.registerFactory(PublicationBLoC, () => new PublicationBLoC());
+  c.registerFactory(LiveBLoC, () => new LiveBLoC());
 }

@@ -1,5 +1,8 @@
 import { AppBLoC } from '@/bloc/app.bloc';
+import { HomeBLoC } from '@/bloc/local/home.bloc';
+import { LiveBLoC } from '@/bloc/local/live.bloc';
 import { MainBLoC } from '@/bloc/local/main.bloc';
+import { PublicationBLoC } from '@/bloc/local/publication.bloc';
 
 import { BannerBLoC } from '@/ui/widget/banner/banner.bloc';
 import { CaptchaBLoC } from '@/ui/widget/captcha/captcha.bloc';
@@ -19,7 +22,7 @@ describe('Injector', () => {
     expect(app.authBLoC.label).toBe('用户认证 BLoC');
     expect(app.settingBloC.label).toBe('系统配置 BLoC');
 
-    for (const type of [CaptchaBLoC, BannerBLoC] as Token<object>[]) expect(Injector.obtain(type)).not.toBe(Injector.obtain(type));
+    for (const type of [CaptchaBLoC, BannerBLoC, HomeBLoC, PublicationBLoC, LiveBLoC] as Token<object>[]) expect(Injector.obtain(type)).not.toBe(Injector.obtain(type));
     const a = Injector.obtain(MainBLoC);
     const b = Injector.obtain(MainBLoC);
     expect(a).not.toBe(b);

@@ -145,4 +145,16 @@ export const Palette = {
   /** The translucent inputs over the account screens' picture: fill and hint. */
   inputFill: withOpacity(Argb.white, 0.3),
   inputHint: withOpacity(Argb.white, 0.5),
+
+  // Room lists and the home tab.
+  /** Room cards: the title, the anchor's name, and the veil over an off-air cover with its text. */
+  roomTitle: argb(0xff161f30),
+  roomAnchor: argb(0xff8c8c8c),
+  offAirVeil: withOpacity(0xff000000, 0.5),
+  offAirText: withOpacity(0xffffffff, 0.9),
+  /** The featured room's darkened cover on the home tab. */
+  featuredVeil: withOpacity(0xff000000, 0.35),
+  /** The follow button of a followed anchor: its text and ground. */
+  followedText: argb(0xff9b9b9b),
+  followedFill: argb(0xfff0f0f0),
 } as const;

@@ -16,6 +16,8 @@ export interface CarouselProps {
   duration?: number;
   showDots?: boolean;
   onPageChanged?: (index: number) => void;
+  /** Drives the pages from outside (a "more" tab that moves to the next page); one of its own when absent. */
+  pager?: CarouselPager;
   testID?: string;
 }
 
@@ -112,6 +114,13 @@ export class CarouselPager {
     this.restartTimer();
   }
 
+  /** Moves to the following page; without looping it stays on the last one. */
+  next(): void {
+    if (this.width === 0 || this.cfg.pageCount < 2 || this.dragging) return;
+    if (!this.looping && this.page >= this.cfg.pageCount - 1) return;
+    this.moveTo(this.slot + 1, this.cfg.duration);
+  }
+
   stop(): void {
     this.active = false;
     this.stopTimer();
@@ -186,9 +195,10 @@ export function Carousel({
   duration = 600,
   showDots = false,
   onPageChanged,
+  pager: given,
   testID,
 }: CarouselProps) {
-  const [pager] = useState(() => new CarouselPager());
+  const [pager] = useState(() => given ?? new CarouselPager());
   useEffect(() => {
     pager.configure({ pageCount, loop, autoPlay, interval, duration, onPageChanged });
   }, [pager, pageCount, loop, autoPlay, interval, duration, onPageChanged]);

@@ -20,6 +20,8 @@ const PATHS = {
   },
   search: { stroke: 'M10.5 4 A6.5 6.5 0 1 0 10.5 17 A6.5 6.5 0 1 0 10.5 4 Z M15.5 15.5 L20.5 20.5' },
   close: { stroke: 'M6 6 L18 18 M18 6 L6 18' },
+  /** The standard menu: three horizontal lines. */
+  menu: { stroke: 'M4 6.5 H20 M4 12 H20 M4 17.5 H20' },
   play: { fill: 'M8 5 V19 L19 12 Z' },
   share: { stroke: 'M14 5 L20 11 L14 17 M20 11 H11 C7 11 4 14 4 19' },
   /** Android's back arrow. */

@@ -1,4 +1,4 @@
-import { Image as ExpoImage, type ImageContentFit } from 'expo-image';
+import { Image as ExpoImage, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import { useState } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
@@ -10,12 +10,15 @@ export function NetworkImage({
   fallback,
   style,
   contentFit = 'cover',
+  contentPosition,
   testID,
 }: {
   uri: string | null | undefined;
   fallback: string;
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
+  /** Where the picture sits in its box when it does not fill it (centred by default). */
+  contentPosition?: ImageContentPosition;
   testID?: string;
 }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -23,6 +26,6 @@ export function NetworkImage({
     return <Image testID={testID} source={assetSource(fallback)} style={style} resizeMode={contentFit === 'contain' ? 'contain' : 'cover'} />;
   }
   return (
-    <ExpoImage testID={testID} source={{ uri }} style={style} contentFit={contentFit} cachePolicy="disk" onError={() => setFailedUri(uri)} />
+    <ExpoImage testID={testID} source={{ uri }} style={style} contentFit={contentFit} contentPosition={contentPosition} cachePolicy="disk" onError={() => setFailedUri(uri)} />
   );
 }

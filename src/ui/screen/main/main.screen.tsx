@@ -79,8 +79,6 @@ function TabBar({ current, onTap }: { current: number; onTap: (index: number) =>
 
 export function MainScreen() {
   const [current, setCurrent] = useState(0);
-  // Pages stay built once visited, so a tab keeps its state; only taps change the page (no swiping).
-  const [built, setBuilt] = useState<readonly boolean[]>(() => MAIN_TABS.map((_, i) => i === 0));
   useBackTwiceToLeave();
 
   useEffect(() => {
@@ -92,21 +90,16 @@ export function MainScreen() {
     return () => prompt.dispose();
   }, []);
 
-  const onTap = useCallback((index: number) => {
-    setCurrent(index);
-    setBuilt((b) => (b[index] ? b : b.map((v, i) => v || i === index)));
-  }, []);
+  const onTap = useCallback((index: number) => setCurrent(index), []);
 
   return (
     <View style={styles.page} testID="main-screen">
+      {/* No page is kept alive: leaving a tab removes its page and closes its component; coming back builds
+          both anew and loads again. Only taps change the page (no swiping). */}
       <View style={styles.body}>
-        {MAIN_TABS.map((tab, i) =>
-          built[i] ? (
-            <View key={tab.label} style={[styles.tabPage, i !== current && styles.hidden]} testID={`main-page-${i}`}>
-              {tab.view()}
-            </View>
-          ) : null,
-        )}
+        <View key={MAIN_TABS[current].label} style={styles.tabPage} testID={`main-page-${current}`}>
+          {MAIN_TABS[current].view()}
+        </View>
       </View>
       <TabBar current={current} onTap={onTap} />
     </View>
@@ -117,7 +110,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   tabPage: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
     backgroundColor: Palette.white,

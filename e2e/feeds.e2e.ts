@@ -1,0 +1,282 @@
+/**
+ * The main tabs' feeds over the demo backend: the home tab's "热门" page, the live tab's room grid with its
+ * category tabs, the publication tab's article lists, the followed lists of a guest and of the demo user,
+ * blocking an article, following a hot anchor, overlapping home fetches and the tabs' lifecycle (a tab
+ * left and entered again loads afresh).
+ */
+import assert from 'node:assert/strict';
+import type { CDPSession, Page } from 'playwright-core';
+import { sleep, until, type Flow, type FlowCtx } from './harness';
+
+interface Journal {
+  method: string;
+  path: string;
+  query: string;
+}
+
+interface Hooks {
+  saveLogin(token: string): Promise<void>;
+  currentRoute(): { name: string; args: Record<string, unknown> } | null;
+  persist: {
+    ready(): boolean;
+    saveIntroduced(): Promise<void>;
+    setUseAgreement(): Promise<void>;
+  };
+  refreshList?: (testID: string) => { pull(): Promise<void>; loadMore(): Promise<void>; state(): Record<string, unknown> } | null;
+}
+
+function hooks<T>(page: Page, fn: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(globalThis.__devHooks, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+/** Opens the app past the guide and the agreement (as on every later start), signed in when a token is given. */
+async function enter(page: Page, ctx: FlowCtx, { token }: { token?: string } = {}): Promise<void> {
+  await ctx.open('/');
+  await page.waitForFunction(() => (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.persist?.ready?.() === true);
+  await hooks(
+    page,
+    async (h, t) => {
+      await h.persist.saveIntroduced();
+      await h.persist.setUseAgreement();
+      if (typeof t === 'string') await h.saveLogin(t);
+    },
+    token ?? null,
+  );
+  await page.reload();
+  await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
+}
+
+const demoToken = (ctx: FlowCtx): string => ctx.server.db.demoToken;
+
+/** The API requests to a path seen so far (a trailing "*" matches a prefix). */
+async function requests(ctx: FlowCtx, path: string): Promise<Journal[]> {
+  return ctx.read<Journal[]>(`/journal?path=${encodeURIComponent(path)}`);
+}
+
+const pageOf = (e: Journal): number => Number(new URLSearchParams(e.query).get('page'));
+
+async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label, exact: true }).first().click();
+}
+
+const cards = (page: Page) => page.locator('[data-testid^="room-card-"]');
+
+/** A finger dragged down from y0 to y1 in steps, then lifted: the pull-down gesture. */
+async function pullDown(page: Page, ctx: FlowCtx, y0 = 260, y1 = 520): Promise<void> {
+  const cdp: CDPSession = await ctx.context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: y0 }] });
+  for (let y = y0; y <= y1; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+    await sleep(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The home tab's "热门" page with its data on screen. */
+async function homeShown(page: Page): Promise<void> {
+  await page.getByTestId('home-data').waitFor({ state: 'attached', timeout: 15_000 });
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'home: a fresh start shows the banner, the hot anchors, 今日推荐 and the room grid, with no console error',
+    async fn(page, ctx) {
+      await enter(page, ctx);
+      await homeShown(page);
+      assert.equal(await page.getByTestId('home-tab-1').getAttribute('aria-selected'), 'true', '热门 is the first page');
+      await page.getByTestId('home-banner').waitFor();
+      await page.getByText('热门主播', { exact: true }).waitFor();
+      assert.ok((await page.locator('[data-testid^="anchor-card-"]').count()) >= 3);
+      await page.getByText('今日推荐', { exact: true }).waitFor();
+      assert.ok((await page.locator('[data-testid^="home-article-"]').count()) > 0);
+      await page.getByTestId('home-featured-room').waitFor({ state: 'attached' });
+      assert.ok((await page.getByTestId('home-recommend-rooms').locator('[data-testid^="room-card-"]').count()) > 0);
+      assert.equal(await page.getByTestId('home-signin').count(), 0, 'no shortcuts for a guest');
+      await ctx.shot('home');
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, 1400);
+      await sleep(400);
+      await ctx.shot('home-scrolled');
+      assert.deepEqual(ctx.consoleErrors, []);
+    },
+  },
+  {
+    name: 'home: the sign-in dot while is_signin is 0, and 120 unread messages show 99+',
+    async fn(page, ctx) {
+      await ctx.control('/seed', { path: 'users.1.unread_message', value: 120 });
+      await enter(page, ctx, { token: demoToken(ctx) });
+      await homeShown(page);
+      await page.getByTestId('home-signin-badge').waitFor();
+      assert.equal(await page.getByTestId('home-message-badge').innerText(), '99+');
+      await ctx.shot('home-shortcuts');
+    },
+  },
+  {
+    name: 'home: following a hot anchor toasts 关注成功 without a new home request; unfollowing asks first',
+    async fn(page, ctx) {
+      await enter(page, ctx, { token: demoToken(ctx) });
+      await homeShown(page);
+      const homeAsked = (await requests(ctx, '/app-home')).length;
+      const card = page.locator('[data-testid^="anchor-card-"]').filter({ has: page.getByTestId('anchor-follow') }).first();
+      const cardId = (await card.getAttribute('data-testid'))!;
+      await card.getByTestId('anchor-follow').click();
+      await page.getByText('关注成功', { exact: true }).waitFor();
+      const followed = page.getByTestId(cardId).getByTestId('anchor-followed');
+      await followed.waitFor();
+      await ctx.shot('home-followed');
+      assert.equal((await requests(ctx, '/user/follow')).length, 1);
+      assert.equal((await requests(ctx, '/app-home')).length, homeAsked, 'the home data was fetched again');
+      await followed.click();
+      await page.getByText('确认取消关注该主播?', { exact: true }).waitFor();
+      assert.equal((await requests(ctx, '/user/cancel-follow')).length, 0, 'unfollowed before the answer');
+      await ctx.shot('home-unfollow-asked');
+      await page.getByText('取消关注', { exact: true }).click();
+      await page.getByTestId(cardId).getByTestId('anchor-follow').waitFor();
+      assert.equal((await requests(ctx, '/user/cancel-follow')).length, 1);
+      assert.equal((await requests(ctx, '/app-home')).length, homeAsked);
+    },
+  },
+  {
+    name: 'home: of a delayed pull and a later one, only the newest reply is shown',
+    async fn(page, ctx) {
+      await enter(page, ctx);
+      await homeShown(page);
+      const stale = { recommend_articles: [{ id: 9999, title: '这是一条过时的推荐', type: 0, thumb: [] }] };
+      await ctx.control('/fault', { path: '/app-home', delay: 2500, body: JSON.stringify({ data: stale }), times: 1 });
+      await pullDown(page, ctx);
+      await until(async () => (await requests(ctx, '/app-home')).length === 2, 'the delayed fetch');
+      await sleep(600);
+      await pullDown(page, ctx);
+      await until(async () => (await requests(ctx, '/app-home')).length === 3, 'the second fetch');
+      await sleep(3000);
+      assert.equal(await page.getByText('这是一条过时的推荐').count(), 0, 'the older reply replaced the newer one');
+      await page.getByText('今日推荐', { exact: true }).waitFor();
+      assert.ok((await page.locator('[data-testid^="home-article-"]').count()) > 1);
+    },
+  },
+  {
+    name: 'home, then the live tab, then home again: home loads and shows its data again',
+    async fn(page, ctx) {
+      await enter(page, ctx);
+      await homeShown(page);
+      await openTab(page, '直播');
+      await page.getByTestId('live-screen').waitFor();
+      await openTab(page, '首页');
+      await homeShown(page);
+      assert.equal((await requests(ctx, '/app-home')).length, 2);
+      assert.deepEqual(ctx.consoleErrors, []);
+    },
+  },
+  {
+    name: 'live tab: 推荐 is selected with its banner and 12 cards; off-air cards are veiled; a tap opens the room',
+    async fn(page, ctx) {
+      await enter(page, ctx);
+      await openTab(page, '直播');
+      const screen = page.getByTestId('live-screen');
+      await screen.waitFor();
+      assert.equal(await page.getByTestId('live-screen-tab-1').getAttribute('aria-selected'), 'true');
+      await page.getByTestId('room-list-banner').waitFor();
+      await until(async () => (await cards(page).count()) === 12, '12 room cards');
+      assert.equal(await page.getByTestId('live-screen-tab').getByText('英超', { exact: true }).count(), 1, 'the category tabs');
+      assert.equal(await page.getByText('主播未开播', { exact: true }).count(), 3);
+      await ctx.shot('live-recommend');
+      const first = cards(page).first();
+      const roomNo = (await first.getAttribute('data-testid'))!.replace('room-card-', '');
+      await first.click();
+      await until(async () => (await hooks(page, (h) => h.currentRoute()))?.name === '/room', 'the room route');
+      assert.deepEqual((await hooks(page, (h) => h.currentRoute()))!.args, { room_no: roomNo });
+      assert.deepEqual(ctx.consoleErrors, []);
+    },
+  },
+  {
+    name: 'live tab: a category asks for page 1; leaving the tab and coming back asks for page 1 again',
+    async fn(page, ctx) {
+      await enter(page, ctx);
+      await openTab(page, '直播');
+      await page.getByTestId('live-screen-tab').getByText('西甲', { exact: true }).click();
+      await page.getByTestId('live-category-list-2').waitFor();
+      // The category's three rooms leave the end in view, so page 2 follows (empty: the end).
+      const firstPages = async () => (await requests(ctx, '/live/category/2')).map(pageOf).filter((p) => p === 1).length;
+      await until(async () => (await firstPages()) === 1, 'the category page');
+      assert.equal(pageOf((await requests(ctx, '/live/category/2'))[0]), 1);
+      await page.getByText('没有更多了', { exact: true }).waitFor();
+      const categoriesAsked = (await requests(ctx, '/live/category')).length;
+      await ctx.shot('live-category');
+      await openTab(page, '首页');
+      await openTab(page, '直播');
+      // A new visit: the categories again, then the category asks for page 1 anew.
+      await until(async () => (await requests(ctx, '/live/category')).length === categoriesAsked + 1, 'the categories again');
+      await page.getByTestId('live-screen-tab').getByText('西甲', { exact: true }).click();
+      await until(async () => (await firstPages()) === 2, 'page 1 again');
+      assert.deepEqual(ctx.consoleErrors, []);
+    },
+  },
+  {
+    name: 'a guest on 关注 sees the prompt and no followed request; 登录 opens /login',
+    async fn(page, ctx) {
+      await enter(page, ctx);
+      await openTab(page, '直播');
+      await page.getByTestId('live-screen-tab-0').click();
+      await page.getByText('登录之后即可关注喜欢的主播', { exact: true }).waitFor();
+      await ctx.shot('live-follow-guest');
+      assert.equal((await requests(ctx, '/live/followed')).length, 0);
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await until(async () => (await hooks(page, (h) => h.currentRoute()))?.name === '/login', 'the login route');
+    },
+  },
+  {
+    name: 'publication tab: blocking an article removes its row, and it stays out after a reload',
+    async fn(page, ctx) {
+      await enter(page, ctx);
+      await openTab(page, '推荐');
+      await page.getByTestId('publication-screen').waitFor();
+      assert.equal(await page.getByTestId('publication-screen-tab-1').getAttribute('aria-selected'), 'true', '全部 first');
+      await page.getByTestId('article-list-banner').waitFor();
+      const first = page.locator('[data-testid^="article-row-"]').first();
+      await first.waitFor();
+      const rowId = (await first.getAttribute('data-testid'))!;
+      await ctx.shot('publication-all');
+      await first.getByTestId('publication-block').click();
+      await page.getByTestId('block-menu').waitFor();
+      await page.getByText('屏蔽此文章', { exact: true }).click();
+      await until(async () => (await page.getByTestId(rowId).count()) === 0, 'the row to leave');
+      const asked = (await requests(ctx, '/article/all')).length;
+      await page.reload();
+      await page.getByTestId('main-screen').waitFor();
+      await openTab(page, '推荐');
+      await until(async () => (await requests(ctx, '/article/all')).length > asked, 'the list again');
+      await page.locator('[data-testid^="article-row-"]').first().waitFor();
+      assert.equal(await page.getByTestId(rowId).count(), 0, 'the blocked article came back');
+    },
+  },
+  {
+    name: 'publication tab: load-more until an empty page, then no more requests',
+    async fn(page, ctx) {
+      await ctx.control('/seed/multiply', { rooms: 0, articles: 3 }).catch(() => undefined);
+      await enter(page, ctx);
+      await openTab(page, '推荐');
+      await page.getByTestId('publication-all-list').waitFor();
+      await page.mouse.move(195, 600);
+      await until(
+        async () => {
+          if ((await page.getByText('没有更多了', { exact: true }).count()) > 0) return true;
+          await page.mouse.wheel(0, 2500);
+          return false;
+        },
+        'the end of the list',
+        30_000,
+        150,
+      );
+      const pages = (await requests(ctx, '/article/all')).map(pageOf);
+      assert.equal(pages[0], 1);
+      assert.deepEqual(pages, pages.map((_, i) => i + 1), 'pages in order, each once');
+      for (let i = 0; i < 4; i++) {
+        await page.mouse.wheel(0, -400);
+        await page.mouse.wheel(0, 2500);
+        await sleep(150);
+      }
+      assert.equal((await requests(ctx, '/article/all')).length, pages.length, 'asked again after the end');
+    },
+  },
+];
