@@ -76,11 +76,21 @@ export const flows: Flow[] = [
     async fn(page, ctx) {
       await ctx.open('/');
       await hooks(page);
+      // The page notes when the tabs and the dialog enter the document: the test's own polling lags while the
+      // first tab draws its data.
+      await page.evaluate(`(() => {
+        const title = ${JSON.stringify(AGREEMENT_TITLE)};
+        const seen = (globalThis.__shellSeen = {});
+        new MutationObserver(() => {
+          if (seen.tabs === undefined && document.querySelector('[data-testid="main-tab-3"]')) seen.tabs = performance.now();
+          if (seen.dialog === undefined && document.body.textContent.includes(title)) seen.dialog = performance.now();
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      })()`);
       await passIntro(page, ctx);
       await tabsShown(page);
-      const shownAt = Date.now();
       await agreementShown(page);
-      assert.ok(Date.now() - shownAt >= 300, 'the agreement dialog came without its delay');
+      const seen = await page.evaluate(() => (globalThis as { __shellSeen?: Record<string, number> }).__shellSeen ?? {});
+      assert.ok(seen.dialog - seen.tabs >= 300, `the agreement dialog came without its delay (${JSON.stringify(seen)})`);
       await ctx.shot('agreement');
       assert.deepEqual((await state(page)).routes, ['/'], 'the guide stayed in the stack');
 
