@@ -60,6 +60,71 @@ async function toastIs(page: Page, text: string): Promise<void> {
 const colour = (page: Page, testID: string) =>
   page.getByTestId(testID).locator('div[dir="auto"]').last().evaluate((el) => getComputedStyle(el).color);
 
+
+/** A finger swipe across the middle of the screen, from x0 to x1. */
+async function swipe(page: Page, ctx: FlowCtx, x0: number, x1: number): Promise<void> {
+  const cdp = await ctx.context.newCDPSession(page);
+  const y = 420;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / steps, y }] });
+    await sleep(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The gallery page whose picture is centred on the screen now. */
+async function shownPicture(page: Page): Promise<number | null> {
+  const count = await page.locator('[data-testid^="gallery-picture-"]').count();
+  for (let i = 0; i < count; i++) {
+    const box = await page.getByTestId(`gallery-picture-${i}`).boundingBox();
+    if (box && Math.abs(box.x + box.width / 2 - 195) < 20) return i;
+  }
+  return null;
+}
+
+async function pictureShown(page: Page, index: number): Promise<void> {
+  await until(async () => (await shownPicture(page)) === index, `picture ${index} in view`).catch(async (e: Error) => {
+    throw new Error(`${e.message}; it is ${await shownPicture(page)}`);
+  });
+}
+
+async function routesAre(page: Page, expected: string): Promise<void> {
+  await until(async () => (await routes(page)) === expected, `the stack "${expected}"`).catch(async (e: Error) => {
+    throw new Error(`${e.message}; it is "${await routes(page)}"`);
+  });
+}
+
+/** Two fingers moving apart around the centre of the screen. */
+async function pinchOut(page: Page, ctx: FlowCtx): Promise<void> {
+  const cdp = await ctx.context.newCDPSession(page);
+  const y = 420;
+  const at = (d: number) => [
+    { x: 195 - d, y, id: 1 },
+    { x: 195 + d, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(40) });
+  for (let d = 50; d <= 160; d += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(d) });
+    await sleep(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A short finger tap. */
+async function touchTap(page: Page, ctx: FlowCtx, x = 195, y = 420): Promise<void> {
+  const cdp = await ctx.context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await sleep(40);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const IMG = (n: number) => `/media/img/cover${n}.jpg`;
+
 export const flows: Flow[] = [
   {
     name: 'article 5: header, body with disclaimer, buttons, banner, related rows; a like sends one request and turns red',
@@ -159,6 +224,107 @@ export const flows: Flow[] = [
       const sent = (await journal(ctx, '/user/cancel-follow')).map((e) => JSON.parse(e.body).id);
       assert.equal(sent.at(-1), authorId);
       assert.equal(await routes(page), '/ /article');
+    },
+  },
+  {
+    name: 'the showcase body: picture B opens the gallery on [A, B, C, A] at page 1, swipes, a tap closes; unsafe addresses do nothing',
+    async fn(page, ctx) {
+      await signedIn(page, ctx);
+      await openArticle(page, ctx, 2);
+      const pictures = page.getByTestId('article-body').getByTestId('html-picture');
+      await until(async () => (await pictures.count()) === 4, 'four pictures');
+      await page.getByText('暂不支持视频播放', { exact: true }).waitFor();
+      await page.getByText('居中的加粗小标题', { exact: true }).waitFor();
+      const html = await page.getByTestId('article-body').innerHTML();
+      assert.ok(!html.includes('file:'), 'the local file address reached the page');
+      assert.ok(!html.includes('javascript:'), 'the script address reached the page');
+      await ctx.shot('showcase-body');
+      const before = page.url();
+      await page.getByText('这个链接', { exact: true }).click();
+      await sleep(300);
+      assert.equal(page.url(), before);
+      assert.equal(await routes(page), '/ /article');
+
+      await pictures.nth(1).scrollIntoViewIfNeeded();
+      await pictures.nth(1).click();
+      await routesAre(page, '/ /article /gallery');
+      await page.getByTestId('gallery').waitFor();
+      assert.equal(await page.locator('[data-testid^="gallery-picture-"]').count(), 4);
+      const names = await page.locator('[data-testid^="gallery-picture-"] img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+      const url = ctx.url;
+      assert.deepEqual(
+        names.map((n) => n.replace(url, '')),
+        [IMG(1), IMG(2), IMG(3), IMG(1)],
+      );
+      await pictureShown(page, 1);
+      await sleep(300);
+      await ctx.shot('gallery-b');
+      await swipe(page, ctx, 330, 60);
+      await pictureShown(page, 2);
+      await swipe(page, ctx, 60, 330);
+      await pictureShown(page, 1);
+      await page.mouse.click(195, 420);
+      await routesAre(page, '/ /article');
+      assert.deepEqual(ctx.consoleErrors, []);
+    },
+  },
+  {
+    name: 'the gallery clamps its first page into the list; an empty list is a black page a tap closes',
+    async fn(page, ctx) {
+      await ctx.open('/');
+      await page.waitForFunction(() => typeof (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.push === 'function');
+      const list = [IMG(4), IMG(5), IMG(6)].map((p) => `${ctx.url}${p}`);
+      await push(page, '/gallery', { imageList: list, initPage: 9 });
+      await page.getByTestId('gallery').waitFor({ timeout: 15_000 });
+      await pictureShown(page, 2);
+      await ctx.shot('gallery-clamped');
+      // Pinching zooms the picture (up to twice its natural size); a tap on the zoomed picture closes.
+      const plain = (await page.getByTestId('gallery-picture-2').boundingBox())!;
+      await pinchOut(page, ctx);
+      await until(async () => ((await page.getByTestId('gallery-picture-2').boundingBox())?.width ?? 0) > plain.width * 1.3, 'the zoomed picture');
+      await ctx.shot('gallery-zoomed');
+      await sleep(400);
+      await touchTap(page, ctx);
+      await routesAre(page, '/');
+      await push(page, '/gallery', { imageList: [] });
+      await page.getByTestId('gallery-empty').waitFor();
+      const bg = await page.getByTestId('gallery-empty').evaluate((el) => getComputedStyle(el).backgroundColor);
+      assert.equal(bg, 'rgb(0, 0, 0)');
+      await page.getByTestId('gallery-empty').click();
+      await routesAre(page, '/');
+      await push(page, '/gallery');
+      await page.getByTestId('gallery-empty').click();
+      await routesAre(page, '/');
+    },
+  },
+  {
+    name: '"/content": the title at once, the page asked for 200 ms later; a failure shows "出现错误"',
+    async fn(page, ctx) {
+      await ctx.open('/');
+      await page.waitForFunction(() => typeof (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.push === 'function');
+      // The screen's code is fetched once first, so the timing below is the page's own.
+      await push(page, '/content', { title: '隐私政策', type: 'privacy-policy' });
+      await page.getByText('我们重视您的个人信息保护', { exact: false }).waitFor({ timeout: 15_000 });
+      await page.keyboard.press('Escape');
+      await routesAre(page, '/');
+      await ctx.control('/journal/clear');
+
+      await ctx.control('/fault', { path: '/content/privacy-policy', delay: 400, times: 1 });
+      await push(page, '/content', { title: '隐私政策', type: 'privacy-policy' });
+      await page.getByTestId('app-bar').getByText('隐私政策', { exact: true }).waitFor();
+      const asked = () => journal(ctx, '/content/privacy-policy').then((j) => j.length);
+      assert.equal(await asked(), 0, 'the page was asked for before 200 ms');
+      await until(async () => (await asked()) === 1, 'the page request');
+      await page.getByText('星河观澜隐私政策', { exact: true }).waitFor();
+      await ctx.shot('content-page');
+      await page.keyboard.press('Escape');
+      await routesAre(page, '/');
+
+      await ctx.control('/fault', { path: '/content/user-agreement', error: { code: 500, message: '服务异常' }, times: 1 });
+      await push(page, '/content', { type: 'user-agreement' });
+      await page.getByText('出现错误', { exact: true }).waitFor();
+      assert.equal((await page.getByTestId('app-bar').innerText()).trim(), '');
+      await ctx.shot('content-error');
     },
   },
 ];

@@ -21,4 +21,6 @@ export const SCREENS: ScreenRows = {
   '/my_level': () => import('@/ui/screen/my_level/my_level.screen'),
   '/signin': () => import('@/ui/screen/signin/signin.screen'),
   '/signin_record': () => import('@/ui/screen/signin_record/signin_record.screen'),
+  '/content': () => import('@/ui/screen/content/content.screen'),
+  '/gallery': () => import('@/ui/screen/gallery/gallery.screen'),
 };

@@ -63,7 +63,7 @@ function buildStyleImg() {
   return { alignSelf: 'center' } as const;
 }
 function buildStyleStrong() {
-  return { color: Palette.black, textAlign: 'center' } as const;
+  return { color: Palette.black, textAlign: 'center', fontWeight: 'bold' } as const;
 }
 function buildStyleDive() {
   return { marginBottom: 10 };
