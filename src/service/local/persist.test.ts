@@ -167,6 +167,23 @@ describe('login', () => {
     await expect(Persist.logout()).rejects.toThrow('keychain locked');
   });
 
+  it('puts back a stored record text for text, or none, and leaves the push alias alone', async () => {
+    credentials.items.set(Keys.login, '{"access_token":"old","token_type":"Bearer"}');
+    await relaunch();
+    await Persist.saveAliasSet('42', 'reg');
+    const before = Persist.storedLogin();
+    await Persist.saveLogin(login('new'));
+    await Persist.restoreLogin(before);
+    expect(credentials.items.get(Keys.login)).toBe('{"access_token":"old","token_type":"Bearer"}');
+    expect(Persist.getToken()).toBe('old');
+
+    await Persist.restoreLogin(null);
+    expect(Persist.getToken()).toBeNull();
+    expect(credentials.items.has(Keys.login)).toBe(false);
+    expect(Persist.aliasAlreadySet('42', 'reg')).toBe(true);
+    expect(aliasDeletions).toBe(0);
+  });
+
   it('never writes the record or its token to the log', async () => {
     await Persist.saveLogin(login('secret-token'));
     Persist.getToken();

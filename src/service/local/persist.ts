@@ -160,6 +160,24 @@ export class Persist {
     }
   }
 
+  /** The stored login record as it is kept (its JSON text), for a sign-in to put back if it fails. */
+  static storedLogin(): string | null {
+    Persist.ready();
+    return Persist.login;
+  }
+
+  /**
+   * Puts back a record `storedLogin` gave (null: none is stored), text for text. Unlike `logout` it leaves
+   * the push alias alone: a failed sign-in bound none.
+   */
+  static async restoreLogin(stored: string | null): Promise<void> {
+    L.d('恢复登录信息: ');
+    const store = Persist.store();
+    Persist.login = stored;
+    if (stored === null) await store.deleteItem(Keys.login);
+    else await store.setItem(Keys.login, stored);
+  }
+
   /**
    * Forgets the login at once and completes when the credential store has deleted it, failing when it could
    * not: a logout that silently came back at the next launch would be worse than an error now. The push

@@ -1,0 +1,73 @@
+/**
+ * The account forms' checks and the social-login body, as pure decisions. A check throws the text of the
+ * first test that fails, in the order the screens promise; the server tests everything else.
+ */
+import { isEmpty } from '@state/utils/empty';
+
+export interface PhoneLoginForm {
+  mobile: string | null;
+  code: string | null;
+}
+
+export interface AccountLoginForm {
+  username: string | null;
+  password: string | null;
+}
+
+export interface PasswordForm {
+  mobile: string | null;
+  password: string | null;
+  repeatPassword: string | null;
+  code: string | null;
+}
+
+export function checkPhoneLogin(form: PhoneLoginForm): void {
+  if (isEmpty(form.mobile)) throw '请输入手机号码';
+  if (isEmpty(form.code)) throw '请输入短信验证码';
+}
+
+export function checkAccountLogin(form: AccountLoginForm): void {
+  if (isEmpty(form.username)) throw '请输入登录账号';
+  if (isEmpty(form.password)) throw '请输入登录密码';
+}
+
+/** Registration and password recovery: the phone number, its length, the password twice, the code last. */
+export function checkPasswordForm(form: PasswordForm): void {
+  if (isEmpty(form.mobile)) throw '请输入手机号码';
+  if (form.mobile!.length !== 11) throw '手机号码不正确';
+  if (isEmpty(form.password)) throw '请输入登录密码';
+  if (form.password !== (form.repeatPassword ?? '')) throw '两次密码输入不一致';
+  if (isEmpty(form.code)) throw '请输入短信验证码';
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * What a social login posts, from the share SDK's user record: the object decoded from its "dbInfo" text
+ * when it has one, else a copy of the record with "unionid" taken from its "rawData" (left out when there
+ * is none). A record of another shape fails with the platform's "…登录失败" text; nothing of it is logged.
+ */
+export function socialLoginBody(record: unknown, platformName: string): Record<string, unknown> {
+  const failed = `${platformName}登录失败`;
+  if (!isMap(record)) throw failed;
+  const body: Record<string, unknown> = { ...record };
+  if (Object.prototype.hasOwnProperty.call(body, 'dbInfo')) {
+    const text = body.dbInfo;
+    if (typeof text !== 'string') throw failed;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      throw failed;
+    }
+    if (!isMap(decoded)) throw failed;
+    return decoded;
+  }
+  const raw = body.rawData;
+  if (raw === undefined || raw === null) return body;
+  if (!isMap(raw)) throw failed;
+  if (raw.unionid !== undefined && raw.unionid !== null) body.unionid = raw.unionid;
+  return body;
+}
