@@ -85,6 +85,13 @@ describe('AppNavigator', () => {
     expect(names()).toBe('/ /c');
     await expect(first).resolves.toBeUndefined();
     await expect(second).resolves.toBeUndefined();
+
+    // No page passes: the new page is the only one.
+    await act(async () => {
+      AppNavigator.pushAndRemoveUntil('/', undefined, () => false);
+    });
+    expect(names()).toBe('/');
+    expect(AppNavigator.canPop()).toBe(false);
   });
 
   it.each([

@@ -162,10 +162,10 @@ function open<R>(page: PageParams, action: () => void): Promise<R | undefined> {
   });
 }
 
-/** The pages above the last one whose name passes `until`; the first page always stays. */
-function aboveLast(state: NavigationState, until: RoutePredicate): number {
+/** How many pages stay: up to the last one whose name passes `until`, and never fewer than `least`. */
+function aboveLast(state: NavigationState, until: RoutePredicate, least = 1): number {
   let keep = state.routes.length;
-  while (keep > 1 && !until(paramsOf(state.routes[keep - 1])?.name ?? '')) keep--;
+  while (keep > least && !until(paramsOf(state.routes[keep - 1])?.name ?? '')) keep--;
   return keep;
 }
 
@@ -205,12 +205,15 @@ export const AppNavigator = {
     });
   },
 
-  /** Pushes the new page and removes every page above the last one whose name passes `until`. */
+  /**
+   * Pushes the new page and removes every page above the last one whose name passes `until`; when none
+   * passes, the new page is the only one left (the stack is never empty, so the first page may go too).
+   */
   pushAndRemoveUntil<R = unknown>(name: string, args: RouteArgs | undefined, until: RoutePredicate): Promise<R | undefined> {
     const page = newPage(name, args);
     return open<R>(page, () => {
       const state = gNavigatorKey.getRootState() as NavigationState;
-      const keep = aboveLast(state, until);
+      const keep = aboveLast(state, until, 0);
       for (const r of state.routes.slice(keep)) answer(paramsOf(r)?.rid, undefined);
       const routes = [...state.routes.slice(0, keep), { name: PAGE, params: page }];
       dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 } as NavigationState));

@@ -177,7 +177,12 @@ describe('route table', () => {
     ['/user', { id: '1.5' }, ['userInfo.error("参数错误")', 'articles.error("参数错误")', 'room.error("参数错误")']],
     ['/content', { title: '服务协议' }, ['data.error("参数错误")']],
     // Given arguments, as values or as the texts of a link.
-    ['/login', { oauth: { openid: 'o1' } }, ['oauth.add({"openid":"o1"})']],
+    [
+      '/login',
+      { oauth: { id: 'wechat_1', type_name: '微信' } },
+      ['oauth.add({"id":"wechat_1","type":null,"nickname":null,"avatar":null,"typeName":"微信"})'],
+    ],
+    ['/register', { oauth: { openid: 'o1' } }, []],
     ['/login', { oauth: 'o1' }, []],
     ['/recharge', { type: '1' }, ['type.set(1)', 'rechargeRules.update()', 'gateways.update()']],
     ['/recharge', { type: 'gold' }, ['type.set(0)', 'rechargeRules.update()', 'gateways.update()']],

@@ -6,6 +6,7 @@
  * Inits start fetches and do not wait for them: a failure reaches the holder's listeners, where the screen
  * shows it, and the started future only gets a handler that logs it.
  */
+import { OauthLoginOauth } from '@/bean/oauth_login_entity';
 import { Persist } from '@/service/local/persist';
 import { R } from '@/resource/r';
 import type { BaseIO } from '@state/bloc/io';
@@ -70,6 +71,19 @@ function storedResolutionIndex(): number {
   }
 }
 
+/** The social identity a login or registration page was opened with; none for a blank or unreadable one. */
+function oauthOf(value: object | null): OauthLoginOauth | null {
+  if (value === null) return null;
+  let identity: OauthLoginOauth;
+  try {
+    identity = value instanceof OauthLoginOauth ? value : new OauthLoginOauth().fromJson(value as Record<string, unknown>);
+  } catch (e) {
+    L.d(`第三方账号参数无法读取: ${textOf(e)}`);
+    return null;
+  }
+  return isBlank(identity) ? null : identity;
+}
+
 const none = {};
 
 export interface RoomTarget {
@@ -79,7 +93,7 @@ export interface RoomTarget {
   initSocket(): unknown;
 }
 export interface OauthTarget {
-  oauth: Addable<any>;
+  oauth: Addable<OauthLoginOauth>;
 }
 export interface RechargeTarget {
   type: Settable<number>;
@@ -185,7 +199,8 @@ const oauth = def<OauthTarget>()({
   form: true,
   args: { oauth: Arg.object.optional() },
   init: (b, a) => {
-    if (a.oauth !== null) b.oauth.add(a.oauth);
+    const identity = oauthOf(a.oauth);
+    if (identity !== null) b.oauth.add(identity);
   },
 });
 const apply = def<ApplyTarget>()({

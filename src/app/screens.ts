@@ -23,4 +23,7 @@ export const SCREENS: ScreenRows = {
   '/signin_record': () => import('@/ui/screen/signin_record/signin_record.screen'),
   '/content': () => import('@/ui/screen/content/content.screen'),
   '/gallery': () => import('@/ui/screen/gallery/gallery.screen'),
+  '/login': () => import('@/ui/screen/login/login.screen'),
+  '/register': () => import('@/ui/screen/register/register.screen'),
+  '/find_password': () => import('@/ui/screen/find_password/find_password.screen'),
 };

@@ -1,10 +1,12 @@
 /**
  * Browser tests drive the device-service stand-ins through `globalThis.__devHooks` (`notification` for the
- * push service, whose `push` name the navigator hook holds; `share`, `upgrade`, `cache`, `currentRoute`), in
+ * push service, whose `push` name the navigator hook holds; `share`, `apple`, `upgrade`, `cache`, `currentRoute`), in
  * builds made with EXPO_PUBLIC_DEV_HOOKS=1 only. Importing this module installs them. Each hook works only
  * while its service is the stand-in, and says so otherwise.
  */
 import { gNavigatorKey, type PageParams } from '@/app/navigator';
+import { appleSignIn } from '@/platform/apple_sign_in/apple_sign_in';
+import { AppleSignInStandIn, type AppleAnswer } from '@/platform/apple_sign_in/apple_sign_in_port';
 import { MemoryTempFiles } from '@/platform/files/memory_temp_files';
 import { tempFiles } from '@/platform/files/temp_files';
 import { pushPort, PushStandIn, type PushAliasResult } from '@/platform/push/push_port';
@@ -25,6 +27,7 @@ function standIn<T>(value: unknown, kind: abstract new (...args: never[]) => T, 
 
 const push = () => standIn(pushPort(), PushStandIn, 'the push service');
 const share = () => standIn(shareSdk(), ShareSdkStandIn, 'the share SDK');
+const apple = () => standIn(appleSignIn(), AppleSignInStandIn, 'Sign in with Apple');
 const upgrade = () => standIn(appUpgrade(), AppUpgradeStandIn, 'the upgrade service');
 const files = () => standIn(tempFiles(), MemoryTempFiles, 'the temporary directory');
 
@@ -53,7 +56,15 @@ const hooks = {
     scriptNext: (answer: ShareSdkAnswer, op: 'share' | 'getUserInfo' | null = null, platform: ShareSdkPlatform | null = null) =>
       share().scriptNext(answer, op, platform),
     calls: () => share().calls,
+    /** The oldest silent call answers now (a success with the stand-in user unless told otherwise). */
+    answerLate: (answer?: { state: string; user?: Record<string, unknown> | null }) => share().answerLate(answer),
     login: (which: 'wx' | 'qq' | 'wb') => outcome(which === 'wx' ? Share.wxLogin() : which === 'qq' ? Share.qqLogin() : Share.wbLogin()),
+  },
+  apple: {
+    /** The next Sign in with Apple answers this way: a credential, "cancel", "fail", or "silent" (never). */
+    scriptNext: (answer: AppleAnswer) => apple().scriptNext(answer),
+    answerLate: (answer?: AppleAnswer) => apple().answerLate(answer),
+    calls: () => apple().calls,
   },
   upgrade: {
     /** The service reports progress of download `id`. */

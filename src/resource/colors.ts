@@ -157,4 +157,6 @@ export const Palette = {
   /** The follow button of a followed anchor: its text and ground. */
   followedText: argb(0xff9b9b9b),
   followedFill: argb(0xfff0f0f0),
+  /** The binding card over the account screens' picture. */
+  cardOnPicture: withOpacity(0xffffffff, 0.2),
 } as const;

@@ -1,5 +1,5 @@
 import { setConfig } from '@/config';
-import { setShareSdk, ShareSdkStandIn, type ShareSdkCall } from '@/platform/share/share_sdk_port';
+import { setShareSdk, ShareSdkStandIn, standInUser, type ShareSdkCall } from '@/platform/share/share_sdk_port';
 import { sharePort } from '@/utils/share_port';
 
 import { LOGIN_TIMEOUT_MS, Share } from './share';
@@ -121,6 +121,18 @@ describe('social login', () => {
     const wx = await Share.wxLogin();
     expect((wx.rawData as Record<string, unknown>).unionid).toEqual(expect.any(String));
     expect(JSON.parse((await Share.wbLogin()).dbInfo as string)).toEqual(expect.objectContaining({ uid: expect.any(String) }));
+  });
+
+  it('answers a silent login late with its platform\'s stand-in user, or as scripted', async () => {
+    sdk.scriptNext('silent');
+    sdk.scriptNext('silent');
+    const wx = Share.wxLogin();
+    const qq = Share.qqLogin();
+    expect(sdk.answerLate()).toBe(true);
+    expect(sdk.answerLate({ state: 'cancel' })).toBe(true);
+    expect(sdk.answerLate()).toBe(false);
+    await expect(wx).resolves.toEqual(standInUser('wechatSession'));
+    await expect(qq).rejects.toBe('取消QQ登录');
   });
 
   it('fails with "{P}登录失败" after 60 s without an answer, and ignores a late one', async () => {

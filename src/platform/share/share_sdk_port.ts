@@ -72,11 +72,25 @@ export class ShareSdkStandIn implements ShareSdkPort {
   readonly calls: ShareSdkCall[] = [];
   /** Callbacks of `silent` calls, which a test may still fire late. */
   readonly pending: ((state: ShareResponseState, user: ShareUserRecord | null) => void)[] = [];
+  /** The platforms of `pending`, in the same order. */
+  private readonly pendingPlatforms: ShareSdkPlatform[] = [];
   private registerFailure: unknown = null;
   private readonly scripted: { op: 'share' | 'getUserInfo' | null; platform: ShareSdkPlatform | null; answer: ShareSdkAnswer }[] = [];
 
   scriptNext(answer: ShareSdkAnswer, op: 'share' | 'getUserInfo' | null = null, platform: ShareSdkPlatform | null = null): void {
     this.scripted.push({ op, platform, answer });
+  }
+
+  /**
+   * Gives the oldest silent call its answer now (by default a success with the platform's stand-in user);
+   * false when no call waits.
+   */
+  answerLate(answer: { state: ShareResponseState; user?: ShareUserRecord | null } = { state: 'success' }): boolean {
+    const callback = this.pending.shift();
+    const platform = this.pendingPlatforms.shift();
+    if (callback === undefined || platform === undefined) return false;
+    callback(answer.state, answer.user === undefined ? (answer.state === 'success' ? standInUser(platform) : null) : answer.user);
+    return true;
   }
 
   failRegistration(error: unknown): void {
@@ -86,6 +100,7 @@ export class ShareSdkStandIn implements ShareSdkPort {
   reset(): void {
     this.calls.length = 0;
     this.pending.length = 0;
+    this.pendingPlatforms.length = 0;
     this.scripted.length = 0;
     this.registerFailure = null;
   }
@@ -124,6 +139,7 @@ export class ShareSdkStandIn implements ShareSdkPort {
     const answer = i >= 0 ? this.scripted.splice(i, 1)[0].answer : { state: 'success' };
     if (answer === 'silent') {
       this.pending.push(callback);
+      this.pendingPlatforms.push(platform);
       return;
     }
     // The SDK calls back later, never inside the call.

@@ -19,3 +19,13 @@ export function countdownLabel(secondsLeft: number): { text: string; tappable: b
 export function mobileDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, 11);
 }
+
+/** An input formatter that keeps the digits only. */
+export function digitsOnly(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+/** An input formatter that keeps at most `n` characters. */
+export function maxLength(n: number): (text: string) => string {
+  return (text) => text.slice(0, n);
+}
