@@ -40,6 +40,8 @@ export interface DevHooks {
   pop(): boolean;
   /** Stores a login record with this access token (the next start restores it). */
   saveLogin(token: string): Promise<void>;
+  /** Signs out as the profile screen does. */
+  logout(): Promise<void>;
   /** What the application state holds now. */
   state(): ShellState;
   /** How start-up went: "running", "done", or the text of the error it stopped at. */
@@ -69,6 +71,7 @@ function installShellHooks(startupOutcome: () => string): void {
     redirect: (url) => appRedirect(null, String(url)),
     pop: () => AppNavigator.back(),
     saveLogin: (token) => Persist.saveLogin(new LoginEntity().fromJson({ access_token: token, token_type: 'Bearer' })),
+    logout: () => Injector.obtain(AppBLoC).authBLoC.logout(),
     state: shellState,
     startup: startupOutcome,
   };
