@@ -6,10 +6,11 @@
  */
 import { config } from '@/config';
 import { pushPort, type PushNotification } from '@/platform/push/push_port';
-import { Persist } from '@/service/local/persist';
 import { devicePlatform } from '@/service/remote/api/platform_name';
 import { appRedirect } from '@/utils/navigator';
 import { L, textOf } from '@state/utils/logger';
+
+import { performSetAlias } from './push_alias';
 
 /** The entry of an Android notification's extras that holds the sender's values as a JSON text. */
 export const ANDROID_EXTRA = 'cn.jpush.android.EXTRA';
@@ -53,34 +54,6 @@ function follow(notification: PushNotification | null | undefined, platform: str
   if (link !== null) appRedirect(null, link);
 }
 
-/** True when the alias record says this alias is bound to this registration; an unreadable record says no. */
-function alreadyBound(alias: string, registrationId: string): boolean {
-  try {
-    return Persist.aliasAlreadySet(alias, registrationId);
-  } catch (e) {
-    logged('别名记录读取')(e);
-    return false;
-  }
-}
-
-async function bind(alias: string, registrationId: string): Promise<void> {
-  if (alreadyBound(alias, registrationId)) return;
-  const port = pushPort();
-  try {
-    await port.deleteAlias();
-  } catch (e) {
-    logged('删除别名')(e);
-  }
-  port.setAlias(alias).then((result) => {
-    const code = result?.errorCode;
-    if (code === undefined || code === null) {
-      Persist.saveAliasSet(alias, registrationId).catch(logged('别名记录保存'));
-    } else {
-      L.d(`推送设置别名被拒绝: errorCode ${textOf(code)}`);
-    }
-  }, logged('设置别名'));
-}
-
 export class Push {
   /** Sets the service up; on iOS follows the notification that launched the app. Returns at once. */
   static init(): void {
@@ -118,10 +91,6 @@ export class Push {
    * been asked for; the alias work goes on after it and reports failures to the log only.
    */
   static performSetAlias(alias: string): Promise<void> {
-    pushPort()
-      .getRegistrationID()
-      .then((registrationId) => bind(alias, registrationId))
-      .catch(logged('绑定别名'));
-    return Promise.resolve();
+    return performSetAlias(alias);
   }
 }

@@ -4,7 +4,7 @@ import { UserSettingEntity } from '@/bean/user_setting_entity';
 
 import { AuthBLoC, type AuthServices } from './auth.bloc';
 
-jest.mock('@/utils/push', () => ({ Push: { performSetAlias: jest.fn() } }));
+jest.mock('@/utils/push_alias', () => ({ performSetAlias: jest.fn() }));
 
 /** The services over an in-memory record store; `steps` names what ran, in order. */
 function fakes(over: Partial<AuthServices> = {}) {

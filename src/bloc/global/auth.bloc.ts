@@ -3,7 +3,7 @@ import { MyUserEntity } from '@/bean/my_user_entity';
 import { UserSettingEntity } from '@/bean/user_setting_entity';
 import { Persist } from '@/service/local/persist';
 import { Api } from '@/service/remote/api/api';
-import { Push } from '@/utils/push';
+import { performSetAlias } from '@/utils/push_alias';
 import { GlobalBLoC } from '@state/bloc/bloc';
 import { IO, type AnyIO } from '@state/bloc/io';
 import { L, textOf } from '@state/utils/logger';
@@ -26,7 +26,7 @@ const defaultServices: AuthServices = {
   storedLogin: () => Persist.storedLogin(),
   saveLogin: (login) => Persist.saveLogin(login),
   restoreLogin: (stored) => Persist.restoreLogin(stored),
-  setAlias: (alias) => Push.performSetAlias(alias),
+  setAlias: (alias) => performSetAlias(alias),
   logout: () => Persist.logout(),
 };
 

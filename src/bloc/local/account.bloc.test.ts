@@ -14,7 +14,7 @@ import { LoginBLoC } from './login.bloc';
 import { RegisterBLoC } from './register.bloc';
 import type { SmsCodeBLoC } from './sms_code.bloc';
 
-jest.mock('@/utils/push', () => ({ Push: { performSetAlias: jest.fn(async () => undefined) } }));
+jest.mock('@/utils/push_alias', () => ({ performSetAlias: jest.fn(async () => undefined) }));
 
 let lb: Loopback;
 let auth: AuthBLoC;
