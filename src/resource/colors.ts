@@ -158,5 +158,5 @@ export const Palette = {
   followedText: argb(0xff9b9b9b),
   followedFill: argb(0xfff0f0f0),
   /** The binding card over the account screens' picture. */
-  cardOnPicture: withOpacity(0xffffffff, 0.2),
+  cardOnPicture: withOpacity(Argb.white, 0.2),
 } as const;
