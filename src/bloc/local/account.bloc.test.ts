@@ -5,8 +5,9 @@ import { standInUser } from '@/platform/share/share_sdk_port';
 import { Api } from '@/service/remote/api/api';
 import { startLoopback, type Loopback } from '@/service/remote/testing';
 import { LoginMethod } from '@/utils/enums';
+import { L } from '@state/utils/logger';
 
-import { DEMO_PASSWORD, DEMO_PHONE } from '../../../server/db';
+import { DEMO_PASSWORD, DEMO_PHONE, DEMO_USER_ID } from '../../../server/db';
 import { storeOf } from '../../../server/data/store';
 import type { AccountServices, SocialLogins } from './account_services';
 import { FindPasswordBLoC } from './find_password.bloc';
@@ -65,6 +66,19 @@ function lastBody(path: string): Record<string, unknown> {
   const seen = lb.server.controls.journal(path);
   expect(seen.length).toBeGreaterThan(0);
   return JSON.parse(seen[seen.length - 1].body) as Record<string, unknown>;
+}
+
+/** The stand-in WeChat user is bound to the demo account on the server. */
+function bindTheStandInWeChatUser(): void {
+  storeOf(lb.server.db).auth.oauth.wechat_bound = {
+    id: 'wechat_bound',
+    type: 'wechat',
+    typeName: '微信',
+    openId: 'stand-in-wechat-unionid',
+    nickname: '球迷',
+    avatar: '',
+    userId: DEMO_USER_ID,
+  };
 }
 
 /** A captcha fetched from the backend and solved, as the dialog would answer it. */
@@ -219,6 +233,27 @@ describe('social login', () => {
     expect(auth.userInfo.latest?.mobile).toBe(DEMO_PHONE);
   });
 
+  it('logs neither the SDK record nor the tokens of a social sign-in', async () => {
+    bindTheStandInWeChatUser();
+    const lines: string[] = [];
+    const [sink, enabled] = [L.sink, L.enabled];
+    L.sink = (line) => lines.push(line);
+    L.enabled = true;
+    try {
+      const bloc = new LoginBLoC(services());
+      expect(await bloc.handleOauthAnswer(await bloc.performWxLogin())).toBe('signedIn');
+    } finally {
+      L.sink = sink;
+      L.enabled = enabled;
+    }
+    const log = lines.join('\n');
+    expect(lines.length).toBeGreaterThan(0);
+    expect(log).not.toContain('stand-in-wechat');
+    const bearer = String(lb.server.controls.journal('/my-user/info')[0].headers.authorization);
+    expect(bearer).toMatch(/^Bearer ./);
+    expect(log).not.toContain(bearer.slice('Bearer '.length));
+  });
+
   it('posts the decoded "dbInfo" for QQ and Weibo', async () => {
     const bloc = new LoginBLoC(services());
     await bloc.performQQLogin();
@@ -240,15 +275,8 @@ describe('social login', () => {
   });
 
   it('drops an answer that comes after the screen has closed: no request, nobody signed in', async () => {
-    // Bound first, so a late answer would sign in if it were not dropped.
-    const first = new LoginBLoC(services());
-    await first.handleOauthAnswer(await first.performWxLogin());
-    first.loginMethod.add(LoginMethod.username);
-    first.username.add(DEMO_PHONE);
-    first.password.add(DEMO_PASSWORD);
-    await first.performLogin();
-    await auth.logout();
-    lb.server.controls.clearJournal();
+    // Bound, so a late answer would sign in if it were not dropped.
+    bindTheStandInWeChatUser();
 
     let answerSdk!: () => void;
     social.wxLogin.mockImplementationOnce(() => new Promise((resolve) => (answerSdk = () => resolve(standInUser('wechatSession')))));
