@@ -7,6 +7,7 @@ import { HomeBLoC } from '@/bloc/local/home.bloc';
 import { LiveBLoC } from '@/bloc/local/live.bloc';
 import { MainBLoC } from '@/bloc/local/main.bloc';
 import { PublicationBLoC } from '@/bloc/local/publication.bloc';
+import { RoomBLoC } from '@/bloc/local/room.bloc';
 import { BannerBLoC } from '@/ui/widget/banner/banner.bloc';
 import { CaptchaBLoC } from '@/ui/widget/captcha/captcha.bloc';
 
@@ -15,6 +16,7 @@ import type { Container } from './injector';
 export function common(c: Container): void {
   c.registerSingleton(AppBLoC, () => new AppBLoC());
   c.registerFactory(MainBLoC, () => new MainBLoC());
+  c.registerFactory(RoomBLoC, () => new RoomBLoC());
   c.registerFactory(CaptchaBLoC, () => new CaptchaBLoC());
   c.registerFactory(BannerBLoC, () => new BannerBLoC());
   c.registerFactory(HomeBLoC, () => new HomeBLoC());

@@ -1,0 +1,591 @@
+/**
+ * One visit to a live room: the room record, its player, the panel timer, the play position, the event list,
+ * gifts, boards, the three barrage controllers, the two broadcast queues and the room's Socket.IO connection.
+ * The "/room" route fills `roomNo` and `roomInfo`, then calls `init` and, 300 ms later, `initSocket`.
+ */
+import { AnchorEntity } from '@/bean/anchor_entity';
+import type { BagGiftItemEntity } from '@/bean/bag_gift_item_entity';
+import type { GiftItemEntity } from '@/bean/gift_item_entity';
+import type { RoomContributionEntity } from '@/bean/room_contribution_entity';
+import { RoomEntity } from '@/bean/room_entity';
+import { SocketAnnouncementEntity } from '@/bean/socket/socket_announcement_entity';
+import { SocketGiftEntity } from '@/bean/socket/socket_gift_entity';
+import { SocketGlobalGiftEntity } from '@/bean/socket/socket_global_gift_entity';
+import { SocketGlobalLotteryEntity } from '@/bean/socket/socket_global_lottery_entity';
+import { SocketLotteryEntity } from '@/bean/socket/socket_lottery_entity';
+import { SocketMessageEntity } from '@/bean/socket/socket_message_entity';
+import { SocketWelcomeEntity } from '@/bean/socket/socket_welcome_entity';
+import type { JsonConvert, JsonMap } from '@/bean/base/json_convert';
+import { AppBLoC } from '@/bloc/app.bloc';
+import { Injector } from '@/di/injector';
+import {
+  appLifecycle,
+  type AppLifecycle,
+  type AppLifecycleObserver,
+  type AppLifecycleState,
+} from '@/platform/app_lifecycle/app_lifecycle';
+import type { MediaPlayer, PlayerFactory, PlayerState, PlayerValue } from '@/platform/player/player_port';
+import { createPlayer } from '@/platform/player/platform_player';
+import { R } from '@/resource/r';
+import { Persist } from '@/service/local/persist';
+import { Api, formatPlayTime, type BoardDate } from '@/service/remote/api/api';
+import { openRoomSocket, type RoomSocket, type RoomSocketFactory } from '@/service/remote/socket/room_socket';
+import { showsChatBullet } from '@/ui/screen/room/barrage/barrage_rules';
+import {
+  chatBullet,
+  globalGiftBullet,
+  globalLotteryBullet,
+  type RoomBullet,
+} from '@/ui/screen/room/barrage/room_bullets';
+import { BarrageWallController } from '@/utils/barrage/barrage_wall_controller';
+import { LocalBLoC } from '@state/bloc/bloc';
+import { IO, ListIO, ListOutput, Static, type AnyIO } from '@state/bloc/io';
+import type { Subscription } from '@state/bloc/subject';
+import { handleError } from '@state/utils/error_handler';
+import { L, textOf } from '@state/utils/logger';
+import { toast } from '@state/utils/toast';
+
+/** Appended to the event list on every connect. */
+export const CONNECTED_TEXT = '聊天服务器连接成功';
+export const EVENT_LIST_CAP = 200;
+export const HIDE_PANEL_MS = 8000;
+export const BROADCAST_MS = 9000;
+
+export type RoomEvent =
+  | string
+  | SocketWelcomeEntity
+  | SocketAnnouncementEntity
+  | SocketMessageEntity
+  | SocketGiftEntity;
+
+/** The server calls a visit makes. */
+export type RoomApi = Pick<
+  typeof Api,
+  | 'fetchRoomInfo'
+  | 'fetchVideoTimerHistory'
+  | 'fetchVideoTimerSetter'
+  | 'getRoomContribution'
+  | 'fetchAllGift'
+  | 'fetchBagGift'
+  | 'followUser'
+  | 'cancelFollowUser'
+>;
+
+export interface RoomServices {
+  api: RoomApi;
+  app: AppBLoC;
+  createPlayer: PlayerFactory;
+  openSocket: RoomSocketFactory;
+  /** The stored login's access token, or null. */
+  token: () => string | null;
+  toast: (text: string) => void;
+  showError: (error: unknown) => void;
+  lifecycle: AppLifecycle;
+}
+
+const withDefaults = (given: Partial<RoomServices>): RoomServices => ({
+  api: given.api ?? Api,
+  app: given.app ?? Injector.obtain(AppBLoC),
+  createPlayer: given.createPlayer ?? createPlayer,
+  openSocket: given.openSocket ?? openRoomSocket,
+  token: given.token ?? (() => Persist.getToken()),
+  toast: given.toast ?? toast,
+  showError: given.showError ?? handleError,
+  lifecycle: given.lifecycle ?? appLifecycle,
+});
+
+const isObject = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A payload as an entity; null (and a log line) when it is not one. */
+function parse<E extends JsonConvert>(make: () => E, payload: unknown, event: string): E | null {
+  if (!isObject(payload)) {
+    L.d(`socket ${event}: payload dropped, not an object: ${textOf(payload)}`);
+    return null;
+  }
+  try {
+    return make().fromJson(payload);
+  } catch (e) {
+    L.d(`socket ${event}: payload dropped: ${textOf(e)}`);
+    return null;
+  }
+}
+
+/** The "data" object of a payload, or null. */
+function dataOf(payload: unknown, event: string): JsonMap | null {
+  const data = isObject(payload) ? payload.data : undefined;
+  if (isObject(data)) return data;
+  L.d(`socket ${event}: payload dropped, no "data" object: ${textOf(payload)}`);
+  return null;
+}
+
+export class RoomBLoC extends LocalBLoC implements AppLifecycleObserver {
+  readonly roomInfo: IO<RoomEntity>;
+  readonly roomNo = new Static<string>();
+  readonly playerState = new IO<PlayerState>({ semantics: '播放器状态' });
+  readonly playerFullscreen = new IO<boolean>({ semantics: '是否全屏', seedValue: false });
+  readonly hidePanel = new IO<boolean>({ semantics: '隐藏播放器面板', seedValue: false });
+  readonly inSendingMessage = new IO<boolean>({ semantics: '是否正在输入聊天弹幕', seedValue: false });
+  readonly showBarrage = new IO<boolean>({ semantics: '是否显示弹幕', seedValue: true });
+  readonly playTimeHistory = new IO<JsonMap>();
+  readonly eventList = new ListIO<RoomEvent>('事件列表(包含聊天)', { seedValue: [] });
+  readonly newMessage = new IO<boolean>({ semantics: '最后的消息,用于自动滚动' });
+  readonly message = new IO<SocketMessageEntity>();
+  readonly receiveGift = new IO<SocketGiftEntity>({ semantics: '直播间礼物' });
+  readonly lottery = new IO<SocketLotteryEntity>({ semantics: '我的中奖信息' });
+  readonly allGift: ListOutput<GiftItemEntity>;
+  readonly bagGift: ListOutput<BagGiftItemEntity>;
+  readonly dayContribution: ListIO<RoomContributionEntity>;
+  readonly weekContribution: ListIO<RoomContributionEntity>;
+  readonly monthContribution: ListIO<RoomContributionEntity>;
+  readonly totalContribution: ListIO<RoomContributionEntity>;
+  /** The player the views draw: a released player is never reused, so a refresh may bring a new one. */
+  readonly currentPlayer: IO<MediaPlayer>;
+
+  readonly barrageWallController = new BarrageWallController<RoomBullet>();
+  readonly giftWallController = new BarrageWallController<RoomBullet>();
+  readonly lotteryWallController = new BarrageWallController<RoomBullet>();
+  readonly globalGiftQueue: SocketGlobalGiftEntity[] = [];
+  readonly globalLotteryQueue: SocketGlobalLotteryEntity[] = [];
+
+  /** True after a disconnect or a login change; the joins of the rest of the visit carry it. */
+  refresh = false;
+  readonly initialLoginStatus: boolean;
+  socket: RoomSocket | null = null;
+
+  private readonly services: RoomServices;
+  private _player: MediaPlayer;
+  /** Whether the current player has reached playback: only then is there a position to keep. */
+  private _playbackStarted = false;
+  private _detachPlayer: (() => void) | null = null;
+  private _lastLoginStatus: boolean;
+  /** After a logout the store may still hold the old token for a moment: never connect with it. */
+  private _signedOut = false;
+  private _closed = false;
+  private loginSubscription: Subscription | null = null;
+  private messageSubscription: Subscription | null = null;
+  private fullscreenSubscription: Subscription | null = null;
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private globalGiftTimer: ReturnType<typeof setInterval> | null = null;
+  private globalLotteryTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(services: Partial<RoomServices> = {}) {
+    super('直播间 BLoC');
+    const s = withDefaults(services);
+    this.services = s;
+    // The cap comes first, so every later listener sees at most 200 entries.
+    this.eventList.listen((list) => {
+      while (list.length > EVENT_LIST_CAP) list.shift();
+    });
+    this.roomInfo = new IO<RoomEntity>({
+      semantics: '直播间详情',
+      fetch: (roomNo) => s.api.fetchRoomInfo(String(roomNo)),
+    });
+    this.allGift = new ListOutput<GiftItemEntity>(() => s.api.fetchAllGift(), { semantics: '礼物列表', seedValue: [] });
+    this.bagGift = new ListOutput<BagGiftItemEntity>(() => s.api.fetchBagGift(), {
+      semantics: '背包礼物列表',
+      seedValue: [],
+    });
+    const board = (date: BoardDate, semantics: string) =>
+      new ListIO<RoomContributionEntity>(semantics, {
+        fetch: () => s.api.getRoomContribution(date, this.roomNo.value ?? ''),
+      });
+    this.dayContribution = board('day', '直播间日贡献榜单');
+    this.weekContribution = board('week', '直播间周贡献榜单');
+    this.monthContribution = board('month', '直播间月贡献榜单');
+    this.totalContribution = board('all', '直播间总贡献榜单');
+    this._player = s.createPlayer();
+    this.currentPlayer = new IO<MediaPlayer>({ semantics: '播放器', seedValue: this._player });
+    s.lifecycle.addObserver(this);
+    const status = s.app.authBLoC.loginStatus;
+    this.initialLoginStatus = status.latest === true;
+    this._lastLoginStatus = this.initialLoginStatus;
+    this.loginSubscription = status.listen((v) => this._onLoginStatus(v === true));
+  }
+
+  get player(): MediaPlayer {
+    return this._player;
+  }
+
+  get disposeBag(): AnyIO[] {
+    return [
+      this.roomInfo,
+      this.playTimeHistory,
+      this.playerState,
+      this.eventList,
+      this.newMessage,
+      this.lottery,
+      this.inSendingMessage,
+      this.showBarrage,
+      this.dayContribution,
+      this.monthContribution,
+      this.weekContribution,
+      this.totalContribution,
+      this.playerFullscreen,
+      this.receiveGift,
+      this.message,
+      this.allGift,
+      this.bagGift,
+      this.hidePanel,
+      this.currentPlayer,
+    ];
+  }
+
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  /** Going to the background and back changes nothing in the room: the player and socket carry on. */
+  didChangeAppLifecycleState(_state: AppLifecycleState): void {}
+
+  // The visit
+
+  init(): void {
+    if (this._closed) return;
+    const room = this.roomInfo.latest;
+    if (room?.playUrl) {
+      if (room.isLiving === 1) {
+        this._play(room.playUrl);
+        void this.getHistoryTimer();
+      }
+      this._attachPlayer();
+    }
+    this.messageSubscription?.cancel();
+    this.messageSubscription = this.message.listen((m) => {
+      if (m instanceof SocketMessageEntity) this.sendMessageBarrage(m);
+    });
+    this.fullscreenSubscription?.cancel();
+    this.fullscreenSubscription = this.playerFullscreen.listen(() => {
+      this.message.clear();
+      this.receiveGift.clear();
+    });
+    this._cancelBroadcastTimers();
+    this.globalGiftTimer = setInterval(() => {
+      const next = this.globalGiftQueue.shift();
+      if (next) this.sendGlobalGiftBarrage(next);
+    }, BROADCAST_MS);
+    this.globalLotteryTimer = setInterval(() => {
+      const next = this.globalLotteryQueue.shift();
+      if (next) this.sendGlobalLotteryBarrage(next);
+    }, BROADCAST_MS);
+  }
+
+  /** The user's refresh: plays the room's address again from its start (a released player is replaced). */
+  reloadPlayer(): void {
+    const url = this.roomInfo.latest?.playUrl;
+    if (this._closed || !url) return;
+    if (this._player.released) {
+      this._player = this.services.createPlayer();
+      this._playbackStarted = false;
+      this._detachPlayer = null;
+      this._attachPlayer();
+      this.currentPlayer.add(this._player);
+    }
+    const player = this._player;
+    void player.reset().then(() => {
+      if (player === this._player && !this._closed) this._play(url);
+    });
+  }
+
+  async getHistoryTimer(): Promise<void> {
+    const id = this.roomInfo.latest?.id;
+    if (id === null || id === undefined) return;
+    try {
+      const answer = await this.services.api.fetchVideoTimerHistory(id);
+      if (answer) this.playTimeHistory.add(answer);
+    } catch (e) {
+      L.d(`直播间播放进度读取失败: ${textOf(e)}`);
+    }
+  }
+
+  /** Saves where playback is; only once it has started, on a player that is not released. */
+  async postTimeHistory(): Promise<void> {
+    const id = this.roomInfo.latest?.id;
+    if (id === null || id === undefined || !this._playbackStarted || this._player.released) return;
+    const text = formatPlayTime(this._player.currentPosition / 1000);
+    try {
+      await this.services.api.fetchVideoTimerSetter(text, id);
+    } catch (e) {
+      L.d(`直播间播放进度保存失败: ${textOf(e)}`);
+    }
+  }
+
+  startHideTimer(): void {
+    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
+    this.hideTimer = setTimeout(() => {
+      this.hideTimer = null;
+      if (this.inSendingMessage.latest !== true) this.hidePanel.add(true);
+    }, HIDE_PANEL_MS);
+  }
+
+  toggleHidePanel(): void {
+    const hidden = this.hidePanel.latest === true;
+    if (hidden) this.startHideTimer();
+    this.hidePanel.add(!hidden);
+  }
+
+  updateAnchor(map: JsonMap): void {
+    const room = this.roomInfo.latest;
+    if (!room) return;
+    if (room.anchor) room.anchor.fromJson(map);
+    else room.anchor = new AnchorEntity().fromJson(map);
+    this.roomInfo.invalidate();
+  }
+
+  async performFollowAnchor(): Promise<void> {
+    await this._follow(true);
+  }
+
+  async performCancelFollowAnchor(): Promise<void> {
+    await this._follow(false);
+  }
+
+  // The socket
+
+  initSocket(): void {
+    if (this._closed || this.socket !== null) return;
+    const token = this._signedOut ? null : this.services.token();
+    const socket = this.services.openSocket(token);
+    this.socket = socket;
+    const on = (event: string, handler: (payload: unknown) => void) =>
+      socket.on(event, (payload) => {
+        if (this._closed || this.socket !== socket) return;
+        try {
+          handler(payload);
+        } catch (e) {
+          L.d(`socket ${event} handler failed: ${textOf(e)}`);
+        }
+      });
+    on('connect', () => this._handleConnect());
+    on('receiveAnnouncement', (p) => this._handleReceiveAnnouncement(p));
+    on('welcome', (p) => this._handleWelcome(p));
+    on('receiveMessage', (p) => this._handleReceiveMessage(p));
+    on('receiveGift', (p) => this._handleReceiveGift(p));
+    on('updateUser', (p) => this._handleUpdateUser(p));
+    on('updateAnchor', (p) => this._handleAnchor(p));
+    on('updateRoom', (p) => this._handleUpdateRoom(p));
+    on('receiveGlobalGift', (p) => this._handleReceiveGlobalGift(p));
+    on('lottery', (p) => this._handleLottery(p));
+    on('globalLottery', (p) => this._handleGlobalLottery(p));
+    on('error', (p) => this._handleError(p));
+    on('disconnect', () => this._handleDisconnected());
+    socket.connect();
+  }
+
+  /** A new connection (with the token stored now) in place of the current one. */
+  refreshSocket(): void {
+    this._closeSocket();
+    this.initSocket();
+  }
+
+  /** Sends a chat line; false when there is no connection (nothing is sent). */
+  performSendMessage({ content }: { content: string }): boolean {
+    return this._send('sendMessage', { room_no: this.roomNo.value, content, isBarrage: 1 });
+  }
+
+  /** Sends a gift; false when there is no connection (nothing is sent). */
+  performSendGift({ giftId, isBag = 0, num }: { giftId: number; isBag?: number; num: number }): boolean {
+    return this._send('sendGift', { room_no: this.roomNo.value, gift_id: giftId, num, is_bag: isBag });
+  }
+
+  sendMessageBarrage(message: SocketMessageEntity): void {
+    if (!showsChatBullet(this.playerFullscreen.latest, this.showBarrage.latest)) return;
+    this.barrageWallController.send([chatBullet(message)]);
+  }
+
+  sendGlobalGiftBarrage(gift: SocketGlobalGiftEntity): void {
+    if (R.isHidden(this.services.app.settingBloC.localSetting.latest, R.hiddenGlobalGift)) return;
+    this.giftWallController.send([globalGiftBullet(gift)]);
+  }
+
+  sendGlobalLotteryBarrage(lottery: SocketGlobalLotteryEntity): void {
+    if (R.isHidden(this.services.app.settingBloC.localSetting.latest, R.hiddenLottery)) return;
+    this.lotteryWallController.send([globalLotteryBullet(lottery)]);
+  }
+
+  /** Every step runs, whatever an earlier one did. */
+  override close(): void {
+    if (this._closed) return;
+    this._closed = true;
+    const steps: [string, () => void][] = [
+      ['postTimeHistory', () => void this.postTimeHistory()],
+      ['release player', () => void this._player.release()],
+      ['close socket', () => this._closeSocket()],
+      ['hide timer', () => this.hideTimer !== null && clearTimeout(this.hideTimer)],
+      ['barrage controllers', () => {
+        void this.barrageWallController.dispose();
+        void this.giftWallController.dispose();
+        void this.lotteryWallController.dispose();
+      }],
+      ['subscriptions', () => {
+        this.messageSubscription?.cancel();
+        this.fullscreenSubscription?.cancel();
+      }],
+      ['broadcast timers', () => this._cancelBroadcastTimers()],
+      ['login watch', () => this.loginSubscription?.cancel()],
+      ['lifecycle', () => this.services.lifecycle.removeObserver(this)],
+      ['holders', () => super.close()],
+    ];
+    for (const [name, step] of steps) {
+      try {
+        step();
+      } catch (e) {
+        L.d(`直播间 close: ${name} failed: ${textOf(e)}`);
+      }
+    }
+  }
+
+  // Socket handlers, in the order they are registered
+
+  private _appendEvent(event: RoomEvent): void {
+    this.eventList.append(event);
+    this.newMessage.add(true);
+  }
+
+  private _handleConnect(): void {
+    this._appendEvent(CONNECTED_TEXT);
+    this.socket?.emit('joinRoom', { room_no: this.roomNo.value, refresh: this.refresh });
+  }
+
+  private _handleReceiveAnnouncement(payload: unknown): void {
+    const entity = parse(() => new SocketAnnouncementEntity(), payload, 'receiveAnnouncement');
+    if (entity) this._appendEvent(entity);
+  }
+
+  private _handleWelcome(payload: unknown): void {
+    const entity = parse(() => new SocketWelcomeEntity(), payload, 'welcome');
+    if (entity) this._appendEvent(entity);
+  }
+
+  private _handleReceiveMessage(payload: unknown): void {
+    const entity = parse(() => new SocketMessageEntity(), payload, 'receiveMessage');
+    if (!entity) return;
+    this.eventList.append(entity);
+    this.message.add(entity);
+    this.newMessage.add(true);
+  }
+
+  private _handleReceiveGift(payload: unknown): void {
+    const entity = parse(() => new SocketGiftEntity(), payload, 'receiveGift');
+    if (!entity) return;
+    this.eventList.append(entity);
+    this.receiveGift.add(entity);
+    this.newMessage.add(true);
+  }
+
+  /** Another user's update (an id that is not the signed-in user's) changes nothing. */
+  private _handleUpdateUser(payload: unknown): void {
+    const data = dataOf(payload, 'updateUser');
+    if (!data) return;
+    const auth = this.services.app.authBLoC;
+    const me = auth.userInfo.latest;
+    if (!me) return;
+    if (data.id !== undefined && data.id !== null && Number(data.id) !== me.id) return;
+    auth.updateUserInfo(data);
+  }
+
+  private _handleAnchor(payload: unknown): void {
+    const data = dataOf(payload, 'updateAnchor');
+    if (!data || parse(() => new AnchorEntity(), data, 'updateAnchor') === null) return;
+    this.updateAnchor(data);
+  }
+
+  private _handleUpdateRoom(payload: unknown): void {
+    const data = dataOf(payload, 'updateRoom');
+    const room = this.roomInfo.latest;
+    // Read into a new entity first: a malformed update leaves the room as it was.
+    if (!data || !room || parse(() => new RoomEntity(), data, 'updateRoom') === null) return;
+    room.fromJson(data);
+    this.roomInfo.invalidate();
+    if (room.isLiving === 0) void this._player.release();
+  }
+
+  private _handleReceiveGlobalGift(payload: unknown): void {
+    const entity = parse(() => new SocketGlobalGiftEntity(), payload, 'receiveGlobalGift');
+    if (entity) this.globalGiftQueue.push(entity);
+  }
+
+  private _handleLottery(payload: unknown): void {
+    const entity = parse(() => new SocketLotteryEntity(), payload, 'lottery');
+    if (entity) this.lottery.add(entity);
+  }
+
+  private _handleGlobalLottery(payload: unknown): void {
+    const entity = parse(() => new SocketGlobalLotteryEntity(), payload, 'globalLottery');
+    if (entity) this.globalLotteryQueue.push(entity);
+  }
+
+  /** The server's refusals carry {"error": {"message"}}; the client's own errors have other shapes. */
+  private _handleError(payload: unknown): void {
+    const error = isObject(payload) ? payload.error : undefined;
+    const message = isObject(error) ? error.message : undefined;
+    if (typeof message === 'string' && message !== '') this.services.toast(message);
+  }
+
+  private _handleDisconnected(): void {
+    this.refresh = true;
+  }
+
+  // Inner workings
+
+  private _onLoginStatus(status: boolean): void {
+    if (status === this._lastLoginStatus) return;
+    this._lastLoginStatus = status;
+    this._signedOut = !status;
+    this.refresh = true;
+    if (this.socket !== null && !this._closed) this.refreshSocket();
+  }
+
+  private _send(event: string, payload: Record<string, unknown>): boolean {
+    if (this._closed || this.socket === null) return false;
+    return this.socket.emit(event, payload);
+  }
+
+  private _closeSocket(): void {
+    const socket = this.socket;
+    this.socket = null;
+    socket?.close();
+  }
+
+  private _play(url: string): void {
+    void this._player.setDataSource(url, { autoPlay: true });
+  }
+
+  /** The player listener, once per player. */
+  private _attachPlayer(): void {
+    if (this._detachPlayer !== null) return;
+    const player = this._player;
+    this._detachPlayer = player.addListener((value) => this._onPlayer(player, value));
+  }
+
+  private _onPlayer(player: MediaPlayer, value: PlayerValue): void {
+    if (player !== this._player) return;
+    if (value.state === 'started') this._playbackStarted = true;
+    this.playerState.add(value.state);
+    this.playerFullscreen.add(value.fullScreen);
+    if (value.state !== 'started') return;
+    const saved = this.playTimeHistory.latest?.play_time;
+    if (typeof saved === 'number' && Number.isInteger(saved) && saved > 0) {
+      player.seekTo(saved);
+      this.playTimeHistory.clear();
+    }
+  }
+
+  private async _follow(follow: boolean): Promise<void> {
+    const id = this.roomInfo.latest?.anchor?.id;
+    if (id === null || id === undefined) return;
+    try {
+      if (follow) await this.services.api.followUser(id);
+      else await this.services.api.cancelFollowUser(id);
+      this.updateAnchor({ is_followed: follow ? 1 : 0 });
+    } catch (e) {
+      this.services.showError(e);
+    }
+  }
+
+  private _cancelBroadcastTimers(): void {
+    if (this.globalGiftTimer !== null) clearInterval(this.globalGiftTimer);
+    if (this.globalLotteryTimer !== null) clearInterval(this.globalLotteryTimer);
+    this.globalGiftTimer = null;
+    this.globalLotteryTimer = null;
+  }
+}
