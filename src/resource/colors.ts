@@ -159,4 +159,25 @@ export const Palette = {
   followedFill: argb(0xfff0f0f0),
   /** The binding card over the account screens' picture. */
   cardOnPicture: withOpacity(Argb.white, 0.2),
+
+  // Comment rows, the comment form and the comment bars.
+  /** Mentions ("@name ") in comment texts. */
+  mention: argb(0xff2196f3),
+  /** The "作者" badge of a comment by the article's author: ground and text; on reply rows a gold text. */
+  authorBadgeFill: argb(0xfffdf7f6),
+  authorBadgeText: argb(0xfff1823f),
+  replyAuthorBadgeText: argb(0xfffbcb1f),
+  /** The "楼主" badge of the comment detail: ground and text. */
+  ownerBadgeFill: argb(0xffe4eeff),
+  ownerBadgeText: argb(0xff3b6fd1),
+  /** The reply-count pill; the comment form's borders. */
+  replyPill: argb(0xfff1f1f1),
+  /** The line between the top comment and its replies. */
+  commentDivider: argb(0xffeaeaea),
+  /** The pill text of the comment bars. */
+  barHint: argb(0xff909499),
+  /** The shadow the comment bars cast upward. */
+  barShadow: withOpacity(0xff3f3f3f, 0.1),
+  /** The burst of a like: ring and sparks. */
+  likeBurst: withOpacity(0xfff85643, 0.6),
 } as const;
