@@ -23,18 +23,18 @@ export interface SpecialTextProps {
 export function SpecialText({ text, style, maxLines, overflow, overflowBackground, testID }: SpecialTextProps) {
   const value = text ?? '';
   const content = useMemo(() => builder.build(value, { textStyle: style }) ?? value, [value, style]);
-  const cut = useTextOverflow(maxLines, value, content);
+  const { overflow: cut, probe, textRef, onLayout } = useTextOverflow(maxLines, value, content);
   const shown = (
-    <Text ref={cut.textRef as never} style={style} numberOfLines={maxLines} onLayout={cut.onLayout} testID={testID}>
+    <Text ref={textRef as never} style={style} numberOfLines={maxLines} onLayout={onLayout} testID={testID}>
       {content}
     </Text>
   );
   if (maxLines === undefined) return shown;
   return (
     <View>
-      {cut.probe}
+      {probe}
       {shown}
-      {cut.overflow && overflow !== undefined ? (
+      {cut && overflow !== undefined ? (
         <View style={[s.marker, { backgroundColor: overflowBackground }]} testID={testID ? `${testID}-more` : undefined}>
           {overflow}
         </View>

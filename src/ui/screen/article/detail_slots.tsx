@@ -7,6 +7,8 @@ import type { ComponentType } from 'react';
 
 import type { ArticleDetailEntity } from '@/bean/article_detail_entity';
 import type { ArticleComponentMixin } from '@/bloc/local/article.bloc';
+import { Comments } from '@/ui/widget/comment/comments';
+import { SendComment } from '@/ui/widget/comment/send_comment';
 
 export interface CommentsSlotProps {
   article: ArticleDetailEntity;
@@ -25,8 +27,7 @@ export interface DetailSlots {
   BottomBar: ComponentType<BottomBarSlotProps>;
 }
 
-/** Nothing is drawn in either place until the comment views fill them. */
 export const detailSlots: DetailSlots = {
-  Comments: () => null,
-  BottomBar: () => null,
+  Comments: ({ article, bloc }) => <Comments data={article} bloc={bloc} />,
+  BottomBar: ({ article, bloc, scrollToComments }) => <SendComment data={article} bloc={bloc} onComment={scrollToComments} />,
 };

@@ -45,8 +45,13 @@ export interface RefreshListProps<T, A = unknown> {
   renderItem: (row: RefreshListRow<T>) => ReactElement | null;
   /** A row's key; the item's "id" (else its index) when absent. */
   keyOf?: (item: T, index: number) => string;
-  /** Drawn above the rows (a banner, a summary); not shown for an empty list. */
+  /** Drawn above the rows (a banner, a summary); not shown for an empty list unless `headerAlways`. */
   header?: ReactElement | null;
+  /**
+   * The header stays in every state, with the spinner, the error view or the empty view under it (a detail
+   * page whose header is the object shown and whose rows are its replies).
+   */
+  headerAlways?: boolean;
   numColumns?: number;
   /** Pull-down refresh; on by default. */
   pullToRefresh?: boolean;
@@ -192,14 +197,17 @@ export function RefreshList<T, A = unknown>(props: RefreshListProps<T, A>) {
     [renderRow, version],
   );
 
+  const keepHeader = props.headerAlways === true;
+  const errorContent = () => (props.errorView ? props.errorView(snap.error, retryRefresh) : <PageError onRetry={retryRefresh} />);
   let content: ReactElement;
-  if (body === 'loading') {
+  if (body === 'loading' && !keepHeader) {
     content = <LoadingWidget />;
-  } else if (body === 'error') {
-    content = props.errorView ? props.errorView(snap.error, retryRefresh) : <PageError onRetry={retryRefresh} />;
+  } else if (body === 'error' && !keepHeader) {
+    content = errorContent();
   } else {
     const rows = body === 'list' ? (snap.value as T[]) : (NO_ROWS as readonly T[]);
-    const empty = props.emptyView ?? <EmptyWidget text={props.emptyText ?? '没有数据'} />;
+    const emptyView = props.emptyView ?? <EmptyWidget text={props.emptyText ?? '没有数据'} />;
+    const empty = body === 'loading' ? <LoadingWidget /> : body === 'error' ? errorContent() : emptyView;
     content = (
       <FlashList<T>
         ref={listRef}
@@ -208,8 +216,8 @@ export function RefreshList<T, A = unknown>(props: RefreshListProps<T, A>) {
         renderItem={renderItem}
         keyExtractor={props.keyOf ?? defaultKey}
         numColumns={props.numColumns}
-        ListHeaderComponent={body === 'list' ? props.header : null}
-        ListEmptyComponent={<View style={{ minHeight: viewport }}>{empty}</View>}
+        ListHeaderComponent={body === 'list' || keepHeader ? props.header : null}
+        ListEmptyComponent={keepHeader ? empty : <View style={{ minHeight: viewport }}>{empty}</View>}
         ListFooterComponent={<ListFooter footer={footer} onRetry={retryMore} />}
         ItemSeparatorComponent={props.ItemSeparatorComponent}
         contentContainerStyle={props.contentContainerStyle as never}
