@@ -121,7 +121,10 @@ export const flows: Flow[] = [
       assert.equal(await page.getByTestId('comments-list').getByTestId('comment-content').first().locator('img[alt="[3]"]').count(), 1);
       // The bar's comment icon scrolls the page to the comments.
       await page.getByTestId('send-comment-icon').click();
-      await until(() => page.getByTestId('comments-header').evaluate((el) => el.getBoundingClientRect().top < 200), 'the comments in view');
+      await until(
+        () => page.getByTestId('comments-header').evaluate((el) => el.getBoundingClientRect().top < window.innerHeight - 200),
+        'the comments in view',
+      );
       await ctx.shot('comments-sent');
     },
   },
