@@ -26,6 +26,5 @@ export const SCREENS: ScreenRows = {
   '/login': () => import('@/ui/screen/login/login.screen'),
   '/register': () => import('@/ui/screen/register/register.screen'),
   '/find_password': () => import('@/ui/screen/find_password/find_password.screen'),
-
   '/comment': () => import('@/ui/screen/comment/comment.screen'),
 };

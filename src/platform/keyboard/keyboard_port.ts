@@ -48,3 +48,30 @@ export class KeyboardEvents {
     return this.listeners.size;
   }
 }
+
+/** A binding that starts listening to the platform when it is first asked. */
+export abstract class ListeningKeyboard implements KeyboardPort {
+  protected readonly events = new KeyboardEvents();
+  private started = false;
+
+  /** Subscribes to the platform's events, once. */
+  protected abstract listen(): void;
+
+  abstract dismiss(): void;
+
+  private start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.listen();
+  }
+
+  state(): KeyboardState {
+    this.start();
+    return this.events.state();
+  }
+
+  subscribe(listener: (state: KeyboardState) => void): () => void {
+    this.start();
+    return this.events.subscribe(listener);
+  }
+}

@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import { KEYBOARD_DOWN, KeyboardEvents, type KeyboardPort, type KeyboardState } from './keyboard_port';
+import { KEYBOARD_DOWN, ListeningKeyboard } from './keyboard_port';
 
 /** An element that takes typing and asks for the on-screen keyboard (not one told `inputmode="none"`). */
 function typingTarget(el: Element | null): boolean {
@@ -15,13 +15,9 @@ function typingTarget(el: Element | null): boolean {
  * a keyboard. Its height is what it takes off the visual viewport (0 on a desktop). The field calls
  * `refresh` after changing its `inputmode`, which no focus event reports.
  */
-export class WebKeyboard implements KeyboardPort {
-  private readonly events = new KeyboardEvents();
-  private started = false;
-
-  private start(): void {
-    if (this.started || typeof document === 'undefined') return;
-    this.started = true;
+export class WebKeyboard extends ListeningKeyboard {
+  protected listen(): void {
+    if (typeof document === 'undefined') return;
     const later = () => setTimeout(() => this.refresh(), 0);
     document.addEventListener('focusin', () => this.refresh());
     document.addEventListener('focusout', later);
@@ -38,16 +34,6 @@ export class WebKeyboard implements KeyboardPort {
     const viewport = window.visualViewport;
     const height = viewport ? Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)) : 0;
     this.events.emit({ visible: true, height, inset: height });
-  }
-
-  state(): KeyboardState {
-    this.start();
-    return this.events.state();
-  }
-
-  subscribe(listener: (state: KeyboardState) => void): () => void {
-    this.start();
-    return this.events.subscribe(listener);
   }
 
   dismiss(): void {
