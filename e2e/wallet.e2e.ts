@@ -4,7 +4,7 @@
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { until, type Flow, type FlowCtx } from './harness';
+import { sleep, until, type Flow, type FlowCtx } from './harness';
 
 interface Hooks {
   push(name: string, args?: Record<string, unknown>): void;
@@ -38,6 +38,23 @@ function push(page: Page, name: string, args?: Record<string, unknown>): Promise
 async function requests(ctx: FlowCtx, path: string): Promise<Journal> {
   const journal = await ctx.read<Journal>(`/journal?path=${encodeURIComponent(path)}`);
   return journal.filter((e) => e.path === path);
+}
+
+/** The nicknames of a board as the server ranks them for a period. */
+async function boardNames(ctx: FlowCtx, board: string, date: string): Promise<string[]> {
+  const res = await fetch(`${ctx.url}/api/rank/${board}?date=${date}`);
+  const body = (await res.json()) as { data: { anchor?: { nickname: string } }[] };
+  return body.data.map((e) => e.anchor?.nickname ?? '');
+}
+
+/** The toast on screen now, or null; never waits for one. */
+async function toastNow(page: Page): Promise<string | null> {
+  const texts = await page.getByTestId('toast').allInnerTexts();
+  return texts.length > 0 ? texts[texts.length - 1] : null;
+}
+
+async function toastIs(page: Page, text: string): Promise<void> {
+  await until(async () => (await toastNow(page)) === text, `the toast "${text}"`);
 }
 
 async function fontSize(page: Page, testID: string): Promise<number> {
@@ -157,6 +174,73 @@ export const flows: Flow[] = [
       await page.getByTestId('signin-record-list').getByText('连续签到3天', { exact: true }).waitFor();
       await ctx.shot('signin-records');
       assert.deepEqual(ctx.consoleErrors, []);
+    },
+  },
+  {
+    name: 'boards: both live boards load with "day"; a slow day answer never replaces the week list asked for later',
+    async fn(page, ctx) {
+      await signedIn(page, ctx);
+      await ctx.control('/journal/clear');
+      await ctx.control('/fault', { path: '/rank/anchor-earnings', delay: 1500, times: 1 });
+      await push(page, '/rank');
+      const board = page.getByTestId('board-anchor');
+      // before any answer the seed, an empty list, shows the empty view
+      await board.getByText('没有榜单数据', { exact: true }).waitFor();
+      await page.getByTestId('rank-chip-week').click();
+      const week = await boardNames(ctx, 'anchor-earnings', 'week');
+      const day = await boardNames(ctx, 'anchor-earnings', 'day');
+      assert.notEqual(week[0], day[0], 'the seeded day and week boards lead with the same anchor');
+      await board.getByTestId('podium-1').getByText(week[0], { exact: true }).waitFor();
+      const asked = (await ctx.read<Journal>('/journal')).filter((e) => e.path.startsWith('/rank/')).map((e) => `${e.path}?${e.query}`);
+      assert.deepEqual(asked.slice(0, 2).sort(), ['/rank/anchor-earnings?date=day', '/rank/contribute?date=day']);
+      assert.ok(asked.every((q) => q.startsWith('/rank/anchor-earnings') || q.startsWith('/rank/contribute')), asked.join(', '));
+      await sleep(1700);
+      assert.equal(await board.getByTestId('podium-1').getByText(week[0], { exact: true }).count(), 1, 'the late day answer replaced the week list');
+      assert.equal(await board.getByTestId('rank-row').count(), week.length - 3);
+      await ctx.shot('rank-live-week');
+    },
+  },
+  {
+    name: 'boards: the article group counts "总浏览", following marks only its row, a lost connection is toasted',
+    async fn(page, ctx) {
+      await signedIn(page, ctx);
+      await push(page, '/rank');
+      await page.getByText('资讯榜', { exact: true }).click();
+      const board = page.getByTestId('board-article-read');
+      await board.getByTestId('rank-article').first().waitFor();
+      await page.getByTestId('rank-chip-all').click();
+      await until(async () => {
+        const counts = await board.getByTestId('rank-count').allInnerTexts();
+        return counts.length > 0 && counts.every((t) => t.startsWith('总浏览：'));
+      }, 'the all-time counts');
+      await ctx.shot('rank-article-all');
+
+      const follows = board.getByTestId('rank-follow');
+      const before = await follows.allInnerTexts();
+      const i = before.indexOf('关注');
+      assert.ok(i >= 0, `no unfollowed author in ${before.join(', ')}`);
+      await follows.nth(i).click();
+      await toastIs(page, '关注成功');
+      const after = await follows.allInnerTexts();
+      assert.deepEqual(after, before.map((t, j) => (j === i ? '已关注' : t)));
+
+      // every try dropped: the browser sends a request again once when a kept-alive connection closes on it
+      await ctx.control('/fault', { path: '/user/follow', drop: true });
+      const j = after.indexOf('关注');
+      await follows.nth(j).click();
+      const failure = await until(async () => {
+        const t = await toastNow(page);
+        return t !== null && t !== '关注成功' ? t : null;
+      }, 'the failure toast');
+      assert.ok(failure.length > 0);
+      assert.deepEqual(await follows.allInnerTexts(), after);
+      await ctx.control('/fault/clear', { path: '/user/follow' });
+
+      await page.getByRole('tab', { name: '作者榜' }).click();
+      await page.getByTestId('board-author').getByTestId('rank-author').first().waitFor();
+      await sleep(400);
+      await ctx.shot('rank-authors');
+      await ctx.shot('rank-follow-failed');
     },
   },
 ];

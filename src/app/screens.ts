@@ -27,4 +27,5 @@ export const SCREENS: ScreenRows = {
   '/register': () => import('@/ui/screen/register/register.screen'),
   '/find_password': () => import('@/ui/screen/find_password/find_password.screen'),
   '/comment': () => import('@/ui/screen/comment/comment.screen'),
+  '/rank': () => import('@/ui/screen/rank/rank.screen'),
 };

@@ -69,8 +69,8 @@ export function unfollowText(nickname: string | null | undefined): string {
 }
 
 /** The tags an article row draws: the first three, the first of them on red. */
-export function shownTags(tags: readonly string[] | null | undefined): { text: string; highlighted: boolean }[] {
-  return (tags ?? []).slice(0, 3).map((text, i) => ({ text, highlighted: i === 0 }));
+export function shownTags(tags: readonly (string | null)[] | null | undefined): { text: string; highlighted: boolean }[] {
+  return (tags ?? []).slice(0, 3).map((text, i) => ({ text: text ?? '', highlighted: i === 0 }));
 }
 
 /** The price pill of a paid article: its price followed by the diamond name; none for a free one. */
