@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { Injector } from '@/di/injector';
 import { Persist } from '@/service/local/persist';
 import { resetAppExitForTests } from '@/platform/app_exit/app_exit';
-import { setUpgradePort, UpgradeStandIn } from '@/utils/upgrade_port';
 import { showPopModal } from '@/ui/widget/sheets/pop_route';
 import { DialogUtil } from '@/utils/dialog_util';
 import { LocalBLoC } from '@state/bloc/bloc';
@@ -27,6 +26,9 @@ jest.mock('@/service/local/persist', () => ({
   },
 }));
 
+// The main screen checks for an upgrade when it first shows: no server here.
+jest.mock('@/utils/upgrade', () => ({ Upgrade: { checkUpgrade: jest.fn(() => Promise.resolve()) } }));
+
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const persist = Persist as jest.Mocked<typeof Persist>;
@@ -40,7 +42,6 @@ async function settle() {
 }
 
 beforeEach(() => {
-  setUpgradePort(new UpgradeStandIn());
   Injector.setup();
   persist.introduced.mockReturnValue(true);
 });

@@ -10,10 +10,10 @@ import { Injector } from '@/di/injector';
 import { Persist } from '@/service/local/persist';
 import { IntroScreen } from '@/ui/screen/intro/intro.screen';
 import { MainScreen } from '@/ui/screen/main/main.screen';
+import { UnknownScreen } from '@/ui/screen/unknown/unknown.screen';
 import type { BLoC } from '@state/bloc/bloc';
 import type { BaseIO } from '@state/bloc/io';
 import { DecoratedRoute } from '@state/ui/decorated_route';
-import { UnknownScreen } from '@/ui/screen/unknown/unknown.screen';
 import { L, textOf } from '@state/utils/logger';
 
 import { LazyRoute } from './lazy_route';

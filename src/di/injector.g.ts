@@ -3,13 +3,13 @@
  * factory stores is set by the component's own constructor.
  */
 import { AppBLoC } from '@/bloc/app.bloc';
+import { BannerBLoC } from '@/bloc/local/banner.bloc';
+import { CaptchaBLoC } from '@/bloc/local/captcha.bloc';
 import { HomeBLoC } from '@/bloc/local/home.bloc';
 import { LiveBLoC } from '@/bloc/local/live.bloc';
 import { MainBLoC } from '@/bloc/local/main.bloc';
 import { PublicationBLoC } from '@/bloc/local/publication.bloc';
 import { RoomBLoC } from '@/bloc/local/room.bloc';
-import { BannerBLoC } from '@/ui/widget/banner/banner.bloc';
-import { CaptchaBLoC } from '@/ui/widget/captcha/captcha.bloc';
 
 import type { Container } from './injector';
 

@@ -4,8 +4,8 @@ import { LiveBLoC } from '@/bloc/local/live.bloc';
 import { MainBLoC } from '@/bloc/local/main.bloc';
 import { PublicationBLoC } from '@/bloc/local/publication.bloc';
 
-import { BannerBLoC } from '@/ui/widget/banner/banner.bloc';
-import { CaptchaBLoC } from '@/ui/widget/captcha/captcha.bloc';
+import { BannerBLoC } from '@/bloc/local/banner.bloc';
+import { CaptchaBLoC } from '@/bloc/local/captcha.bloc';
 
 import { Container, Injector, type Token } from './injector';
 

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UpgradeEntity } from '@/bean/upgrade_entity';
 import { setAppUpgrade } from '@/platform/upgrade/app_upgrade_port';
 import { AppUpgradeStandIn } from '@/platform/upgrade/app_upgrade_stand_in';
-import { upgradePort } from '@/utils/upgrade_port';
 import { Persist } from '@/service/local/persist';
 import { Api } from '@/service/remote/api/api';
 import { closeAllOverlays, OverlayHost, openOverlayCount } from '@/ui/widget/overlay';
@@ -79,7 +78,7 @@ describe('Upgrade.checkUpgrade', () => {
 
   it('ends with the request failure and shows nothing', async () => {
     check.mockRejectedValue('网络错误');
-    await expect(upgradePort().checkUpgrade()).rejects.toBe('网络错误');
+    await expect(Upgrade.checkUpgrade()).rejects.toBe('网络错误');
     expect(openOverlayCount()).toBe(0);
   });
 });

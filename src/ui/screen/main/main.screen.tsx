@@ -1,55 +1,31 @@
 /**
- * The app's home shell: four tabs over a bottom bar. When first shown it checks for an upgrade and, until
- * the user has agreed, asks for the service agreement. The back key must be pressed twice to leave.
+ * The app's home shell: four tabs over a bottom bar. It renders the main component's tabs and forwards to
+ * it the first showing, the tab taps and the back key, which it decides about.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BackHandler, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
-import { exitApp } from '@/platform/app_exit/app_exit';
-import { upgradePort } from '@/utils/upgrade_port';
+import { MainBLoC } from '@/bloc/local/main.bloc';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
-import { Persist } from '@/service/local/persist';
+import { useBLoC } from '@state/bloc/provider';
 import { usePadding } from '@state/extension/build_context';
-import { L, textOf } from '@state/utils/logger';
+import { useLatest } from '@state/ui/use_io';
 
-import { AgreementPrompt, type AgreementDeps } from './agreement';
-import { showAgreementDialog } from './agreement_dialog';
-import { BackPressWindow } from './back_press';
 import { MAIN_TABS } from './main_tabs';
 
 const SELECTED = Palette.primary;
 const UNSELECTED = Palette.tabUnselected;
 
-export const agreementDeps: AgreementDeps = {
-  // An unreadable stored flag asks again: consent is never assumed.
-  isAccepted: () => {
-    try {
-      return Persist.getUseAgreementSet();
-    } catch (e) {
-      L.d(`协议状态无法读取: ${textOf(e)}`);
-      return false;
-    }
-  },
-  accept: () => Persist.setUseAgreement(),
-  // Called, not referenced: the dialog's module loads when it opens, not with the first frame.
-  showDialog: (...args) => showAgreementDialog(...args),
-  exit: exitApp,
-  openDocument: (type) => AppNavigator.push('/content', { type }),
-};
-
-function useBackTwiceToLeave(): void {
-  const [window] = useState(() => new BackPressWindow());
-  useEffect(() => () => window.dispose(), [window]);
+function useBackKey(bloc: MainBLoC): void {
   useFocusEffect(
     useCallback(() => {
       if (Platform.OS !== 'android') return undefined;
       // Returning false hands the key on: the main screen is the first page, so the app is left.
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => !window.onBack());
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => !bloc.performBack());
       return () => sub.remove();
-    }, [window]),
+    }, [bloc]),
   );
 }
 
@@ -78,19 +54,11 @@ function TabBar({ current, onTap }: { current: number; onTap: (index: number) =>
 }
 
 export function MainScreen() {
-  const [current, setCurrent] = useState(0);
-  useBackTwiceToLeave();
-
-  useEffect(() => {
-    upgradePort()
-      .checkUpgrade()
-      .catch((e: unknown) => L.d(`检查更新失败: ${textOf(e)}`));
-    const prompt = new AgreementPrompt(agreementDeps);
-    prompt.start();
-    return () => prompt.dispose();
-  }, []);
-
-  const onTap = useCallback((index: number) => setCurrent(index), []);
+  const bloc = useBLoC(MainBLoC)!;
+  const current = useLatest(bloc.tab) ?? 0;
+  useBackKey(bloc);
+  useEffect(() => bloc.performShown(), [bloc]);
+  const onTap = useCallback((index: number) => bloc.performTapTab(index), [bloc]);
 
   return (
     <View style={styles.page} testID="main-screen">

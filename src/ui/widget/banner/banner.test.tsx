@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { BannerBLoC } from '@/bloc/local/banner.bloc';
+
 import { setKitNavigation } from '../ports';
-import { BannerBLoC } from './banner.bloc';
 import { BannerWidget } from './banner_widget';
 
 jest.mock('@/service/remote/api/api', () => ({ Api: { fetchSlide: jest.fn() } }));

@@ -1,8 +1,7 @@
 /** What a banner draws for a slide set, decided apart from the view. */
-export interface SlideLike {
-  aspectRatio?: number | null;
-  details?: readonly { image?: string | null; link?: string | null }[] | null;
-}
+import type { SlideLike } from '@/bloc/local/banner.bloc';
+
+export type { SlideLike };
 
 export interface BannerLayout {
   /** Nothing is drawn and the space collapses. */

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 
+import { BannerBLoC } from '@/bloc/local/banner.bloc';
 import { useBLoC } from '@state/bloc/provider';
 import { DecoratedWidget } from '@state/ui/decorated_route';
 import { useIO } from '@state/ui/use_io';
@@ -8,7 +9,6 @@ import { useIO } from '@state/ui/use_io';
 import { Carousel } from '../carousel';
 import { NetworkImage } from '../network_image';
 import { kitNavigation } from '../ports';
-import { BannerBLoC } from './banner.bloc';
 import { BANNER_MOVE_MS, BANNER_PAGE_MS, bannerLayout, type SlideLike } from './banner_rules';
 
 type Insets = Pick<ViewStyle, 'padding' | 'paddingLeft' | 'paddingRight' | 'paddingTop' | 'paddingBottom' | 'paddingHorizontal' | 'paddingVertical'>;

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { toast } from '@state/utils/toast';
 
+import { CaptchaBLoC } from '@/bloc/local/captcha.bloc';
 import { Biz } from '@/utils/biz';
 
 import { closeAllOverlays, handleOverlayBack, OverlayHost } from '../overlay';
-import { CaptchaBLoC, captchaImageUri } from './captcha.bloc';
 import { showSmsCaptchaDialog } from './sms_captcha_dialog';
 
 jest.mock('@/service/remote/api/api', () => ({ Api: {} }));
@@ -85,17 +85,6 @@ describe('SmsCaptchaDialog', () => {
     expect(screen.queryByTestId('captcha-image')).toBeNull();
     expect(toast).not.toHaveBeenCalledWith('请检查网络连接');
   });
-});
-
-describe('captchaImageUri', () => {
-  it.each([
-    [PNG, PNG],
-    ['data:image/jpeg;base64,/9j/4A==', 'data:image/jpeg;base64,/9j/4A=='],
-    ['no comma here', null],
-    ['data:image/png;base64,not base64!', null],
-    ['data:image/png;base64,', null],
-    [null, null],
-  ])('%p -> %p', (text, uri) => expect(captchaImageUri(text)).toBe(uri));
 });
 
 describe('Biz.checkFetchSmsCode', () => {

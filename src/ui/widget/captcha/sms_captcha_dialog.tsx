@@ -7,13 +7,13 @@ import { DecoratedWidget } from '@state/ui/decorated_route';
 import { useLatest } from '@state/ui/use_io';
 import { toast } from '@state/utils/toast';
 
+import { CaptchaBLoC, captchaImageUri } from '@/bloc/local/captcha.bloc';
 import { Palette } from '@/resource/colors';
 
 import { PrimaryGradientButton } from '../buttons';
 import { useForm, useSavedField } from '../form';
 import { Icon } from '../icons';
 import { openOverlay, type OverlayHandle } from '../overlay';
-import { CaptchaBLoC, captchaImageUri } from './captcha.bloc';
 
 /** The dialog's answer: the typed code and the id of the captcha it was read from. */
 export type CaptchaAnswer = { value: string; uuid: string };

@@ -1,5 +1,9 @@
-import { AGREEMENT_DELAY_MS, AgreementPrompt, type AgreementDeps, type AgreementHandlers } from './agreement';
-import { BACK_AGAIN_TEXT, BACK_WINDOW_MS, BackPressWindow } from './back_press';
+import { MainBLoC } from './main.bloc';
+import { AGREEMENT_DELAY_MS, AgreementPrompt, type AgreementDeps, type AgreementHandlers } from './main/agreement';
+import { BACK_AGAIN_TEXT, BACK_WINDOW_MS, BackPressWindow } from './main/back_press';
+
+jest.mock('@/service/local/persist', () => ({ Persist: {} }));
+jest.mock('@/utils/upgrade', () => ({ Upgrade: { checkUpgrade: jest.fn() } }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -116,5 +120,58 @@ describe('AgreementPrompt', () => {
     expect(p.isShowing).toBe(false);
     expect(deps.accept).not.toHaveBeenCalled();
     expect(deps.exit).not.toHaveBeenCalled();
+  });
+});
+
+describe('MainBLoC', () => {
+  function main(check: () => Promise<void> = () => Promise.resolve()) {
+    const { deps, shown } = prompt();
+    const notify = jest.fn();
+    const checkUpgrade = jest.fn(check);
+    return { bloc: new MainBLoC(deps, checkUpgrade, notify), shown, notify, checkUpgrade };
+  }
+
+  it('when first shown checks for an upgrade and prompts 500 ms later, once however often it is shown', () => {
+    const { bloc, shown, checkUpgrade } = main();
+    bloc.performShown();
+    bloc.performShown();
+    expect(checkUpgrade).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(AGREEMENT_DELAY_MS);
+    expect(shown).toHaveLength(1);
+    bloc.close();
+  });
+
+  it('still prompts when the upgrade check fails', async () => {
+    const { bloc, shown } = main(() => Promise.reject(new Error('网络错误')));
+    bloc.performShown();
+    await Promise.resolve();
+    jest.runAllTimers();
+    expect(shown).toHaveLength(1);
+    bloc.close();
+  });
+
+  it('closed before the delay, it prompts nothing', () => {
+    const { bloc, shown } = main();
+    bloc.performShown();
+    bloc.close();
+    jest.runAllTimers();
+    expect(shown).toHaveLength(0);
+  });
+
+  it('shows the tapped tab, and tells nothing for a tap on the tab on show', () => {
+    const { bloc } = main();
+    const seen: number[] = [];
+    bloc.tab.listen((t) => seen.push(t));
+    for (const t of [2, 2, 0, 3]) bloc.performTapTab(t);
+    expect(seen).toEqual([0, 2, 0, 3]);
+    bloc.close();
+  });
+
+  it('lets the back key leave only when pressed again within the window', () => {
+    const { bloc, notify } = main();
+    expect(bloc.performBack()).toBe(false);
+    expect(notify).toHaveBeenCalledWith(BACK_AGAIN_TEXT);
+    expect(bloc.performBack()).toBe(true);
+    bloc.close();
   });
 });

@@ -1,9 +1,12 @@
+import { Api } from '@/service/remote/api/api';
 import { LocalBLoC } from '@state/bloc/bloc';
 import { Output, type AnyIO } from '@state/bloc/io';
 
-import { Api } from '@/service/remote/api/api';
-
-import type { SlideLike } from './banner_rules';
+/** What a banner draws of a slide set: the server's slide entity or a copied set of pages. */
+export interface SlideLike {
+  aspectRatio?: number | null;
+  details?: readonly { image?: string | null; link?: string | null }[] | null;
+}
 
 /** One banner's slide set, fetched by slot code. */
 export class BannerBLoC extends LocalBLoC {

@@ -1,7 +1,6 @@
+import { Api } from '@/service/remote/api/api';
 import { LocalBLoC } from '@state/bloc/bloc';
 import { IO, Output, type AnyIO } from '@state/bloc/io';
-
-import { Api } from '@/service/remote/api/api';
 
 /** What the dialog reads of a captcha: the picture as a data-URI text and the server's id of it. */
 export interface CaptchaLike {
