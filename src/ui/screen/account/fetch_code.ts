@@ -3,9 +3,9 @@
  * for the picture captcha, send the request under the loading dialog, then count down (and show the test
  * code when the server discloses one).
  */
+import { CaptchaBLoC } from '@/bloc/local/captcha.bloc';
 import type { SmsCodeBLoC } from '@/bloc/local/sms_code.bloc';
 import { Injector } from '@/di/injector';
-import { CaptchaBLoC } from '@/ui/widget/captcha/captcha.bloc';
 import { showSmsCaptchaDialog, type CaptchaAnswer } from '@/ui/widget/captcha/sms_captcha_dialog';
 import { clearFocus } from '@state/extension/build_context';
 import { loading } from '@state/extension/future';
