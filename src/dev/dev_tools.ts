@@ -7,6 +7,8 @@ import './device_dev_hooks';
 import './navigation_dev_hooks';
 import './persist_dev_hooks';
 
+import { createElement, Fragment } from 'react';
+
 import { setDevLayer } from '@/app/app';
 import { AppNavigator } from '@/app/navigator';
 import { AppBLoC } from '@/bloc/app.bloc';
@@ -18,6 +20,7 @@ import { appRedirect } from '@/utils/navigator';
 import { loading } from '@state/extension/future';
 import { toast } from '@state/utils/toast';
 
+import { installRecordBenchHooks, RecordBenchGate } from './bench/record_bench';
 import { installKitHooks, KitGate } from './kit';
 
 export interface ShellState {
@@ -88,5 +91,11 @@ function installShellHooks(startupOutcome: () => string): void {
 export function installDevTools(startupOutcome: () => string): void {
   installShellHooks(startupOutcome);
   installKitHooks();
-  setDevLayer(KitGate);
+  installRecordBenchHooks();
+  setDevLayer(DevLayers);
+}
+
+/** The kit page and the benchmark pages, each drawn over the app only while it is open. */
+function DevLayers() {
+  return createElement(Fragment, null, createElement(KitGate), createElement(RecordBenchGate));
 }

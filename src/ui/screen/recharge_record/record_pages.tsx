@@ -29,7 +29,8 @@ export interface RecordPagesProps<T> {
 }
 
 const errorView = () => <ErrorPlaceholder />;
-const Divider = () => <View style={s.divider} />;
+/** The thin line between two record rows. */
+export const RecordDivider = () => <View style={s.divider} />;
 
 function RecordPage<T>({ holder, type, row, testID }: { holder: PageOutput<T>; type: 0 | 1; row: RecordPagesProps<T>['row']; testID: string }) {
   const renderItem = useCallback(({ item }: RefreshListRow<T>) => row(item, type), [row, type]);
@@ -42,7 +43,7 @@ function RecordPage<T>({ holder, type, row, testID }: { holder: PageOutput<T>; t
       loadMoreError="page"
       emptyView={<EmptyPlaceholder />}
       errorView={errorView}
-      ItemSeparatorComponent={Divider}
+      ItemSeparatorComponent={RecordDivider}
       testID={testID}
     />
   );
