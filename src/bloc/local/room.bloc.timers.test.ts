@@ -11,6 +11,8 @@ import { PlayerStandIn } from '@/platform/player/player_stand_in';
 import type { RoomSocket, SocketHandler } from '@/service/remote/socket/room_socket';
 import type { RoomBullet } from '@/ui/screen/room/barrage/room_bullets';
 
+import type { RoomTarget } from '@/app/routes';
+
 import { BROADCAST_MS, HIDE_PANEL_MS, RoomBLoC, type RoomApi } from './room.bloc';
 
 // The local settings save themselves; the store is not what is tested here.
@@ -204,6 +206,12 @@ describe('a room without an address', () => {
     expect(players).toHaveLength(1);
     expect(players[0].calls).toEqual([]);
   });
+});
+
+it('has what the "/room" route init asks of its component', () => {
+  const { bloc } = make({ room: null });
+  const target: RoomTarget = bloc;
+  expect(target.roomNo).toBe(bloc.roomNo);
 });
 
 describe('close', () => {

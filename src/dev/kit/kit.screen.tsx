@@ -39,6 +39,7 @@ import { DialogUtil } from '@/utils/dialog_util';
 import { EmojiUtil } from '@/utils/emoji_util';
 
 import { ListDemoPage, ListDemoSection } from './list_demo';
+import { PlayerDemoSection } from './player_demo';
 import { kitShown, setKitShown, subscribeKit } from './kit_state';
 
 const STYLE_NAMES: StyleName[] = [
@@ -149,6 +150,7 @@ export function KitScreen() {
         <BlockMenuSection say={say} />
         <PublicationSection say={say} />
         <ListDemoSection onOpen={() => setListOpen(true)} />
+        <PlayerDemoSection />
       </ScrollView>
       {listOpen ? <ListDemoPage onClose={() => setListOpen(false)} /> : null}
     </View>

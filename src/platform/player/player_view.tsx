@@ -5,7 +5,7 @@
  * same player takes over the picture. A stand-in player draws nothing.
  */
 import { useEffect, useRef } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { VideoView, type VideoPlayer } from 'expo-video';
 
 import { Palette } from '@/resource/colors';
@@ -40,17 +40,23 @@ export function PlayerView({ player, contentFit = 'contain', style, testID }: Pl
     return el ? engine.attachSurface(el) : undefined;
   }, [engine]);
 
-  if (engine === null) return <View testID={testID} style={[{ backgroundColor: Palette.black }, style]} />;
   return (
-    <VideoView
-      ref={ref}
-      testID={testID}
-      player={engine.native}
-      nativeControls={false}
-      contentFit={contentFit}
-      allowsPictureInPicture={false}
-      playsInline
-      style={[{ backgroundColor: Palette.black }, style]}
-    />
+    <View testID={testID} style={[s.box, style]}>
+      {engine === null ? null : (
+        <VideoView
+          ref={ref}
+          player={engine.native}
+          nativeControls={false}
+          contentFit={contentFit}
+          allowsPictureInPicture={false}
+          playsInline
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+    </View>
   );
 }
+
+const s = StyleSheet.create({
+  box: { backgroundColor: Palette.black, overflow: 'hidden' },
+});
