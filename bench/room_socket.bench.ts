@@ -3,7 +3,8 @@
  * `RoomBLoC` (entities, the event list with its 200-entry cap, the chat-bullet holder and its barrage
  * check), against the same client with the room's thirteen listeners doing nothing, measured in turns in the
  * same run. The time runs from the server's first emit to the last frame handled, so both roads carry the
- * same server and transport cost; the handlers' own time is printed apart. Goal: within 1.5× of the peer.
+ * same server and transport cost; the client's side alone (first frame handled to last) and the handlers'
+ * own time are printed apart. Goal: within 1.5× of the peer.
  */
 import { RoomEntity } from '../src/bean/room_entity';
 import { AppBLoC } from '../src/bloc/app.bloc';
@@ -28,11 +29,14 @@ const EVENTS = [
 class Meter {
   frames = 0;
   handlerMs = 0;
+  /** When the first frame of the round reached its handler. */
+  firstAt = 0;
   done: (() => void) | null = null;
   wrap(event: string, handler: SocketHandler): SocketHandler {
     if (event !== 'receiveMessage') return handler;
     return (payload) => {
       const t = now();
+      if (this.frames === 0) this.firstAt = t;
       handler(payload);
       this.handlerMs += now() - t;
       this.frames += 1;
@@ -71,15 +75,19 @@ async function joined(server: DemoServer, room: string): Promise<void> {
   }
 }
 
-/** One flood into `room`; ms from the first emit to the last frame handled. */
-async function round(server: DemoServer, room: string, payloads: unknown[], meter: Meter): Promise<number> {
+/**
+ * One flood into `room`: ms from the first emit to the last frame handled, and from the first frame
+ * handled to the last (the client's side alone: the server has emitted everything by then).
+ */
+async function round(server: DemoServer, room: string, payloads: unknown[], meter: Meter): Promise<[number, number]> {
   meter.frames = 0;
   meter.handlerMs = 0;
   const finished = new Promise<void>((resolve) => (meter.done = resolve));
   const t = now();
   for (const p of payloads) server.rooms.emitTo(room, 'receiveMessage', p);
   await finished;
-  return now() - t;
+  const end = now();
+  return [end - t, end - meter.firstAt];
 }
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -115,18 +123,20 @@ export async function run(): Promise<void> {
     await joined(server, '1003');
     await round(server, '1001', payloads, blocMeter);
     await round(server, '1003', payloads, bareMeter);
-    const ours: number[] = [];
-    const theirs: number[] = [];
+    const ours: [number, number][] = [];
+    const theirs: [number, number][] = [];
     const handlers: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       ours.push(await round(server, '1001', payloads, blocMeter));
       handlers.push(blocMeter.handlerMs);
       theirs.push(await round(server, '1003', payloads, bareMeter));
     }
-    const a = median(ours);
-    const b = median(theirs);
     row(`${FRAMES.toLocaleString('en-US')} frames`, 'RoomBLoC ms', 'no-op ms', 'ratio');
-    row('server emit → last frame handled', fmt(a, 1), fmt(b, 1), `${fmt(a / b, 2)}×`);
+    for (const [label, i] of [['server emit → last frame handled', 0], ['first frame → last (client side)', 1]] as const) {
+      const a = median(ours.map((o) => o[i]));
+      const b = median(theirs.map((o) => o[i]));
+      row(label, fmt(a, 1), fmt(b, 1), `${fmt(a / b, 2)}×`);
+    }
     row('RoomBLoC handlers alone, per frame', `${fmt((median(handlers) / FRAMES) * 1000, 2)} µs`, '', '');
     row('event list after the flood', String(bloc.eventList.latest?.length ?? 0), '', '');
   } finally {

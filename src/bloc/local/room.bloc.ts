@@ -17,7 +17,6 @@ import { SocketMessageEntity } from '@/bean/socket/socket_message_entity';
 import { SocketWelcomeEntity } from '@/bean/socket/socket_welcome_entity';
 import type { JsonConvert, JsonMap } from '@/bean/base/json_convert';
 import { AppBLoC } from '@/bloc/app.bloc';
-import { Injector } from '@/di/injector';
 import {
   appLifecycle,
   type AppLifecycle,
@@ -83,9 +82,16 @@ export interface RoomServices {
   lifecycle: AppLifecycle;
 }
 
+/** The app's own state, from the container (which registers this component: required when first used). */
+function containerApp(): AppBLoC {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Injector } = require('@/di/injector') as typeof import('@/di/injector');
+  return Injector.obtain(AppBLoC);
+}
+
 const withDefaults = (given: Partial<RoomServices>): RoomServices => ({
   api: given.api ?? Api,
-  app: given.app ?? Injector.obtain(AppBLoC),
+  app: given.app ?? containerApp(),
   createPlayer: given.createPlayer ?? createPlayer,
   openSocket: given.openSocket ?? openRoomSocket,
   token: given.token ?? (() => Persist.getToken()),
