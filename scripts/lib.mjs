@@ -7,18 +7,18 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Runs a command in the repository with inherited output; resolves with its exit code. */
-export function run(cmd, args, { env = process.env, capture = false } = {}) {
+export function run(cmd, args, { env = process.env, capture = false, echo = true } = {}) {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, { cwd: ROOT, env, stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
     let output = '';
     if (capture) {
-      // Shown as it comes and kept, for commands whose last lines are read afterwards.
+      // Kept, for commands whose last lines are read afterwards, and shown as it comes unless `echo` is false.
       child.stdout.on('data', (d) => {
-        process.stdout.write(d);
+        if (echo) process.stdout.write(d);
         output += d;
       });
       child.stderr.on('data', (d) => {
-        process.stderr.write(d);
+        if (echo) process.stderr.write(d);
         output += d;
       });
     }

@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 /**
- * npm test: installs what is missing, then runs every check in order: ESLint, the type check, the unit
- * tests (jest) and the browser tests (Playwright over Chromium). All steps run even when one fails; the
- * last line counts them: "N passed, N failed" (lint and type check one each, jest by test file, the
- * browser tests by flow). Exits non-zero when anything failed.
+ * npm test: installs what is missing, then runs every check: ESLint, the type check, the Android and iOS
+ * bundles (`expo export` per platform, so modules only phones load compile too; built while lint and the
+ * type check run), the unit tests (jest) and the browser tests (Playwright over Chromium). All steps run
+ * even when one fails; the last line counts them: "N passed, N failed" (lint, type check and each bundle
+ * one each, jest by test file, the browser tests by flow). Exits non-zero when anything failed.
  */
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ROOT, ensureDependencies, findChromium, hasCjkFonts, isRoot, run } from './lib.mjs';
+import { EXPO_ENV, ROOT, ensureDependencies, findChromium, hasCjkFonts, isRoot, run } from './lib.mjs';
 
 const started = Date.now();
 const results = [];
@@ -61,6 +63,28 @@ async function step(name, cmd, args) {
   results.push({ name, passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1, time: seconds(t) });
 }
 
+/**
+ * Starts the release bundle of a phone platform into a scratch folder; the answer is its result row. Quiet
+ * while it runs (it overlaps other steps); a failure prints the build's output.
+ */
+function nativeBundle(platform) {
+  const t = Date.now();
+  const out = mkdtempSync(join(tmpdir(), `xg-${platform}-`));
+  const cache = join(ROOT, '.tmp', 'metro-release');
+  mkdirSync(cache, { recursive: true });
+  return run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+    // The release builds' Metro cache, as npm start uses it (its key ignores EXPO_PUBLIC_* values).
+    env: { ...process.env, ...EXPO_ENV, TMPDIR: cache },
+    capture: true,
+    echo: false,
+  }).then(({ code, output }) => {
+    rmSync(out, { recursive: true, force: true });
+    const name = `${platform} bundle`;
+    if (code !== 0) console.error(`\n== ${name} failed:\n${output}`);
+    return { name, passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1, time: seconds(t) };
+  });
+}
+
 async function unit() {
   console.log('\n== unit tests: npx jest --ci');
   const t = Date.now();
@@ -93,8 +117,14 @@ async function browser() {
 
 if (!(await ensureDependencies())) abort('install', 'npm ci failed');
 await ensureBrowser();
+console.log('\n== android and ios bundles: npx expo export --platform android|ios (in the background)');
+const bundles = Promise.all(['android', 'ios'].map(nativeBundle));
 await step('lint', 'npx', ['eslint', '.']);
 await step('type check', 'npx', ['tsc', '--noEmit']);
+for (const r of await bundles) {
+  console.log(`${r.failed === 0 ? 'ok  ' : 'FAIL'} ${r.name} (${r.time})`);
+  results.push(r);
+}
 await unit();
 await browser();
 finish();
