@@ -4,6 +4,7 @@
  * only in those builds, so no other build bundles anything under src/dev.
  */
 import './device_dev_hooks';
+import './html_bench_hooks';
 import './navigation_dev_hooks';
 import './persist_dev_hooks';
 

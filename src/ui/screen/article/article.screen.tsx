@@ -125,7 +125,7 @@ function ArticleScreen() {
   );
 }
 
-function ArticlePage({ article, bloc }: { article: ArticleDetailEntity; bloc: ArticleBLoC }) {
+export function ArticlePage({ article, bloc }: { article: ArticleDetailEntity; bloc: ArticleBLoC }) {
   const { width } = useWindowDimensions();
   const list = useRef<ScrollView>(null);
   const commentsTop = useRef(0);

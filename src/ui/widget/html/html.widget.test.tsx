@@ -4,6 +4,7 @@ import { TRenderEngine } from 'react-native-render-html';
 
 import { setKitNavigation } from '../ports';
 import { HtmlWidget } from './html.widget';
+import { pictureBox } from './body_picture_rules';
 import { bodyImages, galleryArgs, safeImageSrc } from './html_rules';
 
 const A = 'https://img.test/a.jpg';
@@ -51,6 +52,15 @@ describe('bodyImages', () => {
   });
 });
 
+describe('pictureBox', () => {
+  it.each([
+    [null, { width: 390, aspectRatio: 16 / 9 }],
+    [{ width: 200, height: 100 }, { width: 200, aspectRatio: 2 }],
+    [{ width: 1600, height: 900 }, { width: 390, aspectRatio: 1600 / 900 }],
+    [{ width: 0, height: 0 }, { width: 390, aspectRatio: 16 / 9 }],
+  ])('natural %p in 390 → %p', (natural, box) => expect(pictureBox(natural, 390)).toEqual(box));
+});
+
 describe('HtmlWidget', () => {
   const push = jest.fn();
   beforeEach(() => {
@@ -73,8 +83,9 @@ describe('HtmlWidget', () => {
   });
 
   it('draws only the safe pictures, a video placeholder, and taps open the gallery on the whole list', () => {
-    render(<HtmlWidget data={BODY} contentWidth={390} />);
+    render(<HtmlWidget data={`<p>带<em>强调</em>的段落</p>${BODY}`} contentWidth={390} />);
     expect(screen.getByText('第一段')).toBeTruthy();
+    expect(screen.getByText('强调')).toBeTruthy();
     expect(screen.getByText('暂不支持视频播放')).toBeTruthy();
     const pictures = screen.getAllByTestId('html-picture');
     expect(pictures).toHaveLength(4);
@@ -84,6 +95,11 @@ describe('HtmlWidget', () => {
     expect(push).toHaveBeenLastCalledWith('/gallery', { imageList: [A, B, C, A], initPage: 0 });
     fireEvent.press(screen.getByText('链接'));
     expect(push).toHaveBeenCalledTimes(2);
+  });
+
+  it('decodes entities', () => {
+    render(<HtmlWidget data="<p>曼城 &amp; 利物浦 &lt;3&gt;</p>" contentWidth={390} />);
+    expect(screen.getByText('曼城 & 利物浦 <3>')).toBeTruthy();
   });
 
   it('after the page rebuilds, the list is the same, not doubled', () => {

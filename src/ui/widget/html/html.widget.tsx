@@ -3,32 +3,35 @@
  * pictures and video placeholders, and a tap on a picture opening the gallery over all the body's pictures.
  * The body is rendered to native views: no script runs and a tapped link goes nowhere.
  */
-import { Image as ExpoImage } from 'expo-image';
 import { createContext, memo, useContext, useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import {
+  defaultFallbackFonts,
   defaultHTMLElementModels,
+  defaultSystemFonts,
   HTMLContentModel,
-  IMGElementContainer,
-  IMGElementContentError,
-  IMGElementContentLoading,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
+  TChildrenRenderer,
   TRenderEngineProvider,
   useAmbientTRenderEngine,
-  useIMGElementProps,
-  useIMGElementState,
+  useComputeMaxWidthForTag,
+  useContentWidth,
+  useTNodeChildrenProps,
   type CustomBlockRenderer,
   type CustomRendererProps,
-  type IMGElementProps,
   type MixedStyleRecord,
   type RenderersProps,
   type TBlock,
+  type TNode,
+  type TText,
 } from 'react-native-render-html';
 
 import { Palette } from '@/resource/colors';
 
 import { kitNavigation } from '../ports';
+import { BodyPicture } from './body_picture';
+import type { Margins } from './body_picture_rules';
 import { bodyImages, galleryArgs, safeImageSrc } from './html_rules';
 
 export interface HtmlWidgetProps {
@@ -104,6 +107,25 @@ const ELEMENT_MODELS = {
   video: defaultHTMLElementModels.video.extend({ contentModel: HTMLContentModel.block }),
 };
 
+/**
+ * The engine's settings, its defaults spelled out: the provider declares them as `defaultProps`, which
+ * React 19 no longer applies to function components (entities would stay undecoded).
+ */
+const ENGINE = {
+  tagsStyles: TAGS_STYLES,
+  customHTMLElementModels: ELEMENT_MODELS,
+  htmlParserOptions: { decodeEntities: true },
+  emSize: 14,
+  baseStyle: { fontSize: 14 },
+  ignoredDomTags: [],
+  ignoredStyles: [],
+  classesStyles: {},
+  enableUserAgentStyles: true,
+  enableCSSInlineProcessing: true,
+  systemFonts: defaultSystemFonts,
+  fallbackFonts: defaultFallbackFonts,
+};
+
 /** The body's pictures and what a tap on one does. */
 interface BodyImages {
   list: readonly string[];
@@ -116,44 +138,27 @@ function showGallery(list: readonly string[], src: string): void {
   kitNavigation().push('/gallery', galleryArgs(list, src));
 }
 
-function BodyImage(props: IMGElementProps & { onPress: () => void }) {
-  const state = useIMGElementState(props);
-  let content: ReactElement;
-  if (state.type === 'success') {
-    content = (
-      <ExpoImage
-        source={state.source}
-        cachePolicy="disk"
-        contentFit="fill"
-        onError={(e) => state.onError(new Error(e.error))}
-        style={[state.dimensions, state.imageStyle]}
-        testID="html-image"
-      />
-    );
-  } else if (state.type === 'loading') {
-    content = <IMGElementContentLoading {...state} />;
-  } else {
-    content = <IMGElementContentError {...state} />;
-  }
-  return (
-    <IMGElementContainer {...props.containerProps} testID="html-picture" onPress={props.onPress} style={state.containerStyle}>
-      {content}
-    </IMGElementContainer>
-  );
-}
-
 /** A picture with a safe address, tappable into the gallery; any other `img` draws nothing. */
 function imageRender(props: CustomRendererProps<TBlock>) {
   return <ImageRender {...props} />;
 }
 
-function ImageRender(props: CustomRendererProps<TBlock>) {
+function ImageRender({ tnode, margins }: { tnode: TNode; margins?: Margins }) {
   const images = useContext(ImagesContext);
-  const imgProps = useIMGElementProps(props);
-  const src = safeImageSrc(props.tnode.attributes.src);
+  const maxWidth = useComputeMaxWidthForTag('img')(useContentWidth());
+  const src = safeImageSrc(tnode.attributes.src);
   if (src === null) return null;
-  return <BodyImage {...imgProps} source={{ uri: src }} onPress={() => images.open(src)} />;
+  return <BodyPicture src={src} maxWidth={maxWidth} margins={margins} onPress={() => images.open(src)} />;
 }
+
+/** The margins of a block's styles (a paragraph around a lone picture lends the picture its margins). */
+function marginsOf(style: Record<string, unknown>): Margins {
+  const out: Margins = {};
+  for (const k of MARGIN_KEYS) if (typeof style[k] === 'number') out[k] = style[k] as number;
+  return out;
+}
+
+const MARGIN_KEYS = ['marginTop', 'marginBottom', 'marginLeft', 'marginRight'] as const;
 
 /** Videos in a body are not played: a grey 16:9 box says so. */
 const videoRender: CustomBlockRenderer = () => (
@@ -162,7 +167,53 @@ const videoRender: CustomBlockRenderer = () => (
   </View>
 );
 
-const RENDERERS = { img: imageRender as CustomBlockRenderer, video: videoRender };
+/**
+ * The fast forms of the two commonest body blocks: a paragraph of plain text as one text view with the
+ * paragraph's styles and its text's, and a paragraph holding only a picture as a box around the picture.
+ * Anything richer goes to the renderer's own elements. A body is mostly these, and the renderer's general
+ * path (a box, a text view and several layers of its own per paragraph) costs several times more to draw.
+ */
+/** The text of a run of plain text (no element of its own inside), or null. */
+function plainText(tnode: TNode): string | null {
+  if (tnode.tagName !== null) return null;
+  if (tnode.type === 'text') return (tnode as TText).data;
+  if (tnode.type !== 'phrasing' || !tnode.children.every((c) => c.type === 'text' && c.tagName === null)) return null;
+  return tnode.children.map((c) => (c as TText).data).join('');
+}
+
+function fastParagraph(tnode: TNode, key?: string | number): ReactElement | null {
+  if (tnode.tagName !== 'p' || tnode.children.length !== 1) return null;
+  const only = tnode.children[0];
+  const text = plainText(only);
+  if (text !== null) {
+    return (
+      <Text key={key} allowFontScaling={false} style={[tnode.getNativeStyles(), only.getNativeStyles()]}>
+        {text}
+      </Text>
+    );
+  }
+  if (only.tagName === 'img' && only.children.length === 0) {
+    return <ImageRender key={key} tnode={only} margins={marginsOf(tnode.getNativeStyles())} />;
+  }
+  return null;
+}
+
+const paragraphRender: CustomBlockRenderer = (props) => fastParagraph(props.tnode) ?? <props.TDefaultRenderer {...props} />;
+
+/** The body draws its fast paragraphs itself, the rest through the renderer. */
+const bodyRender: CustomBlockRenderer = (props) => <BodyElement {...props} />;
+
+function BodyElement(props: CustomRendererProps<TBlock>) {
+  const { TDefaultRenderer, ...rest } = props;
+  const children = useTNodeChildrenProps(props);
+  return (
+    <TDefaultRenderer {...rest}>
+      <TChildrenRenderer {...children} renderChild={({ childElement, childTnode, key }) => fastParagraph(childTnode, key) ?? childElement} />
+    </TDefaultRenderer>
+  );
+}
+
+const RENDERERS = { img: imageRender as CustomBlockRenderer, video: videoRender, p: paragraphRender, body: bodyRender };
 
 /** Links are shown as the renderer shows them; a tap on one does nothing. */
 const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: () => {} } };
@@ -193,7 +244,7 @@ export const HtmlWidget = memo(function HtmlWidget({ data, contentWidth }: HtmlW
   const window = useWindowDimensions();
   if (data === null || data === undefined || data === '') return <View style={s.none} />;
   return (
-    <TRenderEngineProvider tagsStyles={TAGS_STYLES} customHTMLElementModels={ELEMENT_MODELS}>
+    <TRenderEngineProvider {...ENGINE}>
       <RenderHTMLConfigProvider renderers={RENDERERS} renderersProps={RENDERERS_PROPS} defaultTextProps={TEXT_PROPS}>
         <Body data={data} contentWidth={contentWidth ?? window.width} />
       </RenderHTMLConfigProvider>
