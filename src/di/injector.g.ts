@@ -8,6 +8,7 @@ import { CaptchaBLoC } from '@/bloc/local/captcha.bloc';
 import { HomeBLoC } from '@/bloc/local/home.bloc';
 import { LiveBLoC } from '@/bloc/local/live.bloc';
 import { MainBLoC } from '@/bloc/local/main.bloc';
+import { MineBLoC } from '@/bloc/local/mine.bloc';
 import { PublicationBLoC } from '@/bloc/local/publication.bloc';
 import { RoomBLoC } from '@/bloc/local/room.bloc';
 
@@ -22,4 +23,5 @@ export function common(c: Container): void {
   c.registerFactory(HomeBLoC, () => new HomeBLoC());
   c.registerFactory(PublicationBLoC, () => new PublicationBLoC());
   c.registerFactory(LiveBLoC, () => new LiveBLoC());
+  c.registerFactory(MineBLoC, () => new MineBLoC());
 }

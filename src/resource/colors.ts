@@ -180,4 +180,18 @@ export const Palette = {
   barShadow: withOpacity(0xff3f3f3f, 0.1),
   /** The burst of a like: ring and sparks. */
   likeBurst: withOpacity(0xfff85643, 0.6),
+
+  // The user centre: the mine tab, messages, user pages, followed lists and reports.
+  /** The diamond balance of the mine tab's card. */
+  mineDiamond: argb(0xffd891f4),
+  /** The red of unread dots, count badges and the live ring and pill. */
+  unreadDot: argb(0xfff44336),
+  /** The pale panel that quotes a message's comment or article. */
+  quoteFill: argb(0xfff5f6f8),
+  /** The title and icons of a collapsed user-page header. */
+  headerDark: argb(Argb.themePrimary),
+  /** The grey band over the report options. */
+  reportBand: argb(0xfff2f2f2),
+  /** Unticked report options and the outlined boxes of the report form. */
+  boxBorder: argb(0xffdcdcdc),
 } as const;

@@ -53,6 +53,17 @@ const PATHS = {
   check: { stroke: 'M5 12.5 L10 17 L19 7.5' },
   /** The levels screen's live tab. */
   live: { stroke: 'M4 7 H20 A1 1 0 0 1 21 8 V19 A1 1 0 0 1 20 20 H4 A1 1 0 0 1 3 19 V8 A1 1 0 0 1 4 7 Z M8 3 L12 7 L16 3', fill: 'M10 10.5 L15 13.5 L10 16.5 Z' },
+  /** A row's forward arrow. */
+  chevronForward: { stroke: 'M9 4.5 L16.5 12 L9 19.5' },
+  /** The add tile of a picture row. */
+  add: { stroke: 'M12 5 V19 M5 12 H19' },
+  /** A ticked and an empty check box. */
+  checkBox: { fill: 'M5 3 H19 A2 2 0 0 1 21 5 V19 A2 2 0 0 1 19 21 H5 A2 2 0 0 1 3 19 V5 A2 2 0 0 1 5 3 Z M10 17 L19 8 L17.6 6.6 L10 14.2 L6.4 10.6 L5 12 Z' },
+  checkBoxBlank: { stroke: 'M5 4 H19 A1 1 0 0 1 20 5 V19 A1 1 0 0 1 19 20 H5 A1 1 0 0 1 4 19 V5 A1 1 0 0 1 5 4 Z' },
+  /** The remove mark on a picked picture: a filled disc with a cross cut out. */
+  cancel: {
+    fill: 'M12 2 A10 10 0 1 0 12 22 A10 10 0 1 0 12 2 Z M16.6 8.8 L13.4 12 L16.6 15.2 L15.2 16.6 L12 13.4 L8.8 16.6 L7.4 15.2 L10.6 12 L7.4 8.8 L8.8 7.4 L12 10.6 L15.2 7.4 Z',
+  },
   /** The levels screen's article tab. */
   article: { stroke: 'M6 3 H15 L19 7 V20 A1 1 0 0 1 18 21 H6 A1 1 0 0 1 5 20 V4 A1 1 0 0 1 6 3 Z M8.5 11 H15.5 M8.5 14.5 H15.5 M8.5 18 H12.5' },
 } as const;
@@ -64,7 +75,7 @@ export function Icon({ name, size = 24, color = Palette.black }: { name: IconNam
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       {p.stroke ? <Path d={p.stroke} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" /> : null}
-      {p.fill ? <Path d={p.fill} fill={color} /> : null}
+      {p.fill ? <Path d={p.fill} fill={color} fillRule="evenodd" /> : null}
     </Svg>
   );
 }

@@ -1,13 +1,10 @@
 /**
  * The main screen's four tabs, in order. Each page's module is fetched when its tab is first shown (the home
- * tab's at once, as the first page). A tab whose page has not been built yet shows a placeholder page.
+ * tab's at once, as the first page).
  */
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { registerAsset } from '@/resource/assets';
-import { Palette } from '@/resource/colors';
-import { EmptyWidget } from '@/ui/widget/placeholders';
 import { LazyView, ViewLoader } from '@/ui/widget/lazy_view';
 
 registerAsset('images/tabbar_icon_home_nor.png', require('./images/tabbar_icon_home_nor.png'));
@@ -26,17 +23,10 @@ export interface MainTab {
   view: () => ReactNode;
 }
 
-function NotBuiltYet() {
-  return (
-    <View style={styles.placeholder}>
-      <EmptyWidget text="敬请期待" />
-    </View>
-  );
-}
-
 const home = new ViewLoader(() => import('@/ui/screen/home/home.screen'));
 const publication = new ViewLoader(() => import('@/ui/screen/publication/publication.screen'));
 const live = new ViewLoader(() => import('@/ui/screen/live/live.screen'));
+const mine = new ViewLoader(() => import('@/ui/screen/mine/mine.screen'));
 
 export const MAIN_TABS: readonly MainTab[] = [
   {
@@ -61,10 +51,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     label: '我的',
     icon: 'images/tabbar4_icon_home_nor.png',
     selectedIcon: 'images/tabbar4_icon_home_sel.png',
-    view: () => <NotBuiltYet />,
+    view: () => <LazyView loader={mine} />,
   },
 ];
 
-const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
-});

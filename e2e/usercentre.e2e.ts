@@ -1,0 +1,132 @@
+/**
+ * The user centre against the demo backend: the mine tab signed in and out, the message centre and its
+ * unread protocol, another user's page, the followed lists and the report form.
+ */
+import assert from 'node:assert/strict';
+import type { CDPSession, Page } from 'playwright-core';
+import { sleep, until, type Flow, type FlowCtx } from './harness';
+
+interface Journal {
+  method: string;
+  path: string;
+  query: string;
+  body: string;
+}
+
+interface Hooks {
+  saveLogin(token: string): Promise<void>;
+  push(name: string, args?: Record<string, unknown>): void;
+  pop(): boolean;
+  state(): { userId: number | null; routes: string[] };
+  persist: { ready(): boolean; saveIntroduced(): Promise<void>; setUseAgreement(): Promise<void> };
+}
+
+function hooks<T>(page: Page, fn: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(globalThis.__devHooks, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+/** Opens the app past the guide and the agreement, signed in as the demo user unless `guest`. */
+async function enter(page: Page, ctx: FlowCtx, { guest = false }: { guest?: boolean } = {}): Promise<void> {
+  await ctx.open('/');
+  await page.waitForFunction(() => (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.persist?.ready?.() === true);
+  await hooks(
+    page,
+    async (h, t) => {
+      await h.persist.saveIntroduced();
+      await h.persist.setUseAgreement();
+      if (typeof t === 'string') await h.saveLogin(t);
+    },
+    guest ? null : ctx.server.db.demoToken,
+  );
+  await page.reload();
+  await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
+  if (!guest) await until(() => hooks(page, (h) => h.state().userId !== null), 'the restored login');
+}
+
+const push = (page: Page, name: string, args?: Record<string, unknown>) => hooks(page, (h, a) => h.push((a as [string, never])[0], (a as [string, never])[1]), [name, args]);
+const routes = (page: Page) => hooks(page, (h) => h.state().routes);
+
+async function topRoute(page: Page, name: string): Promise<void> {
+  await until(async () => (await routes(page)).at(-1) === name, `the route ${name} on top`);
+}
+
+/** The API requests to a path seen so far, in order. */
+async function requests(ctx: FlowCtx, path: string): Promise<Journal[]> {
+  return ctx.read<Journal[]>(`/journal?path=${encodeURIComponent(path)}`);
+}
+
+async function toasts(page: Page): Promise<string[]> {
+  return page.getByTestId('toast').allInnerTexts();
+}
+
+async function toastIs(page: Page, text: string): Promise<void> {
+  await until(async () => (await toasts(page)).includes(text), `the toast "${text}"`);
+}
+
+async function openMine(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的', exact: true }).first().click();
+  await page.getByTestId('mine-screen').waitFor();
+}
+
+/** A finger dragged down from y0 to y1 in steps, then lifted: the pull-down gesture. */
+async function pullDown(page: Page, ctx: FlowCtx, y0 = 200, y1 = 480): Promise<void> {
+  const cdp: CDPSession = await ctx.context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: y0 }] });
+  for (let y = y0; y <= y1; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+    await sleep(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'user centre: the mine tab shows the balances under the settings names and the unread badge; a failed pull keeps the card',
+    async fn(page, ctx) {
+      await ctx.control('/seed', { path: 'setting.gold_name', value: '球币' });
+      await ctx.control('/seed', { path: 'setting.diamond_name', value: '晶钻' });
+      await ctx.control('/seed', { path: 'users.1.gold', value: 1234567 });
+      await ctx.control('/seed', { path: 'users.1.unread_message', value: 7 });
+      await enter(page, ctx);
+      await openMine(page);
+      const gold = page.getByTestId('mine-gold');
+      await gold.waitFor();
+      assert.equal(await gold.getByTestId('mine-currency-name').innerText(), '球币');
+      assert.equal(await page.getByTestId('mine-diamond').getByTestId('mine-currency-name').innerText(), '晶钻');
+      assert.equal(await gold.getByTestId('mine-balance').innerText(), '1234567');
+      assert.equal(await gold.getByTestId('mine-balance').evaluate((el) => parseFloat(getComputedStyle(el).fontSize)), 22);
+      assert.equal(await page.getByTestId('mine-shortcut-message-badge').innerText(), '7');
+      await page.getByTestId('mine-signin').waitFor();
+      await ctx.shot('mine-signed-in');
+
+      const asked = (await requests(ctx, '/my-user/info')).length;
+      await ctx.control('/fault', { path: '/my-user/info', status: 500 });
+      await pullDown(page, ctx);
+      await until(async () => (await requests(ctx, '/my-user/info')).length > asked, 'the refresh request');
+      await sleep(600);
+      assert.equal(await gold.getByTestId('mine-balance').innerText(), '1234567', 'the card stays');
+      assert.deepEqual(await toasts(page), [], 'no toast');
+      await page.getByTestId('mine-login-panel').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'user centre: signed out, the mine tab greets, 我的包裹 opens the login page and 联系客服 shows the contact',
+    async fn(page, ctx) {
+      await enter(page, ctx, { guest: true });
+      await openMine(page);
+      await page.getByText('Hi，欢迎来到星河观澜', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('mine-signin').count(), 0, 'no sign-in icon for a guest');
+      await page.getByTestId('mine-setting').waitFor();
+      await ctx.shot('mine-guest');
+      await page.getByTestId('mine-menu-bag').click();
+      await topRoute(page, '/login');
+      await hooks(page, (h) => h.pop());
+      await topRoute(page, '/');
+      await page.getByTestId('mine-menu-service').click();
+      await page.getByText('客服QQ：800012345（工作日 9:00-18:00）', { exact: true }).waitFor();
+      await page.getByText('联系客服', { exact: true }).last().waitFor();
+      await ctx.shot('mine-contact');
+    },
+  },
+];
