@@ -127,7 +127,7 @@ const IMG = (n: number) => `/media/img/cover${n}.jpg`;
 
 export const flows: Flow[] = [
   {
-    name: 'article 5: header, body with disclaimer, buttons, banner, related rows; a like sends one request and turns red',
+    name: 'article 5: header, body with disclaimer, buttons, banner, related rows; a like sends one request and turns red; unfavouring asks',
     async fn(page, ctx) {
       await signedIn(page, ctx);
       const article = (await ctx.read<{ title: string; tags: string[] }>('/db?path=articles.5'));
@@ -154,6 +154,22 @@ export const flows: Flow[] = [
       assert.equal(Number(after), (before === '赞' ? 0 : Number(before)) + 1);
       assert.equal((await journal(ctx, '/article/good')).length, 1);
       assert.equal((await journal(ctx, '/article/show')).length, 1, 'the like fetched the article again');
+      // Favouriting asks nothing; taking it back asks first.
+      const favourite = page.getByTestId('article-favorite');
+      if ((await favourite.innerText()) === '已收藏') {
+        await favourite.click();
+        await page.getByText('取消收藏', { exact: true }).click();
+      }
+      await until(async () => (await favourite.innerText()) === '收藏', 'not favourited');
+      await favourite.click();
+      await until(async () => (await favourite.innerText()) === '已收藏', 'favourited');
+      await favourite.click();
+      await page.getByText('确认取消收藏文章?', { exact: true }).waitFor();
+      await page.getByText('继续收藏', { exact: true }).click();
+      assert.equal(await favourite.innerText(), '已收藏');
+      await favourite.click();
+      await page.getByText('取消收藏', { exact: true }).click();
+      await until(async () => (await favourite.innerText()) === '收藏', 'the favourite taken back');
       await page.getByTestId('article-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await sleep(300);
       await ctx.shot('article-bottom');
@@ -185,16 +201,22 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'a refused purchase is toasted, the wall stays and nothing is fetched again',
+    name: 'a failed fetch offers a retry; a refused purchase is toasted, the wall stays and nothing is fetched again',
     async fn(page, ctx) {
       await ctx.control('/seed', { path: 'users.1.diamond', value: 0 });
       await signedIn(page, ctx);
-      await openArticle(page, ctx, 18);
+      // A failed fetch shows the load-failure page; its retry loads the article.
+      await ctx.control('/fault', { path: '/article/show', status: 500, times: 1 });
+      await push(page, '/article', { id: 18 });
+      await page.getByText('点击重新加载', { exact: true }).click({ timeout: 15_000 });
+      await page.getByTestId('article-header').waitFor();
+      await ctx.control('/journal/clear');
       await page.getByText('立即支付', { exact: true }).click();
       await page.getByText('确认购买', { exact: true }).last().click();
       await toastIs(page, '钻石余额不足，请先充值');
       assert.equal(await page.getByTestId('article-paywall').count(), 1);
-      assert.equal((await journal(ctx, '/article/show')).length, 1);
+      assert.equal((await journal(ctx, '/article/pay')).length, 1);
+      assert.equal((await journal(ctx, '/article/show')).length, 0);
       await ctx.shot('paywall-refused');
     },
   },
@@ -298,7 +320,7 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: '"/content": the title at once, the page asked for 200 ms later; a failure shows "出现错误"',
+    name: '"/content": the title at once, the page asked for 200 ms later; a failure shows "出现错误"; signed out, paying opens the login',
     async fn(page, ctx) {
       await ctx.open('/');
       await page.waitForFunction(() => typeof (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.push === 'function');
@@ -325,6 +347,19 @@ export const flows: Flow[] = [
       await page.getByText('出现错误', { exact: true }).waitFor();
       assert.equal((await page.getByTestId('app-bar').innerText()).trim(), '');
       await ctx.shot('content-error');
+      await page.keyboard.press('Escape');
+      await routesAre(page, '/');
+
+      // Nobody signed in: paying and liking open the login page and send nothing.
+      await push(page, '/article', { id: 18 });
+      await page.getByText('立即支付', { exact: true }).click({ timeout: 15_000 });
+      await routesAre(page, '/ /article /login');
+      assert.equal(await page.getByText('我再想想', { exact: true }).count(), 0);
+      await page.keyboard.press('Escape');
+      await routesAre(page, '/ /article');
+      await page.getByTestId('article-like').click();
+      await routesAre(page, '/ /article /login');
+      assert.equal((await journal(ctx, '/article/pay')).length + (await journal(ctx, '/article/good')).length, 0);
     },
   },
 ];

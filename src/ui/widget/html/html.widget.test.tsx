@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { TRenderEngine } from 'react-native-render-html';
 
 import { setKitNavigation } from '../ports';
@@ -95,6 +95,14 @@ describe('HtmlWidget', () => {
     expect(push).toHaveBeenLastCalledWith('/gallery', { imageList: [A, B, C, A], initPage: 0 });
     fireEvent.press(screen.getByText('链接'));
     expect(push).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives every text the html style, paragraphs their own, em upright', () => {
+    render(<HtmlWidget data="<p>段落</p><div>块</div><p>带<em>强调</em></p>" contentWidth={390} />);
+    const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(style('段落')).toMatchObject({ letterSpacing: 1, fontSize: 16, color: '#454545', marginTop: 5, marginBottom: 5 });
+    expect(style('块')).toMatchObject({ letterSpacing: 1, color: '#333333' });
+    expect(style('强调')).toMatchObject({ fontStyle: 'normal', color: '#333333' });
   });
 
   it('decodes entities', () => {

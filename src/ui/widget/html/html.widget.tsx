@@ -116,7 +116,8 @@ const ENGINE = {
   customHTMLElementModels: ELEMENT_MODELS,
   htmlParserOptions: { decodeEntities: true },
   emSize: 14,
-  baseStyle: { fontSize: 14 },
+  // The engine does not style the root element by its tag: the html style is the base style too.
+  baseStyle: { fontSize: 14, ...buildStyleHtml() },
   ignoredDomTags: [],
   ignoredStyles: [],
   classesStyles: {},
