@@ -18,6 +18,7 @@ export function BodyPicture({ src, maxWidth, margins, onPress }: BodyPictureProp
     role: 'button',
     tabIndex: 0,
     decoding: 'async',
+    loading: 'lazy',
     draggable: false,
     'data-testid': 'html-picture',
     style: { ...margins, display: 'block', alignSelf: 'center', cursor: 'pointer', width: box.width, aspectRatio: String(box.aspectRatio), objectFit: 'fill' },
