@@ -2,7 +2,9 @@
  * Cold start of the web build in Chromium with the CPU slowed 4× (DevTools protocol): from navigation until
  * the main screen is drawn and start-up holds the server settings (whichever comes later; both are printed
  * too), against a static page with one line of text served by the same backend (the floor), measured in
- * the same run; ratio = app / floor (goal ≤ 5).
+ * the same run; ratio = app / floor (goal ≤ 5). Then until the home tab is drawn with the home data from the
+ * demo backend, against both floors: the static page, and a bare react-native-web page that draws one line
+ * of text (React, ReactDOM and react-native-web, bundled and minified by esbuild); goal ≤ 2.5× the latter.
  * Also the JavaScript the first screen loads, gzipped (goal < 1 MB), and the JavaScript heap in use once
  * the main screen has settled, after a collection (goal < 40 MB).
  *
@@ -26,6 +28,7 @@ const CACHE = join(ROOT, '.tmp', 'bench-cache');
 const SAMPLES = Number(process.env.STARTUP_SAMPLES ?? 5);
 const THROTTLE = 4;
 const FLOOR_PAGE = '/floor.html';
+const RNW_FLOOR_PAGE = '/rnw-floor.html';
 const BINDING = '__benchReport';
 
 // Reports, through a DevTools binding, when the watched element is on screen (the frame after it entered
@@ -38,21 +41,62 @@ const WATCH = `
   (() => {
     const report = (what, at) => window.${BINDING}?.(JSON.stringify({ what, at }));
     const mark = () => requestAnimationFrame(() => report('drawn', performance.now()));
-    const found = () => document.querySelector('[data-testid="main-screen"], [data-floor]');
+    const found = () => document.querySelector('[data-testid="main-screen"], [data-floor], [data-testid="rnw-floor"]');
+    const home = () => document.querySelector('[data-testid="home-data"]');
     new PerformanceObserver((list) => {
       const e = list.getEntries().find((m) => m.name === '${SETTINGS_MARK}');
       if (e) report('settings', e.startTime);
     }).observe({ type: 'mark', buffered: true });
-    if (found()) return mark();
+    let drawn = false;
+    let homeDrawn = false;
+    const check = () => {
+      if (!drawn && found()) { drawn = true; mark(); }
+      if (!homeDrawn && home()) { homeDrawn = true; requestAnimationFrame(() => report('home', performance.now())); }
+      return drawn && homeDrawn;
+    };
+    if (check()) return;
     const seen = new MutationObserver(() => {
-      if (found()) { seen.disconnect(); mark(); }
+      if (check()) seen.disconnect();
     });
-    document.addEventListener('DOMContentLoaded', () => (found() ? mark() : seen.observe(document.body, { childList: true, subtree: true })));
+    document.addEventListener('DOMContentLoaded', () => (check() ? undefined : seen.observe(document.body, { childList: true, subtree: true })));
   })();`;
 
 const FLOOR_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title></head>
 <body><p data-floor>星河观澜</p></body></html>`;
+
+const RNW_FLOOR_SOURCE = `
+import { createElement } from 'react';
+import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+function Floor() {
+  return createElement(View, { style: styles.page, testID: 'rnw-floor' }, createElement(Text, null, '星河观澜'));
+}
+AppRegistry.registerComponent('floor', () => Floor);
+AppRegistry.runApplication('floor', { rootTag: document.getElementById('root') });
+`;
+
+const RNW_FLOOR_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title>
+<style>html, body, #root { height: 100%; margin: 0; } #root { display: flex; }</style></head>
+<body><div id="root"></div><script src="/rnw-floor.js"></script></body></html>`;
+
+/** The bare react-native-web floor: one line of text drawn by React through react-native-web. */
+async function buildRnwFloor(dir: string): Promise<void> {
+  const esbuild = await import('esbuild');
+  await esbuild.build({
+    stdin: { contents: RNW_FLOOR_SOURCE, resolveDir: ROOT, loader: 'js' },
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    outfile: join(dir, 'rnw-floor.js'),
+    alias: { 'react-native': 'react-native-web' },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    logLevel: 'error',
+  });
+  writeFileSync(join(dir, RNW_FLOOR_PAGE.slice(1)), RNW_FLOOR_HTML);
+}
 
 function build(): Promise<void> {
   return new Promise((done, fail) => {
@@ -103,9 +147,13 @@ async function passFirstStart(context: BrowserContext, url: string): Promise<voi
   await page.close();
 }
 
+type Kind = 'app' | 'floor' | 'rnw';
+
 interface Sample {
   /** Navigation to the later of the two marks. */
   ms: number;
+  /** Navigation to the home tab drawn with its data (the app), or to the page drawn (the floors). */
+  homeMs: number;
   drawnMs: number;
   settingsMs: number;
   jsBytes: number;
@@ -113,7 +161,8 @@ interface Sample {
   heapMB: number;
 }
 
-async function sample(context: BrowserContext, url: string, app: boolean): Promise<Sample> {
+async function sample(context: BrowserContext, url: string, kind: Kind): Promise<Sample> {
+  const app = kind === 'app';
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -130,16 +179,21 @@ async function sample(context: BrowserContext, url: string, app: boolean): Promi
       if (e.name !== BINDING) return;
       const { what, at } = JSON.parse(e.payload) as { what: string; at: number };
       if (!marks.has(what)) marks.set(what, at);
-      if (marks.has('drawn') && (!app || marks.has('settings'))) done();
+      if (marks.has('drawn') && (!app || (marks.has('settings') && marks.has('home')))) done();
     });
   });
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: BINDING });
-  await page.goto(app ? `${url}/` : `${url}${FLOOR_PAGE}`);
-  await withTimeout(markArrived, 60_000, app ? 'the app never reported its main screen and the server settings' : 'the floor page never reported being drawn');
+  await page.goto(app ? `${url}/` : `${url}${kind === 'rnw' ? RNW_FLOOR_PAGE : FLOOR_PAGE}`);
+  await withTimeout(
+    markArrived,
+    60_000,
+    app ? `the app never reported ${['drawn', 'settings', 'home'].filter((m) => !marks.has(m)).join(', ')}` : `the ${kind} floor page never reported being drawn`,
+  );
   const drawnMs = marks.get('drawn') as number;
   const settingsMs = marks.get('settings') ?? 0;
   const ms = Math.max(drawnMs, settingsMs);
+  const homeMs = app ? (marks.get('home') as number) : drawnMs;
   let heapMB = 0;
   if (app) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -153,7 +207,7 @@ async function sample(context: BrowserContext, url: string, app: boolean): Promi
   const jsBytes = bodies.reduce((n, b) => n + b.length, 0);
   const jsGzip = bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
   await page.close();
-  return { ms, drawnMs, settingsMs, jsBytes, jsGzip, heapMB };
+  return { ms, homeMs, drawnMs, settingsMs, jsBytes, jsGzip, heapMB };
 }
 
 function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
@@ -172,6 +226,7 @@ export async function run(): Promise<void> {
   mkdirSync(dir, { recursive: true });
   cpSync(BUILD, dir, { recursive: true });
   writeFileSync(join(dir, FLOOR_PAGE.slice(1)), FLOOR_HTML);
+  await buildRnwFloor(dir);
   copyFileSync(join(BUILD, 'index.html'), join(dir, 'index.html'));
 
   const server = await createServer({ staticDir: dir });
@@ -184,13 +239,16 @@ export async function run(): Promise<void> {
     await passFirstStart(context, server.url);
     const apps: Sample[] = [];
     const floors: Sample[] = [];
-    // Alternate the two, so neither gains from running later; the first pair warms the browser up.
+    const rnwFloors: Sample[] = [];
+    // Alternate the three, so none gains from running later; the first round warms the browser up.
     for (let i = 0; i <= SAMPLES; i++) {
-      const a = await sample(context, server.url, true);
-      const f = await sample(context, server.url, false);
+      const a = await sample(context, server.url, 'app');
+      const f = await sample(context, server.url, 'floor');
+      const r = await sample(context, server.url, 'rnw');
       if (i === 0) continue;
       apps.push(a);
       floors.push(f);
+      rnwFloors.push(r);
     }
     await context.close();
     const appMs = median(apps.map((s) => s.ms));
@@ -204,6 +262,10 @@ export async function run(): Promise<void> {
     row('  server settings held', median(apps.map((s) => s.settingsMs)), '', '');
     const spread = (xs: Sample[]) => `${fmt(Math.min(...xs.map((s) => s.ms)), 0)}–${fmt(Math.max(...xs.map((s) => s.ms)), 0)}`;
     row('  spread of the samples', spread(apps), spread(floors), '');
+    const homeMs = median(apps.map((s) => s.homeMs));
+    const rnwMs = median(rnwFloors.map((s) => s.homeMs));
+    row('navigation → home tab drawn with its data', homeMs, floorMs, fmt(homeMs / floorMs));
+    row('  against the bare react-native-web floor', homeMs, rnwMs, `${fmt(homeMs / rnwMs)} (goal ≤ 2.5)`);
     row('first-screen JavaScript', `${fmt(rawKB, 0)} KB`, `${fmt(gzipKB, 0)} KB gz`, fmt(gzipKB / 1024, 3) + ' of 1 MB');
     row('JS heap in use, settled', `${fmt(heap, 1)} MB`, '', fmt(heap / 40, 3) + ' of 40 MB');
   } finally {

@@ -21,6 +21,7 @@ import { appRedirect } from '@/utils/navigator';
 import { loading } from '@state/extension/future';
 import { toast } from '@state/utils/toast';
 
+import { GridBenchGate } from './bench/grid_bench';
 import { installRecordBenchHooks, RecordBenchGate } from './bench/record_bench';
 import { installKitHooks, KitGate } from './kit';
 
@@ -98,5 +99,5 @@ export function installDevTools(startupOutcome: () => string): void {
 
 /** The kit page and the benchmark pages, each drawn over the app only while it is open. */
 function DevLayers() {
-  return createElement(Fragment, null, createElement(KitGate), createElement(RecordBenchGate));
+  return createElement(Fragment, null, createElement(KitGate), createElement(RecordBenchGate), createElement(GridBenchGate));
 }

@@ -6,7 +6,7 @@ import { LiveCategoryEntity } from '@/bean/live_category_entity';
 import { LiveItemEntity } from '@/bean/live_item_entity';
 import { quietLogger } from '@state/utils/quiet_logger';
 
-import { HomeBLoC, type HomeApi } from './home.bloc';
+import { HomeBLoC, prefetchHome, type HomeApi } from './home.bloc';
 import { LiveBLoC, type LiveApi } from './live.bloc';
 import { PublicationBLoC, type PublicationApi } from './publication.bloc';
 
@@ -191,6 +191,24 @@ describe('home data', () => {
     const anchor = new AnchorEntity().fromJson({ id: 7, is_followed: 0 });
     await expect(bloc.performFollowAnchor(anchor)).rejects.toBe('请登录');
     expect(anchor.isFollowed).toBe(0);
+  });
+
+  it('a fetch started ahead is asked once however often the drawing starts, and taken by the first fetch', async () => {
+    let clock = 0;
+    const api = homeApi();
+    const fetch = jest.spyOn(api, 'fetchHomeData');
+    prefetchHome(api, () => clock);
+    prefetchHome(api, () => clock);
+    const bloc = new HomeBLoC(api, () => [], () => clock);
+    await bloc.homeData.update();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await bloc.homeData.update();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    // One left untaken for too long is dropped: the next fetch asks afresh.
+    prefetchHome(api, () => clock);
+    clock = 6000;
+    await new HomeBLoC(api, () => [], () => clock).homeData.update();
+    expect(fetch).toHaveBeenCalledTimes(4);
   });
 
   it('closing disposes its three holders', async () => {

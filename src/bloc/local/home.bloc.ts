@@ -19,6 +19,28 @@ export interface HomeApi {
   cancelFollowUser(id: number): Promise<unknown>;
 }
 
+/** How long a home fetch started ahead stays good for the component that takes it. */
+const EARLY_MS = 5000;
+let early: { at: number; reply: Promise<HomeEntity> } | null = null;
+
+/**
+ * Starts the home fetch while the home page is being drawn, before its component is committed, so the reply
+ * is on its way meanwhile. Idempotent until taken: a drawing that React starts over asks nothing twice. The
+ * component's first fetch takes it; an untaken one that has grown old is dropped.
+ */
+export function prefetchHome(api: Pick<HomeApi, 'fetchHomeData'> = Api, now: () => number = Date.now): void {
+  if (early !== null && now() - early.at < EARLY_MS) return;
+  const reply = api.fetchHomeData();
+  reply.catch(() => undefined); // Its failure reaches the page through the fetch that takes it.
+  early = { at: now(), reply };
+}
+
+function takeEarlyHome(now: () => number): Promise<HomeEntity> | null {
+  const taken = early;
+  early = null;
+  return taken !== null && now() - taken.at < EARLY_MS ? taken.reply : null;
+}
+
 /**
  * The home tab: the "热门" page's data and the two followed lists of the "关注" page; follows and unfollows
  * hot anchors. It lives and dies with the home page.
@@ -30,12 +52,12 @@ export class HomeBLoC extends LocalBLoC {
   readonly myFollowArticles: PageOutput<ArticleEntity>;
   private readonly api: HomeApi;
 
-  constructor(api: HomeApi = Api, blockedIds: BlockedIds = () => Persist.getBlockArticles()) {
+  constructor(api: HomeApi = Api, blockedIds: BlockedIds = () => Persist.getBlockArticles(), now: () => number = Date.now) {
     super('首页 BLoC');
     this.api = api;
     this.homeData = new Output<HomeEntity>(
       async () => {
-        const home = await api.fetchHomeData();
+        const home = await (takeEarlyHome(now) ?? api.fetchHomeData());
         if (home.recommendArticles) home.recommendArticles = home.recommendArticles.filter(notBlocked(blockedIds));
         return home;
       },

@@ -3,11 +3,11 @@
  * signed-in user. Its component lives and dies with the page: leaving the tab closes it, and coming back
  * makes a new one that loads again.
  */
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppBLoC } from '@/bloc/app.bloc';
-import { HomeBLoC } from '@/bloc/local/home.bloc';
+import { HomeBLoC, prefetchHome } from '@/bloc/local/home.bloc';
 import { Injector } from '@/di/injector';
 import { Palette } from '@/resource/colors';
 import { ImageButton } from '@/ui/widget/buttons';
@@ -17,11 +17,12 @@ import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { ArrowTabIndicator } from '@/ui/widget/tab_indicators';
 import { authRedirect } from '@/utils/navigator';
 import { usePadding } from '@state/extension/build_context';
+import { useBLoC } from '@state/bloc/provider';
 import { DecoratedWidget } from '@state/ui/decorated_route';
 import { useLatest } from '@state/ui/use_io';
 
 import { shortcutsOf } from './home_rules';
-import { Recommend } from './recommend';
+import { fetchHome, Recommend } from './recommend';
 
 const ARROW = new ArrowTabIndicator({ indicatorColor: Palette.primary });
 const SELECTED: TextStyle = { color: Palette.text, fontSize: 20, fontWeight: '700' };
@@ -92,9 +93,18 @@ function HomeTabs() {
   );
 }
 
+function StartHome() {
+  const bloc = useBLoC(HomeBLoC)!;
+  useLayoutEffect(() => fetchHome(bloc), [bloc]);
+  return null;
+}
+
 export function HomeScreen() {
+  // The home data is asked for while the page is drawn; the component takes the reply once it is on screen.
+  prefetchHome();
   return (
     <DecoratedWidget bloc={() => Injector.obtain(HomeBLoC)}>
+      <StartHome />
       <HomeTabs />
     </DecoratedWidget>
   );

@@ -1,9 +1,10 @@
 /**
  * The "热门" page: the search row, the home banner, the hot anchors, today's recommendations and the
- * recommended rooms. It asks for the home data when it starts and on every pull and retry; the page stays
- * alive while the user switches between the two home tabs.
+ * recommended rooms. The home data is asked for when the home page starts (this page is its first and is
+ * built with it, then kept alive while the user switches between the two home tabs), and on every pull and
+ * retry.
  */
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleEntity } from '@/bean/article_entity';
@@ -31,7 +32,7 @@ import { HotAnchors } from './hot_anchors';
 import { splitRooms } from './home_rules';
 import { SectionTitle } from './sections';
 
-function fetchHome(bloc: HomeBLoC): void {
+export function fetchHome(bloc: HomeBLoC): void {
   bloc.homeData.update().catch((e: unknown) => L.d(`首页数据加载失败: ${textOf(e)}`));
 }
 
@@ -126,7 +127,6 @@ function HomeContent({ home, bloc }: { home: HomeEntity; bloc: HomeBLoC }) {
 
 export function Recommend() {
   const bloc = useBLoC(HomeBLoC)!;
-  useEffect(() => fetchHome(bloc), [bloc]);
   return (
     <PreferredStreamBuilder
       stream={bloc.homeData}

@@ -1,10 +1,11 @@
 /**
- * The main screen's four tabs, in order. Each page's module is fetched when its tab is first shown (the home
- * tab's at once, as the first page).
+ * The main screen's four tabs, in order. The home tab is the first page and comes with the main screen; the
+ * other tabs' modules are fetched when the tab is first shown.
  */
 import type { ReactNode } from 'react';
 
 import { registerAsset } from '@/resource/assets';
+import { HomeScreen } from '@/ui/screen/home/home.screen';
 import { LazyView, ViewLoader } from '@/ui/widget/lazy_view';
 
 registerAsset('images/tabbar_icon_home_nor.png', require('./images/tabbar_icon_home_nor.png'));
@@ -23,7 +24,6 @@ export interface MainTab {
   view: () => ReactNode;
 }
 
-const home = new ViewLoader(() => import('@/ui/screen/home/home.screen'));
 const publication = new ViewLoader(() => import('@/ui/screen/publication/publication.screen'));
 const live = new ViewLoader(() => import('@/ui/screen/live/live.screen'));
 const mine = new ViewLoader(() => import('@/ui/screen/mine/mine.screen'));
@@ -33,7 +33,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     label: '首页',
     icon: 'images/tabbar_icon_home_nor.png',
     selectedIcon: 'images/tabbar_icon_home_sel.png',
-    view: () => <LazyView loader={home} />,
+    view: () => <HomeScreen />,
   },
   {
     label: '推荐',

@@ -1,0 +1,156 @@
+/**
+ * The room grid under load: 400 rooms seeded in the demo backend, loaded 20 a page on the live tab's
+ * recommended page (the two-column refresh list on FlashList), against the same cells and pages in React
+ * Native's FlatList, in the same run, in Chromium with the CPU slowed 4×. Two figures per list:
+ * - the time to append a page: from the page's reply arriving to the frame after the list laid it out
+ *   (median of the 20 appends; goal: FlashList ≤ 1.0× FlatList);
+ * - the frame rate while the grid scrolls at a steady 3 px/ms from top to bottom once all 400 are in
+ *   (goal: FlashList ≥ 1.0× FlatList).
+ * Each list runs in a fresh page of a build with the development hooks ("#grid-bench-flash", "#grid-bench-flat",
+ * src/dev/bench/grid_bench.tsx); the first round warms the browser up.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type BrowserContext } from 'playwright-core';
+
+import { createServer } from '../server/app';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/browser';
+import { fmt, row } from './util';
+
+const ROOT = resolve(__dirname, '..');
+const BUILD = join(ROOT, '.tmp', 'bench-grid-web');
+const THROTTLE = 4;
+const ROOMS = 400;
+const ROUNDS = Number(process.env.GRID_ROUNDS ?? 3);
+const SCROLL_MS = 4000;
+const SPEED = 3; // px per ms
+
+type Mode = 'flash' | 'flat';
+
+function build(): Promise<void> {
+  return new Promise((done, fail) => {
+    rmSync(BUILD, { recursive: true, force: true });
+    const cache = join(ROOT, '.tmp', 'metro-dev-hooks');
+    mkdirSync(cache, { recursive: true });
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD], {
+      cwd: ROOT,
+      // The browser tests' cache: Metro's transform cache ignores EXPO_PUBLIC_* values, so builds with the
+      // development hooks keep one of their own.
+      env: { ...process.env, TMPDIR: cache, EXPO_PUBLIC_DEV_HOOKS: '1', CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('close', (code) => {
+      if (code === 0 && existsSync(join(BUILD, 'index.html'))) done();
+      else fail(new Error(`the web build failed:\n${output}`));
+    });
+  });
+}
+
+/** The seeded rooms, repeated with numbers of their own until there are `count`, most popular first. */
+async function seedRooms(url: string, count: number): Promise<void> {
+  const read = await fetch(`${url}/__test/db?path=rooms`);
+  const seeded = ((await read.json()) as { data: Record<string, unknown>[] }).data;
+  const rooms = Array.from({ length: count }, (_, i) => {
+    const base = seeded[i % seeded.length];
+    return { ...base, id: 5000 + i, roomNo: String(50000 + i), popularity: 100000 - i, isLiving: i % 7 === 6 ? 0 : 1 };
+  });
+  const res = await fetch(`${url}/__test/seed`, { method: 'POST', body: JSON.stringify({ path: 'rooms', value: rooms }) });
+  if (!res.ok) throw new Error(`seeding rooms failed: ${res.status}`);
+}
+
+interface Run {
+  appendMs: number[];
+  fps: number;
+  longFrames: number;
+}
+
+// In-page script: scrolls the list's scroller at a steady speed for a while and counts the frames drawn.
+const SCROLL = (testID: string) => `(async () => {
+  const root = document.querySelector('[data-testid="${testID}"]');
+  const candidates = [root, ...root.querySelectorAll('*')].filter((el) => {
+    const s = getComputedStyle(el);
+    return (s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight;
+  });
+  const scroller = candidates.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  if (!scroller) throw new Error('no scroller under ${testID}');
+  scroller.scrollTop = 0;
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const max = scroller.scrollHeight - scroller.clientHeight;
+  const start = performance.now();
+  let frames = 0;
+  let long = 0;
+  let last = start;
+  await new Promise((done) => {
+    const step = (t) => {
+      frames += 1;
+      if (t - last > 50) long += 1;
+      last = t;
+      const elapsed = t - start;
+      scroller.scrollTop = Math.min(max, elapsed * ${SPEED});
+      if (elapsed >= ${SCROLL_MS} || scroller.scrollTop >= max) done();
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  const seconds = (performance.now() - start) / 1000;
+  return { fps: frames / seconds, longFrames: long, scrolled: scroller.scrollTop };
+})()`;
+
+async function measure(context: BrowserContext, url: string, mode: Mode): Promise<Run> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${url}/#grid-bench-${mode}`);
+  await page.getByTestId(`grid-bench-${mode}-page`).waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => (globalThis as { __devHooks?: { gridBench?: { rooms(): number } } }).__devHooks?.gridBench?.rooms() === 20, null, {
+    timeout: 60_000,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const appendMs: number[] = [];
+  for (;;) {
+    const r = (await page.evaluate('globalThis.__devHooks.gridBench.append()')) as { ms: number; rooms: number; end: boolean };
+    if (r.end) break;
+    appendMs.push(r.ms);
+  }
+  const rooms = (await page.evaluate('globalThis.__devHooks.gridBench.rooms()')) as number;
+  if (rooms !== ROOMS) throw new Error(`${mode}: ${rooms} rooms loaded, not ${ROOMS}`);
+  const scroll = (await page.evaluate(SCROLL(`grid-bench-${mode}`))) as { fps: number; longFrames: number };
+  await page.close();
+  return { appendMs, fps: scroll.fps, longFrames: scroll.longFrames };
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export async function run(): Promise<void> {
+  await build();
+  const server = await createServer({ staticDir: BUILD });
+  const path = findChromium();
+  if (path === null || !existsSync(path)) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  const browser = await chromium.launch({ executablePath: path, args: CHROMIUM_ARGS });
+  try {
+    await seedRooms(server.url, ROOMS);
+    const context = await browser.newContext(PHONE_CONTEXT);
+    const runs: Record<Mode, Run[]> = { flash: [], flat: [] };
+    for (let i = 0; i <= ROUNDS; i++) {
+      // Alternate the two lists, so neither gains from running later.
+      for (const mode of (i % 2 === 0 ? ['flash', 'flat'] : ['flat', 'flash']) as Mode[]) {
+        const r = await measure(context, server.url, mode);
+        if (i > 0) runs[mode].push(r);
+      }
+    }
+    await context.close();
+    const append = (m: Mode) => median(runs[m].map((r) => median(r.appendMs)));
+    const fps = (m: Mode) => median(runs[m].map((r) => r.fps));
+    const long = (m: Mode) => median(runs[m].map((r) => r.longFrames));
+    row(`room grid, ${ROOMS} rooms in 20 pages, CPU ${THROTTLE}× slower (median of ${ROUNDS})`, 'FlashList', 'FlatList', 'ratio');
+    row('append a page: reply → laid out (ms)', append('flash'), append('flat'), `${fmt(append('flash') / append('flat'))} (goal ≤ 1.0)`);
+    row(`scrolling at ${SPEED} px/ms: frames per second`, fps('flash'), fps('flat'), `${fmt(fps('flash') / fps('flat'))} (goal ≥ 1.0)`);
+    row('  frames longer than 50 ms', long('flash'), long('flat'), '');
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,6 @@
+/** The one export of react-native-web the app's web-only files use (the package ships no types). */
+declare module 'react-native-web' {
+  import type { ReactElement } from 'react';
+
+  export function unstable_createElement(type: string, props: Record<string, unknown>): ReactElement;
+}
