@@ -218,6 +218,58 @@ describe('test controls', () => {
     expect(server.db.demoToken).toBe(token);
   });
 
+  describe('multiplying the seed', () => {
+    /** Every row of a list endpoint, read page by page as the app does. */
+    async function all(path: string, token?: string): Promise<{ id: number; title?: string; name?: string }[]> {
+      const rows: { id: number }[] = [];
+      for (let page = 1; ; page++) {
+        const sep = path.includes('?') ? '&' : '?';
+        const res = await api(`${path}${sep}page=${page}&limit=100`, token ? auth(token) : {});
+        const data = (res.body as { data: { id: number }[] }).data;
+        if (data.length === 0) return rows;
+        rows.push(...data);
+      }
+    }
+    const ids = (rows: { id: number }[]) => rows.map((r) => r.id);
+
+    it('grows the articles, rooms, comments and records to n, pageable to the end, the same after every reset', async () => {
+      const seeded = ids(await all('/article/all'));
+      const sizes = await control('/seed/multiply', { n: 250 });
+      expect(sizes).toMatchObject({ articles: 250, rooms: 250, recharges: 250, consumes: 250, signins: 250 });
+
+      const articles = await all('/article/all');
+      expect(new Set(ids(articles)).size).toBe(250);
+      // The seed comes first, newest first, then the copies, numbered.
+      expect(ids(articles).slice(0, seeded.length)).toEqual(seeded);
+      expect(articles[seeded.length].title).toMatch(/（2）$/);
+      expect(await all('/comment?relation_type=article&relation_id=1')).toHaveLength(250);
+      const token = server.db.demoToken;
+      const [gold, diamond] = [await all('/my-user/balance/recharge-record?type=0', token), await all('/my-user/balance/recharge-record?type=1', token)];
+      expect(gold.length + diamond.length).toBe(250);
+      expect(await all('/signin/record', token)).toHaveLength(250);
+      const rooms = await read<{ id: number; roomNo: string }[]>('/db?path=rooms');
+      expect(new Set(rooms.map((r) => r.roomNo)).size).toBe(250);
+
+      await control('/reset');
+      expect(ids(await all('/article/all'))).toEqual(seeded);
+      await control('/seed/multiply', { n: 250 });
+      expect((await all('/article/all')).map((a) => [a.id, a.title])).toEqual(articles.map((a) => [a.id, a.title]));
+    });
+
+    it('leaves a list that is long enough, and grows only the kinds asked for', async () => {
+      const before = (await read<unknown[]>('/db?path=rooms')).length;
+      const sizes = (await control('/seed/multiply', { n: 2, kinds: ['articles'] })) as Record<string, number>;
+      expect(sizes.rooms).toBe(before);
+      expect(sizes.articles).toBeGreaterThan(2);
+      expect(((await control('/seed/multiply', { n: 40, kinds: 'rooms' })) as Record<string, number>).rooms).toBe(40);
+      expect((await read<unknown[]>('/db?path=articles')).length).toBe(sizes.articles);
+    });
+
+    it.each([[{}], [{ n: 0 }], [{ n: 2.5 }], [{ n: 1001 }], [{ n: 10, kinds: ['users'] }]])('refuses %p', async (body) => {
+      expect((await postJson(`${server.url}/__test/seed/multiply`, body)).status).toBe(400);
+    });
+  });
+
   it('refuses a malformed control with a 400', async () => {
     expect((await postJson(`${server.url}/__test/fault`, { status: 500 })).status).toBe(400);
   });

@@ -14,6 +14,7 @@ import { Db } from './db';
 import { ApiError, RouteTable, type Ctx } from './router';
 import { routeModules, type RouteModule } from './routes';
 import { floodMessages, setOnAir } from './routes/live';
+import { multiplySeed, type MultiplyKind } from './data/multiply';
 import { storeOf } from './data/store';
 import { liveStreamPath } from './data/live';
 import { HLS_WINDOW, livePlaylist, loadFlvLoop, readHlsSegments, streamFlv, type FlvLoop, type HlsSegment } from './live_stream';
@@ -247,6 +248,10 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
       case 'POST /seed':
         db.set(text(input.path) ?? '', input.value, input.merge === true);
         return true;
+      case 'POST /seed/multiply': {
+        const kinds = input.kinds === undefined ? undefined : Array.isArray(input.kinds) ? (input.kinds as MultiplyKind[]) : [input.kinds as MultiplyKind];
+        return multiplySeed(storeOf(db), Number(input.n), kinds);
+      }
       case 'GET /db':
         return q.path ? db.read(q.path) : null;
       case 'POST /token': {
