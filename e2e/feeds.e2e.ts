@@ -87,7 +87,16 @@ export const flows: Flow[] = [
       assert.equal(await page.getByTestId('home-tab-1').getAttribute('aria-selected'), 'true', '热门 is the first page');
       await page.getByTestId('home-banner').waitFor();
       await page.getByText('热门主播', { exact: true }).waitFor();
-      assert.ok((await page.locator('[data-testid^="anchor-card-"]').count()) >= 3);
+      const anchors = page.locator('[data-testid^="anchor-card-"]');
+      assert.equal(await anchors.count(), 9, 'three pages of hot anchors');
+      const fourth = anchors.nth(3);
+      const before = await fourth.boundingBox();
+      assert.ok(before !== null && before.x >= 300, `the second page is in view before 查看更多 (${JSON.stringify(before)})`);
+      await page.getByTestId('hot-anchor-more').click();
+      await until(async () => {
+        const box = await fourth.boundingBox();
+        return box !== null && box.x >= 0 && box.x < 390;
+      }, 'the second page of hot anchors');
       await page.getByText('今日推荐', { exact: true }).waitFor();
       assert.ok((await page.locator('[data-testid^="home-article-"]').count()) > 0);
       await page.getByTestId('home-featured-room').waitFor({ state: 'attached' });
@@ -251,12 +260,14 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'publication tab: load-more until an empty page, then no more requests',
+    name: 'live tab: load-more until an empty page, then no more requests (60 rooms seeded)',
     async fn(page, ctx) {
-      await ctx.control('/seed/multiply', { rooms: 0, articles: 3 }).catch(() => undefined);
+      const seeded = await ctx.read<Record<string, unknown>[]>('/db?path=rooms');
+      const rooms = Array.from({ length: 60 }, (_, i) => ({ ...seeded[i % seeded.length], id: 5000 + i, roomNo: String(50000 + i), popularity: 100000 - i }));
+      await ctx.control('/seed', { path: 'rooms', value: rooms });
       await enter(page, ctx);
-      await openTab(page, '推荐');
-      await page.getByTestId('publication-all-list').waitFor();
+      await openTab(page, '直播');
+      await page.getByTestId('live-recommend-list').waitFor();
       await page.mouse.move(195, 600);
       await until(
         async () => {
@@ -268,15 +279,14 @@ export const flows: Flow[] = [
         30_000,
         150,
       );
-      const pages = (await requests(ctx, '/article/all')).map(pageOf);
-      assert.equal(pages[0], 1);
-      assert.deepEqual(pages, pages.map((_, i) => i + 1), 'pages in order, each once');
+      assert.deepEqual((await requests(ctx, '/live/recommend')).map(pageOf), [1, 2, 3, 4], 'three pages of 20, then the empty one');
+      await ctx.shot('live-end');
       for (let i = 0; i < 4; i++) {
-        await page.mouse.wheel(0, -400);
+        await page.mouse.wheel(0, -600);
         await page.mouse.wheel(0, 2500);
         await sleep(150);
       }
-      assert.equal((await requests(ctx, '/article/all')).length, pages.length, 'asked again after the end');
+      assert.equal((await requests(ctx, '/live/recommend')).length, 4, 'asked again after the end');
     },
   },
 ];

@@ -53,7 +53,8 @@ export function register(router: Router, db: Db): void {
       hot_anchors: [...store.people]
         .filter((p) => p.isAnchor)
         .sort((a, b) => b.fans - a.fans)
-        .slice(0, 6)
+        // Three pages of the home tab's hot-anchor carousel.
+        .slice(0, 9)
         .map((p) => anchorWithRoom(v, p)),
     };
   });
