@@ -111,7 +111,7 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'home: the sign-in dot while is_signin is 0, and 120 unread messages show 99+',
+    name: 'signed in: the sign-in dot and 99+ for 120 unread; 关注 shows the followed lists; the publication menu opens 我的足迹',
     async fn(page, ctx) {
       await ctx.control('/seed', { path: 'users.1.unread_message', value: 120 });
       await enter(page, ctx, { token: demoToken(ctx) });
@@ -119,6 +119,21 @@ export const flows: Flow[] = [
       await page.getByTestId('home-signin-badge').waitFor();
       assert.equal(await page.getByTestId('home-message-badge').innerText(), '99+');
       await ctx.shot('home-shortcuts');
+      // "关注" is one tap away: the followed authors' articles first.
+      await page.getByTestId('home-tab-0').click();
+      await page.getByTestId('publication-follow-list').waitFor();
+      await page.locator('[data-testid^="article-row-"]').first().waitFor();
+      await ctx.shot('home-follow');
+      await page.getByTestId('home-follow-tab-1').click();
+      await page.getByTestId('live-follow-list').waitFor();
+      assert.deepEqual((await requests(ctx, '/live/followed')).map(pageOf).slice(0, 1), [1]);
+      // The publication tab's menu for a signed-in user.
+      await openTab(page, '推荐');
+      await page.getByTestId('publication-menu').click();
+      await page.getByText('已购资讯', { exact: true }).waitFor();
+      await ctx.shot('publication-menu');
+      await page.getByText('我的足迹', { exact: true }).click();
+      await until(async () => (await hooks(page, (h) => h.currentRoute()))?.name === '/history_publication', 'the footprints');
     },
   },
   {

@@ -50,7 +50,7 @@ export function ArticleListPage({
 }
 
 const s = StyleSheet.create({
-  banner: { marginLeft: 10, marginTop: 10, marginRight: 10 },
+  banner: { marginLeft: 10, marginTop: 10, marginRight: 10, marginBottom: 10 },
   content: { paddingVertical: 10 },
   gap: { height: 10 },
 });
