@@ -11,7 +11,6 @@
  * Each sample is a fresh page with the HTTP cache off; the guide and the agreement are passed once per
  * context beforehand, so "/" opens the main screen as on every later start.
  */
-import { spawn } from 'node:child_process';
 import { copyFileSync, cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,11 +18,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { createServer } from '../server/app';
 import { fmt, row } from './util';
+import { buildWeb } from './web_build';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/browser';
 
 const ROOT = resolve(__dirname, '..');
 const BUILD = join(ROOT, '.tmp', 'bench-web');
-const CACHE = join(ROOT, '.tmp', 'bench-cache');
 // STARTUP_SAMPLES raises the count on a busy machine.
 const SAMPLES = Number(process.env.STARTUP_SAMPLES ?? 5);
 const THROTTLE = 4;
@@ -99,24 +98,7 @@ async function buildRnwFloor(dir: string): Promise<void> {
 }
 
 function build(): Promise<void> {
-  return new Promise((done, fail) => {
-    rmSync(BUILD, { recursive: true, force: true });
-    mkdirSync(CACHE, { recursive: true });
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD], {
-      cwd: ROOT,
-      // A cache of its own: Metro's transform cache does not key on EXPO_PUBLIC_* values, so sharing it
-      // with the browser tests' build (made with the dev hooks) would hand one build the other's modules.
-      env: { ...process.env, TMPDIR: CACHE, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('close', (code) => {
-      if (code === 0 && existsSync(join(BUILD, 'index.html'))) done();
-      else fail(new Error(`the web build failed:\n${output}`));
-    });
-  });
+  return buildWeb(BUILD);
 }
 
 function chromiumPath(): string {

@@ -151,7 +151,7 @@ export const flows: Flow[] = [
         ['好球[3]!'],
       );
       await until(async () => (await page.getByTestId('comments-list').getByTestId('comment-content').first().innerText()).startsWith('好球'), 'the new comment on top');
-      assert.equal(await page.getByTestId('comments-list').getByTestId('comment-content').first().locator('img[alt="[3]"]').count(), 1);
+      assert.equal(await page.getByTestId('comments-list').getByTestId('comment-content').first().locator('[role="img"][aria-label="[3]"]').count(), 1);
       // The bar's comment icon scrolls the page to the comments.
       await page.getByTestId('send-comment-icon').click();
       await until(

@@ -3,6 +3,7 @@
  * the browser tests drive what has no button of its own, and the kit page. Start-up requires this module
  * only in those builds, so no other build bundles anything under src/dev.
  */
+import './comment_bench_hooks';
 import './device_dev_hooks';
 import './html_bench_hooks';
 import './navigation_dev_hooks';

@@ -8,16 +8,24 @@ export function assetUri(asset: string): string {
 }
 
 /**
- * An emoji picture inside a text. react-native-web draws its Image as nested boxes, which break the line,
- * so the browser gets a plain inline <img>; its alt text is the code, which is what a copy of the text holds.
+ * An emoji picture inside a text. react-native-web draws its Image as nested boxes, which break the line;
+ * the browser gets an inline box painted with the picture instead. A background picture is decoded once
+ * for every box that shows it and fires no load event per box, so a list of rows with emoji costs about
+ * what the same rows of text do (measured: an <img> per emoji made appending rows half as slow again).
  */
 export function EmojiImage({ asset, code, size }: { asset: string; code: string; size: number }) {
   return (
-    <img
-      src={assetUri(asset)}
-      alt={code}
-      draggable={false}
-      style={{ width: size, height: size, verticalAlign: 'text-bottom', objectFit: 'fill', display: 'inline-block' }}
+    <span
+      role="img"
+      aria-label={code}
+      style={{
+        display: 'inline-block',
+        width: size,
+        height: size,
+        verticalAlign: 'text-bottom',
+        backgroundImage: `url("${assetUri(asset)}")`,
+        backgroundSize: '100% 100%',
+      }}
     />
   );
 }

@@ -165,3 +165,20 @@ export function specialSpans(text: string | null | undefined, textStyle?: TextSt
 export function isAtomic(span: SpecialSpan): span is MentionSpan | EmojiSpan {
   return span.kind !== 'text';
 }
+
+/**
+ * False only when `text` surely fits in `maxLines` lines `width` wide: every character counted as wide as
+ * the widest glyph it could be (1.25 em of the larger of the text's and the mention's size), every line
+ * break as the end of a full line. Lets the views skip measuring texts that cannot be cut.
+ */
+export function mayExceedLines(text: string, maxLines: number, fontSize: number, width: number): boolean {
+  if (width <= 0) return true;
+  const glyph = Math.max(fontSize, 15, EMOJI_SIZE / 1.25) * 1.25;
+  const perLine = Math.max(1, Math.floor(width / glyph));
+  let lines = 0;
+  for (const line of text.split('\n')) {
+    lines += Math.max(1, Math.ceil([...line].length / perLine));
+    if (lines > maxLines) return true;
+  }
+  return false;
+}

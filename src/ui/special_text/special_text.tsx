@@ -3,12 +3,15 @@
  * many lines, and a cut text ends its last line with the `overflow` view (the comment rows' "... 查看全文").
  */
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type ColorValue, type TextStyle } from 'react-native';
+import { Dimensions, StyleSheet, Text, View, type ColorValue, type TextStyle } from 'react-native';
 
+import { mayExceedLines } from './special_spans';
 import { SpecialTextBuilder } from './special_text_builder';
 import { useTextOverflow } from './text_overflow';
 
 const builder = new SpecialTextBuilder();
+/** What a screen's paddings and a row's avatar column take off the width, at most. */
+const NARROWEST_MARGINS = 100;
 
 export interface SpecialTextProps {
   text: string | null | undefined;
@@ -20,21 +23,33 @@ export interface SpecialTextProps {
   testID?: string;
 }
 
-export function SpecialText({ text, style, maxLines, overflow, overflowBackground, testID }: SpecialTextProps) {
+export function SpecialText(props: SpecialTextProps) {
+  const value = props.text ?? '';
+  const { style } = props;
+  const content = useMemo(() => builder.children(value, style) ?? value, [value, style]);
+  return <CutText {...props} content={content} />;
+}
+
+/** A text cut after `maxLines` lines with the `overflow` view at the end of a cut one; `content` draws it. */
+export function CutText({ text, style, maxLines, overflow, overflowBackground, testID, content }: SpecialTextProps & { content: ReactNode }) {
   const value = text ?? '';
-  const content = useMemo(() => builder.build(value, { textStyle: style }) ?? value, [value, style]);
-  const { overflow: cut, probe, textRef, onLayout } = useTextOverflow(maxLines, value, content);
+  // Texts that surely fit are not measured (the narrowest column a phone gives them is taken).
+  const measure =
+    maxLines !== undefined &&
+    overflow !== undefined &&
+    mayExceedLines(value, maxLines, style.fontSize ?? 14, Dimensions.get('window').width - NARROWEST_MARGINS);
+  const { overflow: cut, probe, textRef, onLayout } = useTextOverflow(measure ? maxLines : undefined, value, content);
   const shown = (
-    <Text ref={textRef as never} style={style} numberOfLines={maxLines} onLayout={onLayout} testID={testID}>
+    <Text ref={textRef as never} style={style} numberOfLines={maxLines} onLayout={measure ? onLayout : undefined} testID={testID}>
       {content}
     </Text>
   );
-  if (maxLines === undefined) return shown;
+  if (!measure) return shown;
   return (
     <View>
       {probe}
       {shown}
-      {cut && overflow !== undefined ? (
+      {cut ? (
         <View style={[s.marker, { backgroundColor: overflowBackground }]} testID={testID ? `${testID}-more` : undefined}>
           {overflow}
         </View>

@@ -2,13 +2,12 @@
  * `SpecialTextBuilder` turns a comment text into mixed text: mentions in blue, emoji codes as 22 × 22
  * pictures, the rest in the given style. It keeps no state; the spans come from `specialSpans`.
  */
-import { Fragment, type ReactElement } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { EmojiImage } from './emoji_image';
+import { MentionSpan } from './mention_span';
 import { createSpecialText, specialSpans, type SpecialSpan } from './special_spans';
-
-const noop = () => {};
 
 export class SpecialTextBuilder {
   /**
@@ -16,9 +15,14 @@ export class SpecialTextBuilder {
    * passed on: a tap on a mention does nothing, and reaches no view around it.
    */
   build(text: string | null | undefined, { textStyle }: { textStyle?: TextStyle; onTap?: unknown } = {}): ReactElement | null {
+    const children = this.children(text, textStyle);
+    return children === null ? null : <Text style={textStyle}>{children}</Text>;
+  }
+
+  /** The spans of the mixed text without the text around them, for a view that draws that text itself. */
+  children(text: string | null | undefined, textStyle?: TextStyle): ReactNode[] | null {
     const spans = specialSpans(text, textStyle);
-    if (spans.length === 0) return null;
-    return <Text style={textStyle}>{spans.map(renderSpan)}</Text>;
+    return spans.length === 0 ? null : spans.map(renderSpan);
   }
 
   createSpecialText = createSpecialText;
@@ -29,11 +33,7 @@ function renderSpan(span: SpecialSpan): ReactElement {
     case 'text':
       return <Fragment key={span.start}>{span.text}</Fragment>;
     case 'at':
-      return (
-        <Text key={span.start} style={span.style} onPress={noop} suppressHighlighting>
-          {span.text}
-        </Text>
-      );
+      return <MentionSpan key={span.start} text={span.text} style={span.style} />;
     case 'emoji':
       return <EmojiImage key={span.start} asset={span.asset} code={span.text} size={span.width} />;
   }

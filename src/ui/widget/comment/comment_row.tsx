@@ -3,13 +3,13 @@
  * (whole text, no reply pill) and a reply (whole text, a tap on it answers it). A row redraws only when
  * what it shows changed (`version`), so a like on one row leaves the others alone.
  */
-import { memo, useRef, type RefObject } from 'react';
+import { memo, useRef, type ComponentType, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CommentEntity } from '@/bean/comment_entity';
 import { StringX } from '@/extension/string_x';
 import { Palette } from '@/resource/colors';
-import { SpecialText } from '@/ui/special_text/special_text';
+import { SpecialText, type SpecialTextProps } from '@/ui/special_text/special_text';
 
 import { Icon, IconFont, IconGlyph } from '../icons';
 import { NetworkImage } from '../network_image';
@@ -44,6 +44,8 @@ export interface CommentRowProps {
   actions: CommentRowActions;
   /** Changes whenever what the row shows changes (see `rowVersion`). */
   version: string;
+  /** Draws the text; the mixed text of mentions and emoji by default. */
+  contentView?: ComponentType<SpecialTextProps>;
   testID?: string;
 }
 
@@ -82,12 +84,12 @@ const likedIcon = (liked: boolean) => (
 const likeCount = (liked: boolean) => (liked ? s.likedCount : s.likeCount);
 
 
-function CommentRowView({ comment, variant, badges, content, canDelete, actions, testID }: CommentRowProps) {
+function CommentRowView({ comment, variant, badges, content, canDelete, actions, contentView: Content = SpecialText, testID }: CommentRowProps) {
   const user = comment.user;
   const list = variant === 'list';
   const onUser = variant === 'reply' || actions.onUser === undefined ? undefined : () => actions.onUser!(comment);
   const text = (
-    <SpecialText
+    <Content
       text={content}
       style={s.content}
       maxLines={list ? CONTENT_LINES : undefined}
