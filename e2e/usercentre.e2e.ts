@@ -50,9 +50,11 @@ async function topRoute(page: Page, name: string): Promise<void> {
   await until(async () => (await routes(page)).at(-1) === name, `the route ${name} on top`);
 }
 
-/** The API requests to a path seen so far, in order. */
+/** The API requests to a path seen so far, in order; a trailing "*" matches a prefix. */
 async function requests(ctx: FlowCtx, path: string): Promise<Journal[]> {
-  return ctx.read<Journal[]>(`/journal?path=${encodeURIComponent(path)}`);
+  if (!path.endsWith('*')) return ctx.read<Journal[]>(`/journal?path=${encodeURIComponent(path)}`);
+  const all = await ctx.read<Journal[]>('/journal');
+  return all.filter((e) => e.path.startsWith(path.slice(0, -1)));
 }
 
 async function toasts(page: Page): Promise<string[]> {
@@ -127,6 +129,63 @@ export const flows: Flow[] = [
       await page.getByText('客服QQ：800012345（工作日 9:00-18:00）', { exact: true }).waitFor();
       await page.getByText('联系客服', { exact: true }).last().waitFor();
       await ctx.shot('mine-contact');
+    },
+  },
+  {
+    name: 'user centre: the message centre marks the shown tabs read on leaving, then counts again, and the mine badge follows',
+    async fn(page, ctx) {
+      const messages = await ctx.read<{ id: number; type: number; isRead: number }[]>('/db?path=messages');
+      const like = messages.find((m) => m.type === 2)!;
+      await ctx.control('/seed', { path: `messages.${like.id}.isRead`, value: 0 });
+      const unread = [0, 1, 2].map((t) => messages.filter((m) => m.type === t && (m.isRead === 0 || m.id === like.id)).length);
+      assert.deepEqual(unread.map((n) => n > 0), [true, true, true], 'every tab has an unread message');
+      await enter(page, ctx);
+      await openMine(page);
+      await ctx.control('/journal/clear');
+      await page.getByTestId('mine-shortcut-message').click();
+      await page.getByTestId('message-screen').waitFor();
+      const badges = page.getByTestId('message-tab').getByTestId('message-tab-badge');
+      await until(async () => (await badges.count()) === 3, 'the three badges');
+      assert.deepEqual(await badges.allInnerTexts(), unread.map(String));
+      await page.getByTestId('message-system-row-0').waitFor();
+      await page.getByTestId('message-tab-1').click();
+      await page.getByTestId('message-reply-row-0').waitFor();
+      await page.getByTestId('message-reply-row-0').getByTestId('message-quote').waitFor();
+      await ctx.shot('message-replies');
+      await hooks(page, (h) => h.pop());
+      await page.getByTestId('message-screen').waitFor({ state: 'detached' });
+      const closingCount = async () => (await requests(ctx, '/my-user/message/unread-count')).length === 2;
+      await until(closingCount, 'the closing count');
+      const journal = await requests(ctx, '/my-user/message*');
+      // The short lists ask for their next page by themselves; those are the only other requests.
+      const protocol = journal.filter((e) => e.path !== '/my-user/message').map((e) => `${e.method} ${e.path} ${e.body}`);
+      assert.deepEqual(protocol, [
+        'GET /my-user/message/unread-count ',
+        'POST /my-user/message/read-all {"type":0}',
+        'POST /my-user/message/read-all {"type":1}',
+        'GET /my-user/message/unread-count ',
+      ]);
+      const types = new Set(journal.filter((e) => e.path === '/my-user/message').map((e) => new URLSearchParams(e.query).get('type')));
+      assert.deepEqual([...types], ['0', '1'], 'the 点赞 tab was never shown');
+      await until(async () => (await page.getByTestId('mine-shortcut-message-badge').innerText()) === String(unread[2]), 'the new total on the mine tab');
+    },
+  },
+  {
+    name: 'user centre: a count reply with one value shows one badge and writes that total',
+    async fn(page, ctx) {
+      await enter(page, ctx);
+      await ctx.control('/fault', { path: '/my-user/message/unread-count', body: '{"data":[5]}', contentType: 'application/json' });
+      await push(page, '/message');
+      await page.getByTestId('message-screen').waitFor();
+      const badges = page.getByTestId('message-tab').getByTestId('message-tab-badge');
+      await until(async () => (await badges.count()) === 1, 'one badge');
+      assert.equal(await page.getByTestId('message-tab-0').getByTestId('message-tab-badge').innerText(), '5');
+      await page.getByTestId('message-system-row-0').waitFor();
+      await ctx.shot('message-one-count');
+      await hooks(page, (h) => h.pop());
+      await openMine(page);
+      await until(async () => (await page.getByTestId('mine-shortcut-message-badge').innerText()) === '5', 'the total of 5');
+      assert.deepEqual(ctx.consoleErrors, []);
     },
   },
 ];

@@ -150,7 +150,7 @@ describe('route table', () => {
     ['/my_level', undefined, ['initTab.set(0)', 'liveLevel.update()', 'articleLevel.update()']],
     ['/gallery', undefined, ['imageList.set(null)', 'initPage.set(0)']],
     ['/overdue_bag', undefined, ['data.update()']],
-    ['/message', undefined, ['unreadCounts.update()']],
+    ['/message', undefined, ['unreadCount.update()']],
     ['/wallet', undefined, []],
     ['/followed', undefined, []],
     ['/my_favorite', undefined, ['list.refresh()']],
@@ -163,7 +163,7 @@ describe('route table', () => {
     ['/recommend_publication', undefined, ['list.refresh()']],
     ['/history_publication', undefined, ['list.refresh()']],
     ['/webview', undefined, ['url.set(null)']],
-    ['/report', undefined, ['type.set(null)', 'data.set(null)', 'options.update(null)']],
+    ['/report', undefined, ['type.set(null)', 'data.set(null)', 'availableOptions.update(null)']],
     ['/app_setting_privacy', undefined, ['blockedArticleCount.update()', 'blockedCommentCount.update()']],
     ['/signin_record', undefined, ['list.refresh()']],
     ['/my_test', undefined, []],
@@ -174,7 +174,7 @@ describe('route table', () => {
     ['/article', { id: 'abc' }, ['article.error("参数错误")']],
     ['/video', { id: null }, ['article.error("参数错误")']],
     ['/comment', { showForm: true }, ['comment.error("参数错误")', 'comments.error("参数错误")']],
-    ['/user', { id: '1.5' }, ['userInfo.error("参数错误")', 'articles.error("参数错误")', 'room.error("参数错误")']],
+    ['/user', { id: '1.5' }, ['info.error("参数错误")', 'articles.error("参数错误")', 'room.error("参数错误")']],
     ['/content', { title: '服务协议' }, ['data.error("参数错误")']],
     // Given arguments, as values or as the texts of a link.
     [
@@ -220,8 +220,8 @@ describe('route table', () => {
     ['/webview', { url: 'https://example.com/a?b=1' }, ['url.set("https://example.com/a?b=1")']],
     ['/webview', { url: 'javascript:alert(1)' }, ['url.set(null)']],
     ['/webview', { url: 'file:///etc/passwd' }, ['url.set(null)']],
-    ['/report', { type: 'article', data: { id: 3 } }, ['type.set("article")', 'data.set({"id":3})', 'options.update("article")']],
-    ['/user', { id: 8 }, ['id.set(8)', 'userInfo.update(8)', 'articles.refresh(8)', 'room.update(8)']],
+    ['/report', { type: 'article', data: { id: 3 } }, ['type.set("article")', 'data.set({"id":3})', 'availableOptions.update("article")']],
+    ['/user', { id: 8 }, ['id.set(8)', 'info.update(8)', 'articles.refresh(8)', 'room.update(8)']],
   ])('%s %j', async (name, args, calls) => {
     const { log } = await open(name, args);
     expect(log).toEqual(calls);

@@ -157,7 +157,7 @@ export interface ReportTarget {
   type: Settable<string | null>;
   data: Settable<unknown>;
   /** "举报选项", fetched with the type */
-  options: Fetching<string | null>;
+  availableOptions: Fetching<string | null>;
 }
 export interface PrivacyTarget {
   /** "屏蔽的文章总数" */
@@ -168,7 +168,7 @@ export interface PrivacyTarget {
 export interface UserTarget {
   id: Settable<number>;
   /** "用户信息" */
-  userInfo: Fetching<number>;
+  info: Fetching<number>;
   /** "文章列表" */
   articles: Paging<number>;
   /** "直播间" */
@@ -338,10 +338,10 @@ export const ROUTES = {
     },
   }),
   '/overdue_bag': fetchOne,
-  '/message': def<{ unreadCounts: Fetching }>()({
+  '/message': def<{ unreadCount: Fetching }>()({
     form: false,
     args: none,
-    init: (b) => started('未读消息数', b.unreadCounts.update()),
+    init: (b) => started('未读消息数', b.unreadCount.update()),
   }),
   '/wallet': plain,
   '/followed': plain,
@@ -371,7 +371,7 @@ export const ROUTES = {
     init: (b, a) => {
       b.type.set(a.type);
       b.data.set(a.data);
-      started('举报选项', b.options.update(a.type));
+      started('举报选项', b.availableOptions.update(a.type));
     },
   }),
   '/app_setting_privacy': def<PrivacyTarget>()({
@@ -386,10 +386,10 @@ export const ROUTES = {
   '/user': def<UserTarget>()({
     form: false,
     args: { id: Arg.int.required() },
-    failing: (b) => [b.userInfo, b.articles, b.room],
+    failing: (b) => [b.info, b.articles, b.room],
     init: (b, a) => {
       b.id.set(a.id);
-      started('用户信息', b.userInfo.update(a.id));
+      started('用户信息', b.info.update(a.id));
       started('文章列表', b.articles.refresh(a.id));
       started('直播间', b.room.update(a.id));
     },

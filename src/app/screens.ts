@@ -28,4 +28,5 @@ export const SCREENS: ScreenRows = {
   '/find_password': () => import('@/ui/screen/find_password/find_password.screen'),
   '/comment': () => import('@/ui/screen/comment/comment.screen'),
   '/rank': () => import('@/ui/screen/rank/rank.screen'),
+  '/message': () => import('@/ui/screen/message/message.screen'),
 };

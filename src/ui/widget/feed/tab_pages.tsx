@@ -89,11 +89,13 @@ export interface TabBarProps {
   labelStyle: (selected: boolean) => StyleProp<TextStyle>;
   /** Space on either side of each label. */
   tabPadding?: number;
+  /** Draws a label itself (with a badge, say); the plain text in `labelStyle` otherwise. */
+  renderLabel?: (label: string, selected: boolean, index: number) => ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-export function TabBar({ labels, index, position, onTap, indicator, scrollable = false, height, labelStyle, tabPadding = 12, style, testID }: TabBarProps) {
+export function TabBar({ labels, index, position, onTap, indicator, scrollable = false, height, labelStyle, tabPadding = 12, renderLabel, style, testID }: TabBarProps) {
   const [boxes, setBoxes] = useState<readonly { x: number; width: number }[]>([]);
   const measured = useRef<{ x: number; width: number }[]>([]);
   const scroll = useRef<ScrollView>(null);
@@ -131,9 +133,13 @@ export function TabBar({ labels, index, position, onTap, indicator, scrollable =
         onPress={() => onTap(i)}
         style={[s.tab, { height, paddingHorizontal: tabPadding }, !scrollable && s.fill]}
       >
-        <Text style={labelStyle(selected)} numberOfLines={1}>
-          {label}
-        </Text>
+        {renderLabel ? (
+          renderLabel(label, selected, i)
+        ) : (
+          <Text style={labelStyle(selected)} numberOfLines={1}>
+            {label}
+          </Text>
+        )}
       </Pressable>
     );
   });
