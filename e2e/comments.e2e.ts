@@ -139,6 +139,15 @@ export const flows: Flow[] = [
       await page.getByTestId('emoji-[3]').click();
       await page.keyboard.type('!');
       assert.equal(await fieldText(page), '好球[3]!');
+      // A paste is plain text, its codes drawn as pictures too.
+      await page.getByTestId('comment-field').evaluate((el) => {
+        const data = new DataTransfer();
+        data.setData('text/plain', '粘贴[4]');
+        data.setData('text/html', '<b>粘贴</b>');
+        el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+      });
+      assert.equal(await fieldText(page), '好球[3]!粘贴[4]');
+      assert.equal(await page.getByTestId('comment-field').locator('b').count(), 0);
       assert.equal(await page.getByTestId('comment-field').locator('img[data-code="[3]"]').count(), 1);
       await ctx.shot('comments-form-emoji');
 
@@ -148,7 +157,7 @@ export const flows: Flow[] = [
       await page.getByTestId('comment-form').waitFor({ state: 'detached' });
       assert.deepEqual(
         (await bodies(ctx, '/comment/comment')).map((b) => b.content),
-        ['好球[3]!'],
+        ['好球[3]!粘贴[4]'],
       );
       await until(async () => (await page.getByTestId('comments-list').getByTestId('comment-content').first().innerText()).startsWith('好球'), 'the new comment on top');
       assert.equal(await page.getByTestId('comments-list').getByTestId('comment-content').first().locator('[role="img"][aria-label="[3]"]').count(), 1);
@@ -159,6 +168,16 @@ export const flows: Flow[] = [
         'the comments in view',
       );
       await ctx.shot('comments-sent');
+
+      // One's own comment has "删除": asked first, then gone at once; the header takes the server's count.
+      const mine = (await rowsShown(page))[0];
+      const header = await page.getByTestId('comments-header').innerText();
+      await page.getByTestId(mine).getByTestId('comment-delete').click();
+      await page.getByText('删除之后,将不可找回', { exact: true }).waitFor();
+      await page.getByText('删除', { exact: true }).last().click();
+      await page.getByTestId(mine).waitFor({ state: 'detached' });
+      await until(async () => (await page.getByTestId('comments-header').innerText()) !== header, 'the header count');
+      assert.equal((await journal(ctx, '/comment/delete')).length, 1);
     },
   },
   {
@@ -271,7 +290,7 @@ export const flows: Flow[] = [
         parentId: null,
         replyToId: null,
         userId: 2,
-        content: `第${i + 1}条`,
+        content: i === 0 ? `第1条${'这场比赛的中场调度堪称教科书，'.repeat(12)}` : `第${i + 1}条`,
         at: now - (25 - i) * 60_000,
         goodBase: 0,
       }));
@@ -288,6 +307,12 @@ export const flows: Flow[] = [
         throw new Error(`${e.message}; requests: ${(await journal(ctx, '/comment')).map((j) => j.query).join(' | ')}`);
       });
       assert.deepEqual(await rowsShown(page), fresh.slice(0, 5).reverse().map((c) => `comment-${c.id}`));
+      // The long one is cut after 5 lines and ends with "... 查看全文"; the short ones are not.
+      await page.getByTestId(`comment-${fresh[0].id}`).getByTestId('comment-content-more').waitFor();
+      assert.equal(await page.getByTestId('comments-list').getByTestId('comment-content-more').count(), 1);
+      assert.equal((await page.getByTestId('comment-content-more').innerText()).replace(/\s/g, ''), '...查看全文');
+      await page.getByTestId(`comment-${fresh[0].id}`).scrollIntoViewIfNeeded();
+      await ctx.shot('comments-cut');
       assert.ok((await journal(ctx, '/comment')).some((e) => e.query.includes('page=2')));
     },
   },

@@ -2,8 +2,8 @@
  * The editable comment field in the browser: a `contentEditable` element that shows emoji codes as their
  * pictures and mentions in blue while the text keeps the codes. The element's nodes are ours (see
  * `editable_dom`): after each edit the text is read back from them, and they are drawn again only when the
- * text's spans changed (never while an input method is composing). Paste inserts plain text only; a line
- * break is a "\n" in the text. While the emoji panel is up the element keeps the focus with
+ * text's spans changed (never while an input method is composing). Paste inserts plain text only, copy and
+ * cut give the text with its codes; a line break is a "\n" in the text. While the emoji panel is up the element keeps the focus with
  * `inputmode="none"`, which keeps the on-screen keyboard down.
  */
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
@@ -108,6 +108,18 @@ export const RichTextField = forwardRef<RichTextFieldHandle, RichTextFieldProps>
       const text = e.clipboardData?.getData('text/plain') ?? '';
       if (text !== '') insert(text.replace(/\r\n?/g, '\n'));
     };
+    // A copy holds the text with its codes, whatever the pictures' nodes would give.
+    const copy = (e: ClipboardEvent, cut: boolean) => {
+      const sel = domSelection(el) ?? current.current.selection;
+      if (sel === null || sel.base === sel.extent) return;
+      e.preventDefault();
+      const lower = Math.min(sel.base, sel.extent);
+      const upper = Math.max(sel.base, sel.extent);
+      e.clipboardData?.setData('text/plain', current.current.text.slice(lower, upper));
+      if (cut) change(insertText({ text: current.current.text, selection: sel }, ''));
+    };
+    const onCopy = (e: ClipboardEvent) => copy(e, false);
+    const onCut = (e: ClipboardEvent) => copy(e, true);
     const drop = (e: DragEvent) => e.preventDefault();
     const compositionStart = () => (composing.current = true);
     const compositionEnd = () => {
@@ -122,6 +134,8 @@ export const RichTextField = forwardRef<RichTextFieldHandle, RichTextFieldProps>
     el.addEventListener('beforeinput', beforeInput);
     el.addEventListener('input', readBack);
     el.addEventListener('paste', paste);
+    el.addEventListener('copy', onCopy);
+    el.addEventListener('cut', onCut);
     el.addEventListener('drop', drop);
     el.addEventListener('compositionstart', compositionStart);
     el.addEventListener('compositionend', compositionEnd);
@@ -130,6 +144,8 @@ export const RichTextField = forwardRef<RichTextFieldHandle, RichTextFieldProps>
       el.removeEventListener('beforeinput', beforeInput);
       el.removeEventListener('input', readBack);
       el.removeEventListener('paste', paste);
+      el.removeEventListener('copy', onCopy);
+      el.removeEventListener('cut', onCut);
       el.removeEventListener('drop', drop);
       el.removeEventListener('compositionstart', compositionStart);
       el.removeEventListener('compositionend', compositionEnd);

@@ -1,7 +1,7 @@
 import { Palette } from '@/resource/colors';
 
 import { applyEdit, caret, caretBoundary, insertText, type FieldValue } from './special_editing';
-import { AtText, createSpecialText, EmojiText, specialSpans } from './special_spans';
+import { AtText, createSpecialText, EmojiText, mayExceedLines, specialSpans } from './special_spans';
 
 const style = { fontSize: 14, color: '#5F5F5F' };
 
@@ -92,4 +92,18 @@ describe('applyEdit', () => {
     expect(out.text).toBe(text);
     expect(out.selection).toEqual(caretAt === null ? platformSelection : caret(caretAt));
   });
+});
+
+describe('mayExceedLines', () => {
+  // 14 pt text 290 px wide: at 22 px a character at most (an emoji picture's box), 13 surely fit a line.
+  it.each<[string, string, boolean]>([
+    ['a short comment', '好球[3]，中场调度教科书', false],
+    ['65 characters: five full lines at most', '字'.repeat(65), false],
+    ['66 characters may need a sixth', '字'.repeat(66), true],
+    ['six line breaks', 'a\nb\nc\nd\ne\nf', true],
+    ['five short lines', 'a\nb\nc\nd\ne', false],
+    ['keyboard emoji count as one character each', '😀'.repeat(65), false],
+  ])('%s', (_, text, may) => expect(mayExceedLines(text, 5, 14, 290)).toBe(may));
+
+  it('measures whatever it cannot bound', () => expect(mayExceedLines('a', 5, 14, 0)).toBe(true));
 });
