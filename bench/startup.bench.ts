@@ -3,25 +3,26 @@
  * the main screen is drawn and start-up holds the server settings (whichever comes later; both are printed
  * too), against a static page with one line of text served by the same backend (the floor), measured in
  * the same run; ratio = app / floor (goal ≤ 5). Then until the home tab is drawn with the home data from the
- * demo backend, against both floors: the static page, and a bare react-native-web page that draws one line
- * of text (React, ReactDOM and react-native-web, bundled and minified by esbuild); goal ≤ 2.5× the latter.
+ * demo backend, against both floors: the static page, and a bare react-native-web page with one View, one
+ * Text and one fetch of the server settings (bench/floor/bare_rnw.tsx: React, ReactDOM and react-native-web,
+ * bundled and minified by esbuild), drawn with its answer; goal ≤ 2.5× the latter. The main screen with the
+ * settings is also set against that page (goal for the wave: ≤ 2×).
  * Also the JavaScript the first screen loads, gzipped (goal < 1 MB), and the JavaScript heap in use once
  * the main screen has settled, after a collection (goal < 40 MB).
  *
  * Each sample is a fresh page with the HTTP cache off; the guide and the agreement are passed once per
  * context beforehand, so "/" opens the main screen as on every later start.
  */
-import { copyFileSync, cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { copyFileSync, cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createServer } from '../server/app';
 import { fmt, row } from './util';
-import { buildWeb } from './web_build';
-import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/browser';
+import { CHROMIUM_ARGS, PHONE_CONTEXT } from '../e2e/browser';
+import { ROOT, buildWeb, chromiumPath, median, passFirstStart } from './web_app';
 
-const ROOT = resolve(__dirname, '..');
 const BUILD = join(ROOT, '.tmp', 'bench-web');
 // STARTUP_SAMPLES raises the count on a busy machine.
 const SAMPLES = Number(process.env.STARTUP_SAMPLES ?? 5);
@@ -64,27 +65,18 @@ const FLOOR_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title></head>
 <body><p data-floor>星河观澜</p></body></html>`;
 
-const RNW_FLOOR_SOURCE = `
-import { createElement } from 'react';
-import { AppRegistry, StyleSheet, Text, View } from 'react-native';
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
-function Floor() {
-  return createElement(View, { style: styles.page, testID: 'rnw-floor' }, createElement(Text, null, '星河观澜'));
-}
-AppRegistry.registerComponent('floor', () => Floor);
-AppRegistry.runApplication('floor', { rootTag: document.getElementById('root') });
-`;
-
 const RNW_FLOOR_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title>
 <style>html, body, #root { height: 100%; margin: 0; } #root { display: flex; }</style></head>
 <body><div id="root"></div><script src="/rnw-floor.js"></script></body></html>`;
 
-/** The bare react-native-web floor: one line of text drawn by React through react-native-web. */
+/** The bare react-native-web floor: one View and one Text drawn by React through react-native-web, one fetch. */
 async function buildRnwFloor(dir: string): Promise<void> {
   const esbuild = await import('esbuild');
   await esbuild.build({
-    stdin: { contents: RNW_FLOOR_SOURCE, resolveDir: ROOT, loader: 'js' },
+    entryPoints: [join(ROOT, 'bench', 'floor', 'bare_rnw.tsx')],
+    jsx: 'automatic',
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
     bundle: true,
     minify: true,
     format: 'iife',
@@ -97,36 +89,10 @@ async function buildRnwFloor(dir: string): Promise<void> {
   writeFileSync(join(dir, RNW_FLOOR_PAGE.slice(1)), RNW_FLOOR_HTML);
 }
 
-function build(): Promise<void> {
-  return buildWeb(BUILD);
-}
-
-function chromiumPath(): string {
-  const path = findChromium();
-  if (path === null || !existsSync(path)) throw new Error(`no Chromium found (set CHROMIUM_PATH)`);
-  return path;
-}
-
 async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript(WATCH);
   return context;
-}
-
-/** First start: swipe the guide, enter, agree. Later starts of this context open the main screen. */
-async function passFirstStart(context: BrowserContext, url: string): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(`${url}/`);
-  await page.getByTestId('intro-screen').waitFor({ timeout: 30_000 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 340, y: 400 }] });
-  for (let x = 300; x >= 40; x -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(600);
-  await page.getByText('立即体验', { exact: true }).click();
-  await page.getByText('同意', { exact: true }).click({ timeout: 10_000 });
-  await page.waitForTimeout(300);
-  await page.close();
 }
 
 type Kind = 'app' | 'floor' | 'rnw';
@@ -161,7 +127,7 @@ async function sample(context: BrowserContext, url: string, kind: Kind): Promise
       if (e.name !== BINDING) return;
       const { what, at } = JSON.parse(e.payload) as { what: string; at: number };
       if (!marks.has(what)) marks.set(what, at);
-      if (marks.has('drawn') && (!app || (marks.has('settings') && marks.has('home')))) done();
+      if (marks.has('drawn') && (kind === 'floor' || marks.has('settings')) && (!app || marks.has('home'))) done();
     });
   });
   await cdp.send('Runtime.enable');
@@ -170,12 +136,13 @@ async function sample(context: BrowserContext, url: string, kind: Kind): Promise
   await withTimeout(
     markArrived,
     60_000,
-    app ? `the app never reported ${['drawn', 'settings', 'home'].filter((m) => !marks.has(m)).join(', ')}` : `the ${kind} floor page never reported being drawn`,
+    `the ${kind === 'app' ? 'app' : `${kind} floor page`} never reported ${['drawn', 'settings', 'home'].filter((m) => !marks.has(m)).join(', ')}`,
   );
   const drawnMs = marks.get('drawn') as number;
   const settingsMs = marks.get('settings') ?? 0;
   const ms = Math.max(drawnMs, settingsMs);
-  const homeMs = app ? (marks.get('home') as number) : drawnMs;
+  // The floors: drawn (the bare react-native-web page with its fetch answered as well).
+  const homeMs = app ? (marks.get('home') as number) : ms;
   let heapMB = 0;
   if (app) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -198,10 +165,8 @@ function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
   return Promise.race([p, late]).finally(() => clearTimeout(timer));
 }
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 export async function run(): Promise<void> {
-  await build();
+  await buildWeb(BUILD);
   // The floor page sits beside the build and is served by the same static route.
   const dir = join(ROOT, '.tmp', 'bench-served');
   rmSync(dir, { recursive: true, force: true });
@@ -239,15 +204,17 @@ export async function run(): Promise<void> {
     const rawKB = median(apps.map((s) => s.jsBytes)) / 1024;
     const heap = median(apps.map((s) => s.heapMB));
     row(`cold start, CPU ${THROTTLE}× slower (median of ${SAMPLES})`, 'app ms', 'floor ms', 'ratio');
+    const rnwMs = median(rnwFloors.map((s) => s.ms));
     row('navigation → main screen with settings', appMs, floorMs, fmt(appMs / floorMs));
+    row('  against the bare react-native-web floor', appMs, rnwMs, `${fmt(appMs / rnwMs)} (goal ≤ 2)`);
     row('  main screen drawn', median(apps.map((s) => s.drawnMs)), '', '');
     row('  server settings held', median(apps.map((s) => s.settingsMs)), '', '');
     const spread = (xs: Sample[]) => `${fmt(Math.min(...xs.map((s) => s.ms)), 0)}–${fmt(Math.max(...xs.map((s) => s.ms)), 0)}`;
     row('  spread of the samples', spread(apps), spread(floors), '');
     const homeMs = median(apps.map((s) => s.homeMs));
-    const rnwMs = median(rnwFloors.map((s) => s.homeMs));
     row('navigation → home tab drawn with its data', homeMs, floorMs, fmt(homeMs / floorMs));
     row('  against the bare react-native-web floor', homeMs, rnwMs, `${fmt(homeMs / rnwMs)} (goal ≤ 2.5)`);
+    row('  the bare floor: drawn, settings held', median(rnwFloors.map((s) => s.drawnMs)), median(rnwFloors.map((s) => s.settingsMs)), '');
     row('first-screen JavaScript', `${fmt(rawKB, 0)} KB`, `${fmt(gzipKB, 0)} KB gz`, fmt(gzipKB / 1024, 3) + ' of 1 MB');
     row('JS heap in use, settled', `${fmt(heap, 1)} MB`, '', fmt(heap / 40, 3) + ' of 40 MB');
   } finally {

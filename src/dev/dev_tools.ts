@@ -23,6 +23,7 @@ import { loading } from '@state/extension/future';
 import { toast } from '@state/utils/toast';
 
 import { GridBenchGate } from './bench/grid_bench';
+import { ListBenchGate } from './bench/list_bench';
 import { installRecordBenchHooks, RecordBenchGate } from './bench/record_bench';
 import { installKitHooks, KitGate } from './kit';
 
@@ -100,5 +101,5 @@ export function installDevTools(startupOutcome: () => string): void {
 
 /** The kit page and the benchmark pages, each drawn over the app only while it is open. */
 function DevLayers() {
-  return createElement(Fragment, null, createElement(KitGate), createElement(RecordBenchGate), createElement(GridBenchGate));
+  return createElement(Fragment, null, createElement(KitGate), createElement(RecordBenchGate), createElement(GridBenchGate), createElement(ListBenchGate));
 }

@@ -78,6 +78,10 @@ export interface RefreshListProps<T, A = unknown> {
 
 const NO_ROWS: readonly never[] = Object.freeze([]);
 const WEB_PULL = Platform.OS === 'web';
+// The first layout draws the rows on screen in one or two passes and nothing beyond them; rows ahead of the
+// scroll are drawn from the frame after, as far as FlashList's own default for the platform.
+const FIRST_DRAW = { initialDrawBatchSize: 8 };
+const DRAW_AHEAD = Platform.OS === 'web' ? 500 : 250;
 
 function defaultKey(item: unknown, index: number): string {
   const id = (item as { id?: unknown } | null)?.id;
@@ -121,6 +125,11 @@ export function RefreshList<T, A = unknown>(props: RefreshListProps<T, A>) {
   });
 
   const listRef = useRef<FlashListRef<T>>(null);
+  // Until the first rows are on screen the list draws only what is in view, so they show sooner.
+  const [drawAhead, setDrawAhead] = useState(false);
+  const onListLoad = useCallback(() => {
+    requestAnimationFrame(() => setDrawAhead(true));
+  }, []);
   const [viewport, setViewport] = useState(0);
   const firstLayoutDone = useRef(false);
 
@@ -226,6 +235,9 @@ export function RefreshList<T, A = unknown>(props: RefreshListProps<T, A>) {
         onCommitLayoutEffect={scheduleCheck}
         refreshing={!WEB_PULL && pullOn ? nativeRefreshing : undefined}
         onRefresh={!WEB_PULL && pullOn ? runNativeRefresh : undefined}
+        overrideProps={FIRST_DRAW}
+        drawDistance={drawAhead ? DRAW_AHEAD : 0}
+        onLoad={onListLoad}
         testID={testID}
       />
     );
@@ -241,7 +253,7 @@ export function RefreshList<T, A = unknown>(props: RefreshListProps<T, A>) {
   return (
     <View style={[s.frame, props.style]} onLayout={onLayout} {...pull.handlers}>
       <Animated.View style={[s.fill, { transform: [{ translateY: pull.distance }] }]}>
-        <PullHeader stage={stage} distance={pull.distance} />
+        {stage !== 'idle' ? <PullHeader stage={stage} distance={pull.distance} /> : null}
         {content}
       </Animated.View>
     </View>
