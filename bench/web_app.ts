@@ -1,46 +1,15 @@
 /**
  * What the browser benchmarks share: the web build they measure, Chromium, and the app's first start.
  */
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser';
 
-export const ROOT = resolve(__dirname, '..');
+export { buildWeb } from './web_build';
 
-/**
- * `expo export` for the web into `dir`, with the development hooks when asked. Each flavour has a Metro
- * cache of its own: Metro's transform cache does not key on EXPO_PUBLIC_* values, so sharing one would hand
- * one build the other's modules.
- */
-export function buildWeb(dir: string, { devHooks = false }: { devHooks?: boolean } = {}): Promise<void> {
-  const cache = join(ROOT, '.tmp', devHooks ? 'bench-cache-dev-hooks' : 'bench-cache');
-  return new Promise((done, fail) => {
-    rmSync(dir, { recursive: true, force: true });
-    mkdirSync(cache, { recursive: true });
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        TMPDIR: cache,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        ...(devHooks ? { EXPO_PUBLIC_DEV_HOOKS: '1' } : {}),
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('close', (code) => {
-      if (code === 0 && existsSync(join(dir, 'index.html'))) done();
-      else fail(new Error(`the web build failed:\n${output}`));
-    });
-  });
-}
+export const ROOT = resolve(__dirname, '..');
 
 export function chromiumPath(): string {
   const path = findChromium();
