@@ -1,7 +1,7 @@
 /**
  * The refresh list against React Native's FlatList, in Chromium with the CPU slowed 4× (DevTools protocol),
- * both over the same 500 article rows (the demo backend's articles repeated, each drawn by the article row
- * every article list uses), in the same run, on the page of src/dev/list_bench.tsx:
+ * both over the same 500 article rows (the demo backend's articles grown to 500 by its seed control, each
+ * drawn by the article row every article list uses), in the same run, on the page of src/dev/bench/list_bench.tsx:
  * - mount: from the mount until the rows cover the screen, one frame later (goal ≤ 0.7× FlatList). The two
  *   lists (and FlashList alone, with its defaults, for reference) are mounted in turn in the same page, again
  *   and again in fresh pages; the ratio is the median of the ratios of neighbouring mounts, which a machine
@@ -145,6 +145,13 @@ export async function run(): Promise<void> {
     // tsx compiles the in-page functions with esbuild's name keeping, whose helper the page lacks.
     await context.addInitScript('globalThis.__name = (f) => f;');
     await passFirstStart(context, server.url);
+    const grown = await fetch(`${server.url}/__test/seed/multiply`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ n: ROWS, kinds: ['articles'] }),
+    });
+    const answer = (await grown.json()) as { data?: { articles?: number }; error?: { message?: string } };
+    if (answer.error || (answer.data?.articles ?? 0) < ROWS) throw new Error(`the seed control answered ${JSON.stringify(answer)}`);
     const mounts: Record<Kind, number>[] = [];
     // The first round warms the browser up; the order turns round every round.
     for (let i = 0; i <= MOUNT_ROUNDS; i++) {

@@ -1,6 +1,6 @@
 /**
  * The list benchmark's page (bench/refresh_list.bench.ts), in builds made with EXPO_PUBLIC_DEV_HOOKS=1 only:
- * `__devHooks.listBench.prepare(n)` loads the demo backend's articles and repeats them to n rows, `mount(kind)`
+ * `__devHooks.listBench.prepare(n)` loads n of the demo backend's articles (repeated if it has fewer), `mount(kind)`
  * lays the refresh list ("refresh"), FlashList alone ("flash") or React Native's FlatList ("flat") of those rows over the app, each
  * row the article row every article list shows, `unmount()` takes it away. The benchmark times and scrolls it.
  */
@@ -56,7 +56,7 @@ const hooks = {
    */
   async prepare(count: number): Promise<number> {
     if (seen.length === 0) {
-      for (let page = 1; ; page++) {
+      for (let page = 1; seen.length < count; page++) {
         const rows = await Api.fetchAllArticle(page, { limit: 100 });
         if (rows.length === 0) break;
         seen.push(...rows.map((r) => JSON.parse(JSON.stringify(r.toJson())) as Record<string, unknown>));
