@@ -275,6 +275,36 @@ describe('test controls', () => {
   });
 });
 
+describe('video addresses', () => {
+  type Video = { free_duration: number; video_play_url_list: { url: string }[] };
+  const show = async (id: number, token?: string) =>
+    ((await api(`/article/show?id=${id}`, token ? auth(token) : {})).body as { data: Video }).data;
+  const files = (v: Video) => v.video_play_url_list.map((u) => u.url.replace(server.url, ''));
+
+  it('a paid video plays its trial cuts until bought, then its full files without a trial', async () => {
+    const token = server.db.demoToken;
+    await control('/seed', { path: 'users.1', value: { diamond: 1000 }, merge: true });
+    const before = await show(8, token);
+    expect(before.free_duration).toBe(3);
+    expect(files(before)).toEqual(['/media/video/trial3-360.mp4', '/media/video/trial3-240.mp4']);
+    await api('/article/pay', { method: 'POST', headers: { ...auth(token).headers, 'Content-Type': 'application/json' }, body: '{"id":8}' });
+    const after = await show(8, token);
+    expect(after.free_duration).toBe(0);
+    expect(files(after)).toEqual(['/media/sample.mp4', '/media/sample-240.mp4']);
+    const cut = await request(`${server.url}/media/video/trial3-360.mp4`, { headers: { Range: 'bytes=0-99' } });
+    expect(cut.status).toBe(206);
+  });
+
+  it('a free video plays the 30 s clip; a seeded list replaces the files, empty included', async () => {
+    expect(files(await show(4))).toEqual(['/media/video/clip-360.mp4', '/media/video/clip-240.mp4']);
+    await control('/seed', { path: 'articles.4.playUrls', value: [] });
+    expect(files(await show(4))).toEqual([]);
+    await control('/seed', { path: 'articles.4.playUrls', value: [{ url: '/media/video/none.mp4', resolution: '360', text: '高清' }] });
+    expect(files(await show(4))).toEqual(['/media/video/none.mp4']);
+    expect((await request(`${server.url}/media/video/none.mp4`)).status).toBe(404);
+  });
+});
+
 describe('static web build', () => {
   it.each([
     ['/', 200, '<html>app</html>'],

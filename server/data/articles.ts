@@ -34,10 +34,38 @@ export interface Article {
   /** Videos: seconds of the file and of the trial of a paid one. */
   videoDuration: number;
   freeDuration: number;
+  /**
+   * A video's addresses in place of the shipped files (seedable as "articles.<id>.playUrls": an empty list, a
+   * missing file); server paths are made absolute.
+   */
+  playUrls?: VideoUrl[] | null;
   recommended: boolean;
   /** An HTML body of its own in place of the paragraphs (seedable as "articles.<id>.body"). */
   body?: string | null;
 }
+
+export interface VideoUrl {
+  url: string;
+  resolution: string;
+  text: string;
+}
+
+/** The renditions a video plays, in menu order: the 30 s clip of a free video, the 6 s file of a paid one. */
+export const VIDEO_FILES = {
+  free: [
+    { url: '/media/video/clip-360.mp4', resolution: '360', text: '高清 360P' },
+    { url: '/media/video/clip-240.mp4', resolution: '240', text: '流畅 240P' },
+  ],
+  paid: [
+    { url: '/media/sample.mp4', resolution: '360', text: '高清 360P' },
+    { url: '/media/sample-240.mp4', resolution: '240', text: '流畅 240P' },
+  ],
+  /** What an unbought paid video plays: the first `freeDuration` (3) seconds of the paid files. */
+  trial: [
+    { url: '/media/video/trial3-360.mp4', resolution: '360', text: '高清 360P' },
+    { url: '/media/video/trial3-240.mp4', resolution: '240', text: '流畅 240P' },
+  ],
+} as const satisfies Record<string, readonly VideoUrl[]>;
 
 export const CATEGORIES: Category[] = [
   { id: 1, name: '英超', sort: 1, isHot: 1 },
@@ -112,7 +140,7 @@ export function seedArticles(): Article[] {
     // Every fifth piece is sold; a paid video has a trial.
     const paid = i % 5 === 2;
     const thumbCount = isVideo ? 1 : i % 3 === 0 ? 3 : 1;
-    const videoDuration = isVideo ? 6 : 0;
+    const videoDuration = isVideo ? (paid ? 6 : 30) : 0;
     articles.push({
       id,
       title,

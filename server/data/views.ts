@@ -4,7 +4,7 @@
  */
 import type { UserRecord } from '../db';
 import { absolute } from '../router';
-import { firstParagraph, type Article } from './articles';
+import { firstParagraph, VIDEO_FILES, type Article, type VideoUrl } from './articles';
 import type { Comment } from './comments';
 import { ARTICLE_LEVELS, LIVE_LEVELS, levelFor } from './levels';
 import { LIVE_CATEGORIES, liveStreamPath, type Gift, type Room } from './live';
@@ -157,6 +157,18 @@ function isFreeOrBought(v: View, a: Article): boolean {
   return a.free === 1 || v.store.bought(v.uid, a.id);
 }
 
+/** A video's addresses: a seeded list as it is, else the shipped files (the trial cuts while a paid one is unbought). */
+function playUrls(v: View, a: Article): Json[] {
+  const files: readonly VideoUrl[] = Array.isArray(a.playUrls)
+    ? a.playUrls
+    : a.free === 1
+      ? VIDEO_FILES.free
+      : isFreeOrBought(v, a)
+        ? VIDEO_FILES.paid
+        : VIDEO_FILES.trial;
+  return files.map((f) => ({ url: typeof f.url === 'string' && f.url.startsWith('/') ? url(v, f.url) : f.url, resolution: f.resolution, text: f.text }));
+}
+
 /** The counters and flags that likes, favourites and purchases change. */
 function counters(v: View, a: Article): Json {
   const s = v.store;
@@ -181,7 +193,8 @@ function head(v: View, a: Article): Json {
 
 function pricing(v: View, a: Article): Json {
   return {
-    free_duration: a.freeDuration,
+    // A bought video plays its full files: no trial left.
+    free_duration: v.store.bought(v.uid, a.id) ? 0 : a.freeDuration,
     video_duration: a.videoDuration,
     free: a.free,
     price: a.price,
@@ -234,10 +247,7 @@ export function articleDetailJson(v: View, a: Article): Json {
     type: a.type,
   };
   if (a.type === 1) {
-    json.video_play_url_list = [
-      { url: url(v, '/media/sample.mp4'), resolution: '360', text: '高清 360P' },
-      { url: url(v, '/media/sample-240.mp4'), resolution: '240', text: '流畅 240P' },
-    ];
+    json.video_play_url_list = playUrls(v, a);
   }
   Object.assign(json, {
     video_file_id: a.type === 1 ? `vf${String(a.id).padStart(6, '0')}` : '',
