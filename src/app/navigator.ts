@@ -20,6 +20,7 @@ import type { BLoC } from '@state/bloc/bloc';
 import { L } from '@state/utils/logger';
 import { handleOverlayBack, overlaysClaimed, ROOT_OVERLAY_OWNER, setShownOverlayOwners, type OverlayOwner } from '@state/utils/overlay';
 
+import { handleClaimedBack, setBackClaimTop } from './back_claims';
 import { PageContext, type PageHandle } from './page_context';
 import type { RouteArgs } from './route_args';
 import { webBackChanged } from './web_back';
@@ -281,8 +282,11 @@ export function useAppNavigator(): AppNavigatorType {
 /** The back key's work where the platform does not do it (Escape and the browser's back): overlays first. */
 export function performBack(): boolean {
   if (handleOverlayBack()) return true;
-  return !overlaysClaimed() && AppNavigator.back();
+  if (overlaysClaimed()) return false;
+  return handleClaimedBack() || AppNavigator.back();
 }
+
+setBackClaimTop((page) => AppNavigator.currentPage() === page);
 
 /** The context of page `rid`; a page the navigator does not know (a restored state) gets a fresh one. */
 export function pageContext(rid: number): PageContext {

@@ -160,15 +160,16 @@ export abstract class ArticleComponentMixin {
   /**
    * One purchase at a time: a second call while one is pending does nothing and answers false. After the
    * server accepted, `onAccepted` runs (the success toast) and the article is fetched again; a refused
-   * purchase fails with the server's text and changes nothing. A failed re-fetch reaches the article stream.
+   * purchase fails with the server's text and changes nothing. A failed re-fetch reaches the article stream;
+   * `onFetched` runs only after a successful one.
    */
-  async purchase(onAccepted?: () => void): Promise<boolean> {
+  async purchase(onAccepted?: () => void, onFetched?: () => void): Promise<boolean> {
     if (this.purchasing.latest === true) return false;
     this.purchasing.add(true);
     try {
       await this.buyArticle();
       onAccepted?.();
-      await this.article.update(this._articleId()).catch(() => undefined);
+      await this.article.update(this._articleId()).then(() => onFetched?.(), () => undefined);
       return true;
     } finally {
       this.purchasing.add(false);

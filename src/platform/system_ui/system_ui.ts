@@ -1,6 +1,6 @@
-/** Dark status-bar icons, a transparent status bar on Android, portrait-up only. */
+/** Dark status-bar icons, a transparent status bar on Android, portrait-up except in a player's full screen. */
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import { StatusBar } from 'react-native';
 
 import { Palette } from '@/resource/colors';
@@ -18,6 +18,14 @@ export const deviceSystemUi: SystemUiPort = {
     StatusBar.setTranslucent(true);
   },
   lockPortraitUp() {
+    return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  },
+  enterFullscreen() {
+    setStatusBarHidden(true, 'fade');
+    return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
+  },
+  exitFullscreen() {
+    setStatusBarHidden(false, 'fade');
     return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   },
 };

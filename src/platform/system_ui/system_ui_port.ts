@@ -1,10 +1,14 @@
-/** The system bars and the screen orientation, as start-up sets them. */
+/** The system bars and the screen orientation, as start-up sets them and the players' full screen changes them. */
 export interface SystemUiPort {
   /** Dark status-bar icons for light content. */
   setDarkStyle(): void;
   /** Android: the screens draw under a fully transparent status bar. */
   setTransparentStatusBar(): void;
   lockPortraitUp(): Promise<void>;
+  /** A player's full screen: landscape, without the status bar. */
+  enterFullscreen(): Promise<void>;
+  /** Back from full screen: portrait up, with the status bar. */
+  exitFullscreen(): Promise<void>;
 }
 
 export interface SystemUiSlot {
