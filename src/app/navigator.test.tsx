@@ -29,6 +29,9 @@ jest.mock('@/service/local/persist', () => ({
 // The main screen checks for an upgrade when it first shows: no server here.
 jest.mock('@/utils/upgrade', () => ({ Upgrade: { checkUpgrade: jest.fn(() => Promise.resolve()) } }));
 
+// The home feed draws lists that keep asking for frames under fake timers; these tests need only its page.
+jest.mock('@/ui/screen/home/home.screen', () => ({ HomeScreen: () => null }));
+
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const persist = Persist as jest.Mocked<typeof Persist>;
