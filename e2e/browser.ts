@@ -22,6 +22,8 @@ export const PHONE_CONTEXT = {
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
+  // The service stamps times in China time without an offset, as phones in China read them.
+  timezoneId: 'Asia/Shanghai',
 } as const;
 
 /** $CHROMIUM_PATH, else `chromium` on PATH; null when there is none. Nothing is ever downloaded. */
