@@ -22,11 +22,24 @@ describe('Injector', () => {
     expect(app.authBLoC.label).toBe('用户认证 BLoC');
     expect(app.settingBloC.label).toBe('系统配置 BLoC');
 
-    for (const type of [CaptchaBLoC, BannerBLoC, HomeBLoC, PublicationBLoC, LiveBLoC] as Token<object>[]) expect(Injector.obtain(type)).not.toBe(Injector.obtain(type));
+    for (const type of [CaptchaBLoC, BannerBLoC, HomeBLoC] as Token<object>[]) expect(Injector.obtain(type)).not.toBe(Injector.obtain(type));
     const a = Injector.obtain(MainBLoC);
     const b = Injector.obtain(MainBLoC);
     expect(a).not.toBe(b);
     expect(a.label).toBe('首页主框架 BLoC');
+  });
+
+  it('registers a lazily loaded screen\'s component when a page first asks for one, once', () => {
+    expect(() => Injector.late(LiveBLoC, () => new LiveBLoC())()).toThrow(/before setup/);
+    Injector.setup();
+    const live = Injector.late(LiveBLoC, () => new LiveBLoC());
+    const a = live();
+    expect(a).toBeInstanceOf(LiveBLoC);
+    expect(live()).not.toBe(a);
+    expect(Injector.obtain(LiveBLoC)).toBeInstanceOf(LiveBLoC);
+    // A second module naming the same type keeps the first registration.
+    const other = {} as LiveBLoC;
+    expect(Injector.late(LiveBLoC, () => other)()).not.toBe(other);
   });
 
   it('builds nothing at set-up: the application state comes at its first request', () => {

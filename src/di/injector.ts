@@ -60,6 +60,19 @@ export class Injector {
     container = made;
   }
 
+  /**
+   * The factory of a component whose code loads with its screen: `type` is registered (with `build`) the
+   * first time a page asks for one, unless it is registered already (tests register their own first).
+   * The start-up table cannot name it without pulling the screen's code into the first screen.
+   */
+  static late<T>(type: Token<T>, build: () => T): () => T {
+    return () => {
+      if (container === null) throw new Error(`Injector: obtain(${nameOf(type)}) before setup()`);
+      if (!container.isRegistered(type)) container.registerFactory(type, build);
+      return container.resolve(type);
+    };
+  }
+
   /** The one `AppBLoC`, or a new component of `type`. */
   static obtain<T>(type: Token<T>): T {
     if (container === null) throw new Error(`Injector: obtain(${nameOf(type)}) before setup()`);

@@ -19,13 +19,21 @@ import { MEDIA_ELEMENT_EVENTS, fromMediaElement } from './player_states';
 
 type Mpegts = typeof MpegtsModule;
 
-let mpegtsModule: Mpegts | null = null;
+let mpegtsModule: Promise<Mpegts> | null = null;
 
-function mpegts(): Mpegts {
+/** mpegts.js is fetched when the first FLV stream plays: pages without one never load it. */
+function mpegts(): Promise<Mpegts> {
   if (mpegtsModule === null) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const mod = require('mpegts.js') as Mpegts | { default: Mpegts };
-    mpegtsModule = 'default' in mod && mod.default ? mod.default : (mod as Mpegts);
+    mpegtsModule = import('mpegts.js').then(
+      (mod) => {
+        const m = mod as unknown as Mpegts | { default: Mpegts };
+        return 'default' in m && m.default ? m.default : (m as Mpegts);
+      },
+      (e: unknown) => {
+        mpegtsModule = null;
+        throw e;
+      },
+    );
   }
   return mpegtsModule;
 }
@@ -46,6 +54,8 @@ export class WebPlayer extends BasePlayer {
   private _el: HTMLVideoElement | null = null;
   private _url: string | null = null;
   private _flv: MpegtsModule.Player | null = null;
+  /** Counts loads, so an FLV library arriving late is used by the latest load only. */
+  private _loads = 0;
   /** Where a remounted view resumes an on-demand stream. */
   private _resumeAt = 0;
   private readonly _onEvent = (e: Event) => {
@@ -128,32 +138,41 @@ export class WebPlayer extends BasePlayer {
     this._destroyFlv();
     this._report({ type: 'loading' });
     if (isFlvUrl(url)) {
-      let lib: Mpegts;
-      try {
-        lib = mpegts();
-      } catch (e) {
-        this._report({ type: 'error', message: textOf(e) });
-        return;
-      }
-      if (!lib.getFeatureList().mseLivePlayback) {
-        this._report({ type: 'error', message: '当前浏览器无法播放该直播流' });
-        return;
-      }
-      const flv = lib.createPlayer(
-        { type: 'flv', isLive: true, url },
-        { enableWorker: false, enableStashBuffer: false, liveBufferLatencyChasing: true, lazyLoad: false },
+      const load = ++this._loads;
+      mpegts().then(
+        (lib) => {
+          // Superseded meanwhile by a later load or a release.
+          if (this.released || load !== this._loads) return;
+          this._loadFlv(lib, el, url);
+        },
+        (e: unknown) => {
+          if (!this.released && load === this._loads) this._report({ type: 'error', message: textOf(e) });
+        },
       );
-      flv.on(lib.Events.ERROR, (type: string, detail: string) => {
-        if (this._flv === flv) this._report({ type: 'error', message: `直播流播放失败 (${type}: ${detail})` });
-      });
-      this._flv = flv;
-      flv.attachMediaElement(el);
-      flv.load();
-    } else {
-      el.src = url;
-      el.load();
-      if (resumeAt > 0) el.currentTime = resumeAt / 1000;
+      return;
     }
+    this._loads++;
+    el.src = url;
+    el.load();
+    if (resumeAt > 0) el.currentTime = resumeAt / 1000;
+    if (this._wantsPlay) this._playElement(el);
+  }
+
+  private _loadFlv(lib: Mpegts, el: HTMLVideoElement, url: string): void {
+    if (!lib.getFeatureList().mseLivePlayback) {
+      this._report({ type: 'error', message: '当前浏览器无法播放该直播流' });
+      return;
+    }
+    const flv = lib.createPlayer(
+      { type: 'flv', isLive: true, url },
+      { enableWorker: false, enableStashBuffer: false, liveBufferLatencyChasing: true, lazyLoad: false },
+    );
+    flv.on(lib.Events.ERROR, (type: string, detail: string) => {
+      if (this._flv === flv) this._report({ type: 'error', message: `直播流播放失败 (${type}: ${detail})` });
+    });
+    this._flv = flv;
+    flv.attachMediaElement(el);
+    flv.load();
     if (this._wantsPlay) this._playElement(el);
   }
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, I18nManager, StyleSheet, View } from 'react-native';
-import Svg, { Polygon } from 'react-native-svg';
+import { Polygon, Svg } from './vector';
 
 import { Palette } from '@/resource/colors';
 

@@ -16,6 +16,8 @@ import { L, textOf } from '@state/utils/logger';
 import { ByCategory, Recommend } from './live_pages';
 import { MyFollow } from './my_follow';
 
+const makeLiveBLoC = Injector.late(LiveBLoC, () => new LiveBLoC());
+
 const NONE: readonly LiveCategoryEntity[] = [];
 
 function LiveTabs() {
@@ -48,7 +50,7 @@ function LiveTabs() {
 
 export function LiveScreen() {
   return (
-    <DecoratedWidget bloc={() => Injector.obtain(LiveBLoC)}>
+    <DecoratedWidget bloc={makeLiveBLoC}>
       <LiveTabs />
     </DecoratedWidget>
   );

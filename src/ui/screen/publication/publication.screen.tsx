@@ -22,6 +22,8 @@ import { L, textOf } from '@state/utils/logger';
 import { MyFollow } from './my_follow';
 import { Allarticle, ByCategory } from './publication_pages';
 
+const makePublicationBLoC = Injector.late(PublicationBLoC, () => new PublicationBLoC());
+
 const NONE: readonly ArticleCategoryEntity[] = [];
 const MENU: readonly MenuEntry<string>[] = [
   { label: '我的足迹', value: '/history_publication' },
@@ -75,7 +77,7 @@ function PublicationTabs() {
 
 export function PublicationScreen() {
   return (
-    <DecoratedWidget bloc={() => Injector.obtain(PublicationBLoC)}>
+    <DecoratedWidget bloc={makePublicationBLoC}>
       <PublicationTabs />
     </DecoratedWidget>
   );

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { Fragment, useContext, useEffect, useState, type RefObject } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../vector';
 
 import { usePadding, useScreenSize } from '@state/extension/build_context';
 import { L } from '@state/utils/logger';
