@@ -6,6 +6,8 @@
  */
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+// expo-video's web classes extend globals that this module installs: load it first (imports are inlined).
+import 'expo-modules-core';
 import { VideoView, type VideoPlayer } from 'expo-video';
 
 import { Palette } from '@/resource/colors';

@@ -9,6 +9,8 @@
  * that has nothing to play on. A refused autoplay is reported as paused.
  */
 import type MpegtsModule from 'mpegts.js';
+// expo-video's web classes extend globals that this module installs: load it first (imports are inlined).
+import 'expo-modules-core';
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import { L, textOf } from '@state/utils/logger';
