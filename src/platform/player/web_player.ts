@@ -8,6 +8,9 @@
  * Playback starts only once the view has handed its element over (`attachSurface`): a `play()` before
  * that has nothing to play on. A refused autoplay is reported as paused.
  */
+// expo-video's web player extends the `globalThis.expo` classes that loading expo-modules-core installs. The
+// build loads re-exported modules lazily, so nothing else may have loaded it by the time a player is made.
+import 'expo-modules-core';
 import type MpegtsModule from 'mpegts.js';
 // expo-video's web classes extend globals that this module installs: load it first (imports are inlined).
 import 'expo-modules-core';
