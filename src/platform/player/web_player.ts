@@ -12,8 +12,6 @@
 // build loads re-exported modules lazily, so nothing else may have loaded it by the time a player is made.
 import 'expo-modules-core';
 import type MpegtsModule from 'mpegts.js';
-// expo-video's web classes extend globals that this module installs: load it first (imports are inlined).
-import 'expo-modules-core';
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import { L, textOf } from '@state/utils/logger';

@@ -2,7 +2,6 @@
  * The guide shown at the first start of every app version: two pictures with page dots; "立即体验" on the
  * second records the version and replaces the guide with "/", which then resolves to the main screen.
  */
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
@@ -11,6 +10,7 @@ import { Palette } from '@/resource/colors';
 import { styles as textStyles } from '@/resource/styles';
 import { Persist } from '@/service/local/persist';
 import { OutlineStadiumButton } from '@/ui/widget/buttons';
+import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { L, textOf } from '@state/utils/logger';
 
 import { IntroPager } from './intro_pager';
@@ -30,8 +30,7 @@ export function IntroScreen() {
     _handleEnter();
   };
   return (
-    <View style={styles.page} testID="intro-screen">
-      <StatusBar style="light" />
+    <PageScaffold appBar="none" statusBar="light" style={styles.page} testID="intro-screen">
       <IntroPager
         pageCount={PAGES.length}
         renderPage={(i, size) => (
@@ -49,7 +48,7 @@ export function IntroScreen() {
           </View>
         )}
       />
-    </View>
+    </PageScaffold>
   );
 }
 
