@@ -4,13 +4,8 @@
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { push, routes, signedIn, toastIs, type Hooks } from './app_session';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
-
-interface Hooks {
-  push(name: string, args?: Record<string, unknown>): void;
-  saveLogin(token: string): Promise<void>;
-  state(): { loginStatus: boolean | null; routes: string[] };
-}
 
 interface JournalEntry {
   method: string;
@@ -19,24 +14,6 @@ interface JournalEntry {
   body: string;
 }
 
-function hooks<T>(page: Page, fn: (h: Hooks, arg: any) => T, arg?: unknown): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(globalThis.__devHooks, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
-}
-
-/** The app with the demo user signed in, on its first page. */
-async function signedIn(page: Page, ctx: FlowCtx): Promise<void> {
-  await ctx.open('/');
-  await page.waitForFunction(() => typeof (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.saveLogin === 'function');
-  await hooks(page, (h, t) => h.saveLogin(t), ctx.server.db.demoToken);
-  await page.reload();
-  await page.waitForFunction(() => (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.state?.().loginStatus === true, null, {
-    timeout: 10_000,
-  });
-}
-
-const push = (page: Page, name: string, args?: Record<string, unknown>) => hooks(page, (h, a) => h.push(a.name, a.args), { name, args });
-const routes = (page: Page) => hooks(page, (h) => h.state().routes.join(' '));
-
 async function journal(ctx: FlowCtx, path: string): Promise<JournalEntry[]> {
   return ctx.read<JournalEntry[]>(`/journal?path=${encodeURIComponent(path)}`);
 }
@@ -44,17 +21,6 @@ async function journal(ctx: FlowCtx, path: string): Promise<JournalEntry[]> {
 async function openArticle(page: Page, ctx: FlowCtx, id: number): Promise<void> {
   await push(page, '/article', { id });
   await page.getByTestId('article-header').waitFor({ timeout: 15_000 });
-}
-
-const toastText = (page: Page) => page.getByTestId('toast').innerText();
-
-async function toastIs(page: Page, text: string): Promise<void> {
-  await until(async () => (await page.getByTestId('toast').count()) > 0 && (await toastText(page)) === text, `the toast "${text}"`).catch(
-    async (e: Error) => {
-      const now = (await page.getByTestId('toast').count()) > 0 ? await toastText(page) : 'none';
-      throw new Error(`${e.message}; it is ${JSON.stringify(now)}`);
-    },
-  );
 }
 
 const colour = (page: Page, testID: string) =>

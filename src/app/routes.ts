@@ -71,6 +71,21 @@ function storedResolutionIndex(): number {
   }
 }
 
+/**
+ * The start of a video page once its id is set (the route's init, and the load-failure page's retry): fetch
+ * the video; when that succeeded, the stored resolution, then the player. A failed fetch stops there.
+ */
+export function startVideo(b: VideoTarget, id: number, closed: () => boolean): Promise<void> {
+  return b.article.update(id).then(
+    () => {
+      if (closed()) return;
+      b.resolutionIndex.add(storedResolutionIndex());
+      b.initPlayer();
+    },
+    (e: unknown) => L.d(`视频加载失败: ${textOf(e)}`),
+  );
+}
+
 /** The social identity a login or registration page was opened with; none for a blank or unreadable one. */
 function oauthOf(value: object | null): OauthLoginOauth | null {
   if (value === null) return null;
@@ -290,14 +305,7 @@ export const ROUTES = {
     failing: (b) => [b.article],
     init: (b, a, ctx) => {
       b.id.set(a.id);
-      b.article.update(a.id).then(
-        () => {
-          if (ctx.closed) return;
-          b.resolutionIndex.add(storedResolutionIndex());
-          b.initPlayer();
-        },
-        (e: unknown) => L.d(`视频加载失败: ${textOf(e)}`),
-      );
+      void startVideo(b, a.id, () => ctx.closed);
     },
   }),
   '/my_level': def<LevelTarget>()({

@@ -29,4 +29,5 @@ export const SCREENS: ScreenRows = {
   '/comment': () => import('@/ui/screen/comment/comment.screen'),
   '/rank': () => import('@/ui/screen/rank/rank.screen'),
   '/message': () => import('@/ui/screen/message/message.screen'),
+  '/video': () => import('@/ui/screen/video/video.screen'),
 };

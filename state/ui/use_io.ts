@@ -19,3 +19,17 @@ export function useLatest<T>(source: BaseIO<T, any> | Stream<T>): T | null {
   const snap = useIO(source);
   return snap.hasValue ? (snap.value as T) : null;
 }
+
+/**
+ * The holder's last value (null before it has one), re-rendering only when that value changes (`Object.is`):
+ * for flags and states that a holder re-emits unchanged, such as a player's state on every change of its value.
+ */
+export function useLatestValue<T>(source: BaseIO<T, any> | Stream<T>): T | null {
+  const stream = source instanceof BaseIO ? source.stream : source;
+  const subscribe = useCallback((onChange: () => void) => stream.watch(onChange), [stream]);
+  const value = useCallback(() => {
+    const snap = stream.snapshot();
+    return snap.hasValue ? (snap.value as T) : null;
+  }, [stream]);
+  return useSyncExternalStore(subscribe, value, value);
+}

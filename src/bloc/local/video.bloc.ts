@@ -120,6 +120,13 @@ export class VideoBLoC extends LocalBLoC implements AppLifecycleObserver {
     void this.player.reset().then(() => this._play(url));
   }
 
+  /** The replay button after the end: the address playing plays again from its start. */
+  replay(): void {
+    if (this._closed) return;
+    const url = playableUrl(this.currentUrl.latest);
+    void this.player.reset().then(() => this._play(url));
+  }
+
   /**
    * Plays entry `index` of the video's addresses from where playback is now (`position`, ms): the component
    * jumps there once the new address has started. The choice is not saved.

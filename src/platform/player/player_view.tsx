@@ -52,7 +52,7 @@ export function PlayerView({ player, contentFit = 'contain', style, testID }: Pl
           contentFit={contentFit}
           allowsPictureInPicture={false}
           playsInline
-          style={StyleSheet.absoluteFill}
+          style={s.picture}
         />
       )}
     </View>
@@ -61,4 +61,6 @@ export function PlayerView({ player, contentFit = 'contain', style, testID }: Pl
 
 const s = StyleSheet.create({
   box: { backgroundColor: Palette.black, overflow: 'hidden' },
+  // A size of its own: in the browser the style reaches a <video>, which insets alone do not stretch.
+  picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
 });

@@ -47,6 +47,7 @@ describe('article page rules', () => {
     expect(buyConfirmPieces({ price: 30 }, '钻石')).toEqual(['您确认花费 ', '30', ' 钻石购买该文章？']);
     expect(buyConfirmPieces({ price: 30 }, null).join('')).toBe('您确认花费 30 购买该文章？');
     expect(buyConfirmPieces({}, undefined)[1]).toBe('0');
+    expect(buyConfirmPieces({ price: 20 }, '钻石', '视频').join('')).toBe('您确认花费 20 钻石购买该视频？');
   });
 
   it('names articles and videos', () => {

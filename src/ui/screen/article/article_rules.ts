@@ -59,8 +59,8 @@ export function buyersLine(a: ArticleView): string | null {
 }
 
 /** The purchase confirm's three pieces: the price goes between them in the accent colour. */
-export function buyConfirmPieces(a: ArticleView, diamondName: string | null | undefined): [string, string, string] {
-  return ['您确认花费 ', wallPrice(a), ` ${diamondName ?? ''}购买该文章？`];
+export function buyConfirmPieces(a: ArticleView, diamondName: string | null | undefined, noun: '文章' | '视频' = '文章'): [string, string, string] {
+  return ['您确认花费 ', wallPrice(a), ` ${diamondName ?? ''}购买该${noun}？`];
 }
 
 /** "文章" for an article, "视频" for anything else (the comment views' unpaid texts). */

@@ -20,16 +20,21 @@ import { BUY_CONFIRM, buyConfirmPieces, buyersLine, wallPrice } from './article_
 
 /**
  * Signed in: asks "确认购买" with the price and the currency name of the settings at the time of the tap;
- * on confirm buys once (taps while a purchase is pending do nothing), toasts "文章购买成功" when the server
- * accepted and fetches the article again. A refusal is toasted and changes nothing.
+ * on confirm buys once (taps while a purchase is pending do nothing), toasts `success` when the server
+ * accepted and fetches the piece again; `onFetched` runs once that fetch arrived. A refusal is toasted and
+ * changes nothing. Signed out, it opens the login page.
  */
-export function _handleBuy(bloc: ArticleComponentMixin, article: ArticleDetailEntity): void {
+export function confirmPurchase(
+  bloc: ArticleComponentMixin,
+  article: ArticleDetailEntity,
+  { noun, success, onFetched }: { noun: '文章' | '视频'; success: string; onFetched?: () => void },
+): void {
   if (!loginGate()) return;
   if (bloc.purchasing.latest === true) return;
-  const [before, price, after] = buyConfirmPieces(article, setting()?.diamondName);
+  const [before, price, after] = buyConfirmPieces(article, setting()?.diamondName, noun);
   DialogUtil.confirm(
     () => {
-      bloc.purchase(() => toast('文章购买成功')).catch(handle());
+      bloc.purchase(() => toast(success), onFetched).catch(handle());
     },
     {
       title: BUY_CONFIRM.title,
@@ -44,6 +49,10 @@ export function _handleBuy(bloc: ArticleComponentMixin, article: ArticleDetailEn
       ),
     },
   );
+}
+
+export function _handleBuy(bloc: ArticleComponentMixin, article: ArticleDetailEntity): void {
+  confirmPurchase(bloc, article, { noun: '文章', success: '文章购买成功' });
 }
 
 /** The wall for the shown article, or an empty box when it is free or bought. */

@@ -9,6 +9,22 @@ import { L, textOf } from '@state/utils/logger';
 
 import { GESTURE_THRESHOLD, gestureLevel, swipeTarget } from './panel_rules';
 
+/** Tells the views bound to a state object that it changed (`useSyncExternalStore` reads `version`). */
+export class ChangeSignal {
+  version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly emit = (): void => {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  };
+}
+
 /** The tip stays this long after the last change. */
 export const TIP_MS = 1500;
 /** A pause this long before the threshold starts the right half's count again. */

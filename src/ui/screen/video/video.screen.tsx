@@ -1,0 +1,165 @@
+/**
+ * The page of one video: the player at the top, the author row, the title, play count, tags and intro, the
+ * like, favourite and share buttons, a banner, the related videos (each replaces this page) and the comment
+ * block, over a fixed comment bar. The screen stays on while the page is open.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { startVideo } from '@/app/routes';
+import { defineScreen } from '@/app/screen_module';
+import { usePage } from '@/app/use_page';
+import type { ArticleDetailEntity } from '@/bean/article_detail_entity';
+import { VideoBLoC } from '@/bloc/local/video.bloc';
+import { IntX } from '@/extension/int_x';
+import { StringX } from '@/extension/string_x';
+import { keepAwake } from '@/platform/keep_awake/keep_awake';
+import { assetSource } from '@/resource/assets';
+import { Palette } from '@/resource/colors';
+import { styles } from '@/resource/styles';
+import { detailSlots } from '@/ui/screen/article/detail_slots';
+import { DetailButtons, FollowButton, RelatedRows, TagChips, useDetailList } from '@/ui/screen/article/detail_parts';
+import { BannerWidget } from '@/ui/widget/banner/banner_widget';
+import { NetworkImage } from '@/ui/widget/network_image';
+import { PageScaffold } from '@/ui/widget/page_scaffold';
+import { PageError } from '@/ui/widget/placeholders';
+import { kitNavigation } from '@/ui/widget/ports';
+import { publicationRecommendRedirect } from '@/utils/navigator';
+import { useBLoC } from '@state/bloc/provider';
+import { usePadding } from '@state/extension/build_context';
+import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
+import { useLatestValue } from '@state/ui/use_io';
+
+import { VIDEO_SHARE_TITLE } from './panel/panel_rules';
+import { Player } from './player/player';
+
+/** Room left under the page for the comment bar. */
+const BAR_SPACE = 60;
+
+let awakeTags = 0;
+
+function VideoScreen() {
+  const bloc = useBLoC(VideoBLoC)!;
+  const page = usePage();
+  const [tag] = useState(() => `video-${++awakeTags}`);
+  useEffect(() => {
+    void keepAwake.activate(tag);
+    return () => void keepAwake.deactivate(tag);
+  }, [tag]);
+  return (
+    <PageScaffold appBar="none" statusBar="light" backgroundColor={Palette.white} testID="video-screen">
+      <PreferredStreamBuilder
+        stream={bloc.article}
+        builder={(article) => <VideoPage article={article} bloc={bloc} />}
+        errorPlaceholderBuilder={() => (
+          <View style={s.error}>
+            <PageError onRetry={() => void startVideo(bloc, bloc.id.value!, () => page.closed)} />
+          </View>
+        )}
+      />
+    </PageScaffold>
+  );
+}
+
+export function VideoPage({ article, bloc }: { article: ArticleDetailEntity; bloc: VideoBLoC }) {
+  const padding = usePadding();
+  const { list, onScroll, scrollToComments, onCommentsLayout } = useDetailList(bloc);
+  const { Comments, BottomBar } = detailSlots;
+  return (
+    <View style={s.fill}>
+      <View style={[s.fill, { paddingBottom: BAR_SPACE }]}>
+        <View style={{ height: padding.top, backgroundColor: Palette.black }} />
+        <Player bloc={bloc} />
+        <AuthorRow article={article} bloc={bloc} />
+        <View style={s.divider} />
+        <ScrollView ref={list} style={s.fill} onScroll={onScroll} scrollEventThrottle={100} testID="video-page">
+          <View style={s.white}>
+            <Info article={article} />
+            <DetailButtons article={article} bloc={bloc} shareTitle={VIDEO_SHARE_TITLE} prefix="video" />
+            <BannerWidget name="article-detail" padding={{ padding: 10 }} testID="video-banner" />
+            <Text style={[styles.text_bold_18, s.heading]}>相关推荐</Text>
+            <RelatedRows related={article.related} onTap={(a) => publicationRecommendRedirect(null, a)} testID="video-related" />
+          </View>
+          <View style={{ height: 16 }} />
+          <View key="comment" onLayout={onCommentsLayout} testID="video-comments">
+            <Comments article={article} bloc={bloc} />
+          </View>
+        </ScrollView>
+      </View>
+      <OutOfFullscreen bloc={bloc}>
+        <BottomBar article={article} bloc={bloc} scrollToComments={scrollToComments} />
+      </OutOfFullscreen>
+    </View>
+  );
+}
+
+/** The comment bar, kept (with what it holds) but out of sight while the player fills the window. */
+function OutOfFullscreen({ bloc, children }: { bloc: VideoBLoC; children: ReactNode }) {
+  const fullscreen = useLatestValue(bloc.fullscreen) === true;
+  return <View style={[s.bottomBar, fullscreen && s.gone]}>{children}</View>;
+}
+
+function AuthorRow({ article, bloc }: { article: ArticleDetailEntity; bloc: VideoBLoC }) {
+  const author = article.author;
+  if (author === null) return <View style={s.authorRow} />;
+  const openUser = () => kitNavigation().push('/user', { id: author.id });
+  return (
+    <View style={s.authorRow} testID="video-author">
+      <Pressable accessibilityRole="link" onPress={openUser}>
+        <NetworkImage uri={author.avatar} fallback="images/avatar_placeholder.png" style={s.avatar} />
+      </Pressable>
+      <View style={s.authorText}>
+        <Pressable accessibilityRole="link" onPress={openUser} style={s.nameRow}>
+          <Text style={s.nickname} numberOfLines={1}>
+            {author.nickname ?? ''}
+          </Text>
+          {author.authorIsCertified === 1 ? <Image source={assetSource('images/icon_info_vip.png')} style={s.vip} resizeMode="contain" /> : null}
+        </Pressable>
+        <Text style={s.grey}>{`${IntX.toThousandString(author.fansNum ?? 0)}粉丝`}</Text>
+      </View>
+      <FollowButton author={author} bloc={bloc} testID="video-follow" />
+    </View>
+  );
+}
+
+function Info({ article }: { article: ArticleDetailEntity }) {
+  const summary = article.summary;
+  return (
+    <View style={s.info} testID="video-info">
+      <Text style={s.title}>{article.title ?? ''}</Text>
+      <View style={s.countRow}>
+        <Text style={s.grey} testID="video-play-count">{`${IntX.toThousandString(article.readNum ?? 0)}次播放`}</Text>
+        <Text style={s.grey}>{`发布于${StringX.formatTimeAgo(article.publishedAt)}`}</Text>
+      </View>
+      <TagChips tags={article.tags} testID="video-tag" />
+      <Text style={s.introHeading}>视频介绍</Text>
+      <Text style={s.summary} testID="video-summary">
+        {summary === null || summary === '' ? '暂无视频介绍' : summary}
+      </Text>
+    </View>
+  );
+}
+
+export default defineScreen({ view: VideoScreen, bloc: () => new VideoBLoC() });
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  error: { flex: 1, justifyContent: 'center' },
+  white: { backgroundColor: Palette.white },
+  divider: { height: 1, backgroundColor: Palette.divider },
+  authorRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10, paddingVertical: 8, backgroundColor: Palette.white },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  authorText: { flex: 1, gap: 2 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
+  nickname: { fontSize: 16, fontWeight: '600', color: Palette.text, flexShrink: 1 },
+  vip: { height: 12, width: 12 },
+  grey: { fontSize: 12, color: Palette.lightGrey },
+  info: { padding: 10, gap: 8, alignItems: 'flex-start' },
+  title: { fontSize: 18, fontWeight: '600', color: Palette.text },
+  countRow: { flexDirection: 'row', gap: 8 },
+  introHeading: { fontSize: 15, fontWeight: '600', color: Palette.text },
+  summary: { fontSize: 14, color: Palette.grey },
+  heading: { paddingHorizontal: 10, paddingTop: 10 },
+  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  gone: { display: 'none' },
+});
