@@ -30,4 +30,5 @@ export const SCREENS: ScreenRows = {
   '/rank': () => import('@/ui/screen/rank/rank.screen'),
   '/message': () => import('@/ui/screen/message/message.screen'),
   '/video': () => import('@/ui/screen/video/video.screen'),
+  '/search': () => import('@/ui/screen/search/search.screen'),
 };

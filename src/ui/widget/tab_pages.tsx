@@ -25,7 +25,9 @@ export type TabBarLook =
   /** A line in the primary colour under the selected label. */
   | 'underline'
   /** Large white labels without an indicator, over a picture. */
-  | 'plain';
+  | 'plain'
+  /** No indicator: the selected label in the primary colour, the others grey. */
+  | 'label';
 
 export interface TabPagesProps {
   pages: readonly TabPage[];
@@ -40,6 +42,8 @@ export interface TabPagesProps {
   /** Under the bar, above the pages. */
   barBottom?: ReactNode;
   barStyle?: StyleProp<ViewStyle>;
+  /** Told of every change of the selected page, by a tap or a swipe. */
+  onIndexChange?: (index: number) => void;
   testID?: string;
 }
 
@@ -68,9 +72,10 @@ const LABELS: Record<TabBarLook, { active: string; inactive: string; style: Text
   bubble: { active: Palette.white, inactive: Palette.lightGrey, style: { fontSize: 14 } },
   underline: { active: Palette.primary, inactive: Palette.grey, style: { fontSize: 15, fontWeight: '500' } },
   plain: { active: Palette.white, inactive: Palette.white, style: { fontSize: 17, fontWeight: '600' } },
+  label: { active: Palette.primary, inactive: Palette.grey, style: { fontSize: 15 } },
 };
 
-export function TabPages({ pages, initialIndex = 0, renderPage, look, scrollable, barEnd, barBottom, barStyle, testID }: TabPagesProps) {
+export function TabPages({ pages, initialIndex = 0, renderPage, look, scrollable, barEnd, barBottom, barStyle, onIndexChange, testID }: TabPagesProps) {
   const { width } = useScreenSize();
   const [index, setIndex] = useState(() => (initialIndex >= 0 && initialIndex < pages.length ? initialIndex : 0));
   const routes = useMemo(() => pages.map((p) => ({ key: p.key, title: p.title })), [pages]);
@@ -104,7 +109,7 @@ export function TabPages({ pages, initialIndex = 0, renderPage, look, scrollable
             style={s.tabBar}
             tabStyle={scrollable ? s.scrollTab : s.tab}
             contentContainerStyle={s.content}
-            renderIndicator={look === 'bubble' ? bubble : look === 'plain' ? () => null : undefined}
+            renderIndicator={look === 'bubble' ? bubble : look === 'plain' || look === 'label' ? () => null : undefined}
             indicatorStyle={look === 'underline' ? s.underline : undefined}
           />
         </View>
@@ -118,7 +123,10 @@ export function TabPages({ pages, initialIndex = 0, renderPage, look, scrollable
     <TabView
       testID={testID}
       navigationState={{ index, routes }}
-      onIndexChange={setIndex}
+      onIndexChange={(i) => {
+        setIndex(i);
+        onIndexChange?.(i);
+      }}
       renderScene={({ route }) => renderPage(route.key, routes.findIndex((r) => r.key === route.key))}
       renderTabBar={renderTabBar}
       initialLayout={{ width }}
