@@ -31,4 +31,8 @@ export const SCREENS: ScreenRows = {
   '/message': () => import('@/ui/screen/message/message.screen'),
   '/video': () => import('@/ui/screen/video/video.screen'),
   '/search': () => import('@/ui/screen/search/search.screen'),
+  '/recommend_publication': () => import('@/ui/screen/recommend_publication/recommend_publication.screen'),
+  '/history_publication': () => import('@/ui/screen/history_publication/history_publication.screen'),
+  '/my_favorite': () => import('@/ui/screen/my_favorite/my_favorite.screen'),
+  '/my_paid_article': () => import('@/ui/screen/my_paid_article/my_paid_article.screen'),
 };

@@ -81,6 +81,8 @@ const PATHS = {
   /** The barrage switch's two "iconfont" glyphs: a speech bubble with lines, crossed out when off. */
   barrageOn: { stroke: 'M3.5 5 H20.5 A1 1 0 0 1 21.5 6 V16 A1 1 0 0 1 20.5 17 H9 L5 20.5 V17 H3.5 A1 1 0 0 1 2.5 16 V6 A1 1 0 0 1 3.5 5 Z M6.5 9 H17.5 M6.5 13 H13.5' },
   barrageOff: { stroke: 'M3.5 5 H20.5 A1 1 0 0 1 21.5 6 V16 A1 1 0 0 1 20.5 17 H9 L5 20.5 V17 H3.5 A1 1 0 0 1 2.5 16 V6 A1 1 0 0 1 3.5 5 Z M6.5 9 H17.5 M6.5 13 H13.5 M3 3 L21 21' },
+  /** A filled five-pointed star (the favourites' remove button). */
+  star: { fill: 'M12 2.5 L14.9 8.6 L21.5 9.3 L16.6 13.8 L18 20.4 L12 17 L6 20.4 L7.4 13.8 L2.5 9.3 L9.1 8.6 Z' },
   /** The levels screen's article tab. */
   article: { stroke: 'M6 3 H15 L19 7 V20 A1 1 0 0 1 18 21 H6 A1 1 0 0 1 5 20 V4 A1 1 0 0 1 6 3 Z M8.5 11 H15.5 M8.5 14.5 H15.5 M8.5 18 H12.5' },
 } as const;

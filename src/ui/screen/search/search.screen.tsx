@@ -167,6 +167,7 @@ function SearchScreen() {
       testID="search-screen"
     >
       {showResult ? (
+        <View style={s.fill} testID="search-result">
         <TabPages
           pages={TABS}
           initialIndex={tab}
@@ -183,8 +184,8 @@ function SearchScreen() {
               <SearchRoom bloc={bloc} keyword={keyword} />
             )
           }
-          testID="search-result"
         />
+        </View>
       ) : (
         <View style={s.start} testID="search-start">
           <HotBlock bloc={bloc} onTap={putAndSearch} />
@@ -221,6 +222,7 @@ const s = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 14, color: Palette.text, paddingVertical: 0, outlineStyle: 'none' as never },
   go: { fontSize: 15, color: Palette.text },
+  fill: { flex: 1 },
   start: { flex: 1, backgroundColor: Palette.white },
   block: { paddingHorizontal: 15, paddingTop: 15 },
   blockTitle: { fontSize: 15, fontWeight: '500', color: Palette.text, marginBottom: 8 },

@@ -4,7 +4,7 @@
  * nothing), load-more at the end, and the loading, empty, error and end-of-list states.
  */
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   Animated,
   Platform,
@@ -201,6 +201,10 @@ export function RefreshList<T, A = unknown>(props: RefreshListProps<T, A>) {
 
   const { renderItem: renderRow } = props;
   const version = snap.version;
+  // A holder may edit its list in place (a removed row) and emit it again: FlashList sees only a new array.
+  const value = snap.value as T[] | null | undefined;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the version marks an in-place edit of the same list
+  const shown = useMemo(() => (Array.isArray(value) ? [...value] : null), [value, version]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => renderRow({ item, index, version }),
     [renderRow, version],
@@ -214,7 +218,7 @@ export function RefreshList<T, A = unknown>(props: RefreshListProps<T, A>) {
   } else if (body === 'error' && !keepHeader) {
     content = errorContent();
   } else {
-    const rows = body === 'list' ? (snap.value as T[]) : (NO_ROWS as readonly T[]);
+    const rows = body === 'list' && shown !== null ? shown : (NO_ROWS as readonly T[]);
     const emptyView = props.emptyView ?? <EmptyWidget text={props.emptyText ?? '没有数据'} />;
     const empty = body === 'loading' ? <LoadingWidget /> : body === 'error' ? errorContent() : emptyView;
     content = (
