@@ -17,6 +17,7 @@ interface Hooks {
   push(name: string, args?: Record<string, unknown>): void;
   state(): { routes: string[] };
   persist: { ready(): boolean; saveIntroduced(): Promise<void>; setUseAgreement(): Promise<void>; getSearchHistory(): string[] };
+  refreshList(testID: string): { loadMore(): Promise<void> } | null;
 }
 
 function hooks<T>(page: Page, fn: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
@@ -181,6 +182,27 @@ export const flows: Flow[] = [
       await page.getByText('您还没有收藏任何资讯').waitFor();
       await until(async () => (await requests(ctx, '/article/favorite')).length === 3, 'the toggle back');
       assert.deepEqual(await favorites(), []);
+    },
+  },
+  {
+    name: 'article lists: the bought articles show the time and price, and older purchases load at the end; 今日推荐 shows its banner slot',
+    async fn(page, ctx) {
+      const paid = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, price: 10 + i, at: 1_700_000_000_000 - i * 60_000 }));
+      await ctx.control('/seed', { path: 'social.paid.1', value: paid });
+      await enter(page, ctx, true);
+      await push(page, '/my_paid_article');
+      const first = page.getByTestId('paid-row-1');
+      await first.waitFor();
+      assert.match(await first.getByTestId('paid-time').innerText(), /^购买时间:\S/);
+      assert.equal(await first.getByTestId('paid-price').innerText(), '10');
+      await first.getByTestId('paid-diamond').waitFor();
+      await hooks(page, (h) => h.refreshList('paid-list')!.loadMore());
+      await until(async () => (await requests(ctx, '/my-user/article/paid')).map((e) => query(e).page).join() === '1,2', 'page 2 of the purchases');
+
+      await push(page, '/recommend_publication');
+      await page.getByTestId('recommend-publication').waitFor();
+      await until(async () => (await requests(ctx, '/slide/get-slide')).some((e) => query(e).code === 'article-recommend'), 'the banner slot');
+      await until(async () => (await requests(ctx, '/article/recommend')).some((e) => query(e).limit === '20'), 'the recommendations');
     },
   },
 ];

@@ -1,5 +1,5 @@
 /** The three result pages of a search: articles, authors and rooms, each paged by load-more only. */
-import { useCallback } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleEntity } from '@/bean/article_entity';
@@ -14,6 +14,7 @@ import { kitNavigation } from '@/ui/widget/ports';
 import { PublicationItem } from '@/ui/widget/publication/publication_item';
 import { RefreshList, type RefreshListRow } from '@/ui/widget/refresh_list';
 import { publicationRedirect } from '@/utils/navigator';
+import type { PageOutput } from '@state/bloc/page';
 import { ErrorPlaceholder } from '@state/ui/placeholders';
 
 import { publishedText } from './search_rules';
@@ -27,26 +28,40 @@ const errorView = () => <ErrorPlaceholder />;
 const Divider = () => <View style={s.divider} />;
 const openArticle = (article: ArticleEntity) => publicationRedirect(null, article);
 
+/** A result page: load-more only with the tab's keyword, the common error text, its empty text. */
+function ResultList<T>(props: {
+  holder: PageOutput<T, string>;
+  keyword: string;
+  renderItem: (row: RefreshListRow<T>) => ReactElement | null;
+  emptyText: string;
+  testID: string;
+  grid?: boolean;
+}) {
+  return (
+    <RefreshList
+      holder={props.holder}
+      arg={props.keyword}
+      renderItem={props.renderItem}
+      numColumns={props.grid === true ? 2 : undefined}
+      pullToRefresh={false}
+      retry={false}
+      loadMoreError="page"
+      emptyText={props.emptyText}
+      errorView={errorView}
+      ItemSeparatorComponent={props.grid === true ? null : Divider}
+      contentContainerStyle={props.grid === true ? GRID_LIST_PADDING : undefined}
+      testID={props.testID}
+    />
+  );
+}
+
 export function SearchArticle({ bloc, keyword }: ResultProps) {
   // No block callback: a blocked article stays until the next search.
   const renderItem = useCallback(
     ({ item }: RefreshListRow<ArticleEntity>) => <PublicationItem data={item} showBlock onTap={openArticle} testID={`search-article-${item.id ?? ''}`} />,
     [],
   );
-  return (
-    <RefreshList
-      holder={bloc.articleResult}
-      arg={keyword}
-      renderItem={renderItem}
-      pullToRefresh={false}
-      retry={false}
-      loadMoreError="page"
-      emptyText="没有找到任何资讯"
-      errorView={errorView}
-      ItemSeparatorComponent={Divider}
-      testID="search-articles"
-    />
-  );
+  return <ResultList holder={bloc.articleResult} keyword={keyword} renderItem={renderItem} emptyText="没有找到任何资讯" testID="search-articles" />;
 }
 
 function AuthorRow({ author }: { author: AuthorEntity }) {
@@ -68,42 +83,16 @@ function AuthorRow({ author }: { author: AuthorEntity }) {
   );
 }
 
+const authorRow = ({ item }: RefreshListRow<AuthorEntity>) => <AuthorRow author={item} />;
+
 export function SearchAuthor({ bloc, keyword }: ResultProps) {
-  const renderItem = useCallback(({ item }: RefreshListRow<AuthorEntity>) => <AuthorRow author={item} />, []);
-  return (
-    <RefreshList
-      holder={bloc.authorResult}
-      arg={keyword}
-      renderItem={renderItem}
-      pullToRefresh={false}
-      retry={false}
-      loadMoreError="page"
-      emptyText="没有找到任何作者"
-      errorView={errorView}
-      ItemSeparatorComponent={Divider}
-      testID="search-authors"
-    />
-  );
+  return <ResultList holder={bloc.authorResult} keyword={keyword} renderItem={authorRow} emptyText="没有找到任何作者" testID="search-authors" />;
 }
 
 export function SearchRoom({ bloc, keyword }: ResultProps) {
   const metrics = useGridMetrics();
   const renderItem = useCallback(({ item }: RefreshListRow<LiveItemEntity>) => <LiveGridCell data={item} metrics={metrics} />, [metrics]);
-  return (
-    <RefreshList
-      holder={bloc.roomResult}
-      arg={keyword}
-      numColumns={2}
-      renderItem={renderItem}
-      pullToRefresh={false}
-      retry={false}
-      loadMoreError="page"
-      emptyText="没有找到任何直播间"
-      errorView={errorView}
-      contentContainerStyle={GRID_LIST_PADDING}
-      testID="search-rooms"
-    />
-  );
+  return <ResultList holder={bloc.roomResult} keyword={keyword} renderItem={renderItem} emptyText="没有找到任何直播间" testID="search-rooms" grid />;
 }
 
 const s = StyleSheet.create({
