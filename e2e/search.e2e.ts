@@ -116,6 +116,7 @@ export const flows: Flow[] = [
       await until(async () => (await history(page))[0] === '词05', 'the repeat at the front');
       assert.equal((await history(page)).length, 10);
 
+      await sleep(500); // the memory copy changes first; let the store's write finish before the reload
       await page.reload();
       await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
       await openSearch(page);
