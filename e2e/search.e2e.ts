@@ -126,6 +126,13 @@ export const flows: Flow[] = [
       await page.getByTestId('search-history').first().waitFor({ state: 'detached' });
       await page.getByText('热门搜索').waitFor();
       await until(async () => (await history(page)).length === 0, 'the store cleared');
+
+      // A hot keyword searches at once; the clear icon waits for a tap into the field.
+      await page.getByTestId('search-hot-word').first().click();
+      await page.getByTestId('search-result').waitFor();
+      assert.equal(await page.getByTestId('search-field').inputValue(), '曼城');
+      assert.equal(await page.getByTestId('search-clear').count(), 0);
+      assert.deepEqual(await history(page), ['曼城']);
     },
   },
   {
