@@ -1,7 +1,7 @@
 /**
  * The demo backend on one port: the web build, the JSON API under "/api", Socket.IO at "/socket.io",
- * uploaded files under "/files", shipped media under "/media", the rooms' live streams under "/live" and
- * the test controls under "/__test".
+ * uploaded files under "/files", shipped media under "/media", the rooms' live streams under "/live", the
+ * simulated payment gateway under "/gateway" and the test controls under "/__test".
  * Serving the web build from the same origin is what lets it find its API at `location.origin + "/api"`.
  */
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
@@ -83,6 +83,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   const db = new Db();
   const controls = new Controls();
   const routes = new RouteTable();
+  const gatewayRoutes = new RouteTable();
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
   const mediaDir = resolve(options.mediaDir ?? join(__dirname, 'media'));
   const testControls = options.testControls ?? true;
@@ -97,13 +98,16 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   const rooms = new RoomServer(http, db);
   for (const mod of [...Object.values(routeModules), ...(options.extraRoutes ?? [])]) {
     mod.register(routes, db);
+    mod.registerGateway?.(gatewayRoutes, db);
     mod.registerSocket?.(rooms, db);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
-    if (path === '/api' || path.startsWith('/api/')) return api(req, res, url, path.slice(4) || '/');
+    if (path === '/api' || path.startsWith('/api/')) return api(req, res, url, path.slice(4) || '/', routes);
+    // Journalled (and faulted) like the API, under the full path ("/gateway/notify").
+    if (path.startsWith('/gateway/')) return api(req, res, url, path, gatewayRoutes);
     if (path.startsWith('/__test/') && testControls) return control(req, res, url, path.slice(7));
     if (path.startsWith('/files/')) return storedFile(req, res, path.slice(7));
     if (path.startsWith('/media/')) return fileFrom(req, res, mediaDir, path.slice(6), false);
@@ -116,7 +120,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     sendText(res, 404, 'not found');
   }
 
-  async function api(req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL, path: string, table: RouteTable): Promise<void> {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS).end();
       return;
@@ -145,9 +149,9 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
       sendJson(res, e.status, { error: { code: e.status, message: e.message } });
       return;
     }
-    const match = routes.match(method, path);
+    const match = table.match(method, path);
     if (!match) {
-      const status = routes.knowsPath(path) ? 405 : 404;
+      const status = table.knowsPath(path) ? 405 : 404;
       sendJson(res, status, { error: { code: status, message: status === 404 ? '接口不存在' : '请求方式错误' } });
       return;
     }

@@ -20,6 +20,11 @@ export interface AppConfig {
   weiboRedirectUrl: string;
   qqAppId: string;
   qqAppKey: string;
+  /**
+   * Where the payment stand-ins (WeChat Pay, Alipay: no vendor SDK runs here) report an order as paid, as the
+   * provider would notify our server: the demo backend's simulated gateway.
+   */
+  paymentGatewayUrl: string;
 }
 
 const env = (value: string | undefined, fallback: string): string =>
@@ -70,6 +75,7 @@ function initial(): AppConfig {
     weiboRedirectUrl: env(process.env.EXPO_PUBLIC_WEIBO_REDIRECT_URL, 'https://127.0.0.1/weibo'),
     qqAppId: env(process.env.EXPO_PUBLIC_QQ_APP_ID, 'demo-qq-id'),
     qqAppKey: env(process.env.EXPO_PUBLIC_QQ_APP_KEY, 'demo-qq-key'),
+    paymentGatewayUrl: env(process.env.EXPO_PUBLIC_PAYMENT_GATEWAY_URL, `${demoOrigin()}/gateway`),
   };
 }
 

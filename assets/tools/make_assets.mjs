@@ -230,6 +230,30 @@ render('images/icon_alipay.png', [66, 66], `
   <rect width="66" height="66" rx="14" fill="#1677FF"/>
   <text x="33" y="45" text-anchor="middle" font-size="34" font-weight="bold" fill="#FFFFFF" ${FONT}>支</text>`);
 
+// Recharge: the balance card, the chosen mark, the gateway tiles (3.27 : 1).
+render('images/icon_recharge_bg.png', [750, 338], `
+  <defs><linearGradient id="r" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="#5B95FF"/><stop offset="1" stop-color="#2A5FD8"/></linearGradient></defs>
+  <rect width="750" height="338" rx="24" fill="url(#r)"/>
+  <circle cx="660" cy="40" r="150" fill="#FFFFFF" fill-opacity="0.10"/>
+  <circle cx="80" cy="320" r="120" fill="#FFFFFF" fill-opacity="0.08"/>
+  <path d="M0 270 Q375 220 750 270 V314 A24 24 0 0 1 726 338 H24 A24 24 0 0 1 0 314 Z" fill="#FFFFFF" fill-opacity="0.10"/>`);
+render('images/icon_recharge_selected.png', [90, 90], `
+  <path d="M90 0 V78 A12 12 0 0 1 78 90 H0 Z" fill="#3477F5"/>
+  <path d="M50 64 L61 75 L80 52" fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`);
+const payTile = (mark, label) => `
+  <rect x="2" y="2" width="388" height="116" rx="12" fill="#FFFFFF" stroke="#E6E6E6" stroke-width="4"/>
+  <g transform="translate(40 27)">${mark}</g>
+  <text x="230" y="74" text-anchor="middle" font-size="38" fill="#1C1C1C" ${FONT}>${label}</text>`;
+render('images/payment_wechat.png', [392, 120], payTile(`
+  <circle cx="33" cy="33" r="33" fill="#2DC100"/>
+  <ellipse cx="28" cy="29" rx="15" ry="12" fill="#FFFFFF"/><path d="M20 38 L17 45 L26 40 Z" fill="#FFFFFF"/>
+  <ellipse cx="41" cy="39" rx="12" ry="10" fill="#FFFFFF" stroke="#2DC100" stroke-width="2.5"/>
+  <circle cx="23" cy="27" r="2.4" fill="#2DC100"/><circle cx="33" cy="27" r="2.4" fill="#2DC100"/>`, '微信支付'));
+render('images/payment_alipay.png', [392, 120], payTile(`
+  <rect width="66" height="66" rx="14" fill="#1677FF"/>
+  <text x="33" y="45" text-anchor="middle" font-size="34" font-weight="bold" fill="#FFFFFF" ${FONT}>支</text>`, '支付宝'));
+
 // Levels.
 render('images/mine_bg.png', [750, 560], `
   <defs><linearGradient id="m" x1="0" y1="0" x2="0" y2="1">

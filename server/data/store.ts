@@ -33,9 +33,12 @@ export interface RechargeRecord {
   addAmount: number;
   /** 0 gold, 1 diamond. */
   type: number;
+  /** 0 while the order waits for the gateway's notification, 1 once paid and credited. */
   status: number;
   remark: string;
   gateway: string;
+  /** The WeChat prepay id the order was paid against; null for other gateways. */
+  prepayId: string | null;
   transactionNo: string;
   at: number;
 }
@@ -444,6 +447,7 @@ function seedWallet(s: Store): Wallet {
     status: 1,
     remark: '',
     gateway: gateway as string,
+    prepayId: null,
     transactionNo: `T${100000 + i}`,
     at: t - (days as number) * DAY,
   }));

@@ -12,7 +12,7 @@ import {
 import { ANCHOR_IDS, AUTHOR_IDS, FAN_IDS } from '../data/people';
 import { BAD_INPUT, intOf, oneOf, requireText, textOf } from '../data/params';
 import { rng, sample, stamp } from '../data/seed';
-import { storeOf, type Store } from '../data/store';
+import { storeOf, type RechargeRecord, type Store } from '../data/store';
 import { anchorJson, articleJson, authorJson, userInfoJson, type View } from '../data/views';
 import { BOARD_DATES, DATE_SCALE } from './live';
 
@@ -36,28 +36,70 @@ export function newerVersion(candidate: string, current: string): boolean {
   return false;
 }
 
-/** Credits a recharge and keeps its record; the demo has no gateway callback, so it is paid at once. */
-function credit(store: Store, user: UserRecord, type: number, price: number, amount: number, gateway: string): string {
+/** A new recharge order, waiting for its payment (status 0); nothing is credited yet. */
+function openOrder(store: Store, user: UserRecord, type: number, price: number, amount: number, gateway: string): RechargeRecord {
   const seq = store.nextSeq();
   const at = Date.now();
-  const orderNo = `XH${stamp(at).replace(/\D/g, '').slice(0, 14)}${String(seq).padStart(6, '0')}`;
-  if (type === 0) user.gold += amount;
-  else user.diamond += amount;
-  store.wallet.recharges.unshift({
+  const record: RechargeRecord = {
     id: seq,
-    orderNo,
+    orderNo: `XH${stamp(at).replace(/\D/g, '').slice(0, 14)}${String(seq).padStart(6, '0')}`,
     userId: user.id,
     price,
     amount,
     addAmount: 0,
     type,
-    status: 1,
-    remark: '演示环境：模拟到账',
+    status: 0,
+    remark: '',
     gateway,
-    transactionNo: `T${at}${seq}`,
+    prepayId: gateway === 'wechat_app' ? `wx${String(at).slice(-8)}${String(seq).padStart(6, '0')}` : null,
+    transactionNo: '',
     at,
+  };
+  store.wallet.recharges.unshift(record);
+  return record;
+}
+
+/** Pays an order and credits its user, once: an order already paid credits nothing again. Answers the amount credited. */
+function settle(store: Store, record: RechargeRecord, transactionNo: string): number {
+  if (record.status === 1) return 0;
+  const user = store.user(record.userId);
+  if (!user) return 0;
+  if (record.type === 0) user.gold += record.amount;
+  else user.diamond += record.amount;
+  record.status = 1;
+  record.transactionNo = transactionNo;
+  record.remark = '演示环境：模拟到账';
+  record.at = Date.now();
+  return record.amount;
+}
+
+/** The out_trade_no inside an Alipay order text ("…&biz_content=<JSON>&…"), or "" when it holds none. */
+export function alipayTradeNo(order: string): string {
+  try {
+    const biz = new URLSearchParams(order).get('biz_content');
+    const no = biz === null ? null : (JSON.parse(biz) as { out_trade_no?: unknown }).out_trade_no;
+    return typeof no === 'string' ? no : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The payment providers' side, outside the API: the demo's payment stand-ins report here what the user paid
+ * (as a provider's server would notify ours), and the order it names is paid and credited once.
+ */
+export function registerGateway(router: Router, db: Db): void {
+  const store = storeOf(db);
+  router.post('/gateway/notify', (ctx) => {
+    const channel = oneOf(ctx.body.channel, ['wechat', 'alipay'] as const, '支付渠道');
+    const pending = (r: RechargeRecord) => r.gateway === `${channel}_app`;
+    const record =
+      channel === 'wechat'
+        ? store.wallet.recharges.find((r) => pending(r) && r.prepayId !== null && r.prepayId === textOf(ctx.body.prepay_id))
+        : store.wallet.recharges.find((r) => pending(r) && r.orderNo === alipayTradeNo(textOf(ctx.body.order)));
+    if (!record) throw new ApiError(BAD_INPUT, '订单不存在');
+    return { order_no: record.orderNo, credited: settle(store, record, `${channel.toUpperCase()}${Date.now()}${record.id}`) };
   });
-  return orderNo;
 }
 
 export function register(router: Router, db: Db): void {
@@ -127,7 +169,9 @@ export function register(router: Router, db: Db): void {
     if (price === null || price < MIN_RECHARGE || price > 50000) throw new ApiError(BAD_INPUT, `充值金额应为${MIN_RECHARGE}-50000元的整数`);
     const gateway = oneOf(ctx.body.gateway, GATEWAYS.map((g) => g.gateway), '支付方式');
     const amount = price * (type === 0 ? RECHARGE_RATES.gold : RECHARGE_RATES.diamond);
-    const orderNo = credit(store, user, type, price, amount, gateway);
+    // Pending until the gateway notifies that it was paid (see registerGateway); every try is a new order.
+    const order = openOrder(store, user, type, price, amount, gateway);
+    const orderNo = order.orderNo;
     const nonce = orderNo.slice(-12);
     // What each payment SDK takes; the demo's are well-formed but signed by nobody.
     const content =
@@ -135,10 +179,10 @@ export function register(router: Router, db: Db): void {
         ? {
             appid: 'wx-demo-app-id',
             partnerid: '1900000109',
-            prepayid: `wx${nonce}`,
+            prepayid: order.prepayId,
             package: 'Sign=WXPay',
             noncestr: nonce,
-            timestamp: String(Math.floor(Date.now() / 1000)),
+            timestamp: Math.floor(Date.now() / 1000),
             sign: 'DEMO',
           }
         : `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: orderNo, total_amount: price.toFixed(2) }))}&sign=DEMO`;
@@ -157,8 +201,8 @@ export function register(router: Router, db: Db): void {
     // A receipt is credited once, however often the store reports it.
     if (store.wallet.transactions.includes(transactionId)) return { credited: 0 };
     store.wallet.transactions.push(transactionId);
-    credit(store, user, gold ? 0 : 1, product.price, product.amount, 'ios_in_app');
-    return { credited: product.amount };
+    const order = openOrder(store, user, gold ? 0 : 1, product.price, product.amount, 'ios_in_app');
+    return { credited: settle(store, order, transactionId) };
   });
 
   router.get('/public/check-upgrade', (ctx) => {

@@ -1,6 +1,6 @@
 /**
- * Every route module of the demo API. A module adds its handlers with `register` and, when it speaks on the
- * room socket, its events with `registerSocket`. Add new modules to `routeModules`; a test checks that
+ * Every route module of the demo API. A module adds its handlers with `register`, its payment-gateway ones
+ * with `registerGateway` and, when it speaks on the room socket, its events with `registerSocket`. Add new modules to `routeModules`; a test checks that
  * every file in this folder is listed.
  */
 import type { Db } from '../db';
@@ -15,6 +15,8 @@ import * as userCentre from './user_centre';
 
 export interface RouteModule {
   register(router: Router, db: Db): void;
+  /** Handlers outside the API, under "/gateway" (the payment providers' notifications). */
+  registerGateway?(router: Router, db: Db): void;
   registerSocket?(rooms: RoomServer, db: Db): void;
 }
 

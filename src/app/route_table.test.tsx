@@ -134,7 +134,7 @@ describe('route table', () => {
     ['/login', undefined, []],
     ['/register', {}, []],
     ['/find_password', undefined, []],
-    ['/recharge', undefined, ['type.set(0)', 'rechargeRules.update()', 'gateways.update()']],
+    ['/recharge', undefined, ['type.set(0)', 'rule.update()', 'paymentGateway.update()']],
     ['/my_bag', undefined, ['data.update()']],
     ['/my_paid_article', undefined, ['list.refresh()']],
     ['/anchor_apply', undefined, ['applyInfo.update()']],
@@ -184,8 +184,8 @@ describe('route table', () => {
     ],
     ['/register', { oauth: { openid: 'o1' } }, []],
     ['/login', { oauth: 'o1' }, []],
-    ['/recharge', { type: '1' }, ['type.set(1)', 'rechargeRules.update()', 'gateways.update()']],
-    ['/recharge', { type: 'gold' }, ['type.set(0)', 'rechargeRules.update()', 'gateways.update()']],
+    ['/recharge', { type: '1' }, ['type.set(1)', 'rule.update()', 'paymentGateway.update()']],
+    ['/recharge', { type: 'gold' }, ['type.set(0)', 'rule.update()', 'paymentGateway.update()']],
     ['/article', { id: '12' }, ['id.set(12)', 'article.update(12)']],
     ['/my_level', { initTab: 1 }, ['initTab.set(1)', 'liveLevel.update()', 'articleLevel.update()']],
     [
@@ -233,8 +233,8 @@ describe('route table', () => {
   });
 
   it.each([
-    ['ios', ['type.set(1)', 'inAppRules.update()']],
-    ['android', ['type.set(1)', 'rechargeRules.update()', 'gateways.update()']],
+    ['ios', ['type.set(1)', 'ruleInApp.update()']],
+    ['android', ['type.set(1)', 'rule.update()', 'paymentGateway.update()']],
   ])('"/recharge" on %s', async (platform, calls) => {
     const { log } = await open('/recharge', { type: 1 }, platform);
     expect(log).toEqual(calls);

@@ -113,11 +113,11 @@ export interface OauthTarget {
 export interface RechargeTarget {
   type: Settable<number>;
   /** "内购规则" */
-  inAppRules: Fetching;
+  ruleInApp: Fetching;
   /** "充值规则" */
-  rechargeRules: Fetching;
+  rule: Fetching;
   /** "支付方式" */
-  gateways: Fetching;
+  paymentGateway: Fetching;
 }
 export interface ContentTarget {
   title: Addable<string>;
@@ -261,10 +261,10 @@ export const ROUTES = {
     init: (b, a, ctx) => {
       b.type.set(a.type);
       if (ctx.platform === 'ios') {
-        started('内购规则', b.inAppRules.update());
+        started('内购规则', b.ruleInApp.update());
       } else {
-        started('充值规则', b.rechargeRules.update());
-        started('支付方式', b.gateways.update());
+        started('充值规则', b.rule.update());
+        started('支付方式', b.paymentGateway.update());
       }
     },
   }),

@@ -13,6 +13,7 @@ export type ScreenRows = { [N in Exclude<RouteName, '/'>]?: ScreenLoader<BLoC & 
 
 export const SCREENS: ScreenRows = {
   '/wallet': () => import('@/ui/screen/wallet/wallet.screen'),
+  '/recharge': () => import('@/ui/screen/recharge/recharge.screen'),
   '/article': () => import('@/ui/screen/article/article.screen'),
   '/recharge_record': () => import('@/ui/screen/recharge_record/recharge_record.screen'),
   '/consume_record': () => import('@/ui/screen/consume_record/consume_record.screen'),

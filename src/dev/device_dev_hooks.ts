@@ -1,17 +1,22 @@
 /**
  * Browser tests drive the device-service stand-ins through `globalThis.__devHooks` (`notification` for the
- * push service, whose `push` name the navigator hook holds; `share`, `apple`, `upgrade`, `cache`, `currentRoute`), in
+ * push service, whose `push` name the navigator hook holds; `share`, `apple`, `upgrade`, `cache`, `wechat`, `alipay`,
+ * `store` for the payment SDKs and the store's in-app purchase, `currentRoute`), in
  * builds made with EXPO_PUBLIC_DEV_HOOKS=1 only. Importing this module installs them. Each hook works only
  * while its service is the stand-in, and says so otherwise.
  */
 import { gNavigatorKey, type PageParams } from '@/app/navigator';
+import { alipayPort, AlipayStandIn, type AlipayScript } from '@/platform/alipay/alipay_port';
 import { appleSignIn } from '@/platform/apple_sign_in/apple_sign_in';
 import { AppleSignInStandIn, type AppleAnswer } from '@/platform/apple_sign_in/apple_sign_in_port';
 import { MemoryTempFiles } from '@/platform/files/memory_temp_files';
 import { tempFiles } from '@/platform/files/temp_files';
+import { inAppPurchase } from '@/platform/in_app_purchase/in_app_purchase';
+import { InAppPurchaseStandIn, type FailingStoreOp, type PurchaseOutcome } from '@/platform/in_app_purchase/in_app_purchase_stand_in';
 import { pushPort, PushStandIn, type PushAliasResult } from '@/platform/push/push_port';
 import { shareSdk, ShareSdkStandIn, type ShareSdkAnswer, type ShareSdkPlatform } from '@/platform/share/share_sdk_port';
 import { appUpgrade, type AppUpgradeOp } from '@/platform/upgrade/app_upgrade_port';
+import { wechatPort, WechatStandIn, type WechatPayScript } from '@/platform/wechat/wechat_port';
 import { AppUpgradeStandIn } from '@/platform/upgrade/app_upgrade_stand_in';
 import { devicePlatform } from '@/service/remote/api/platform_name';
 import { clearCache, loadCache } from '@/utils/cache';
@@ -30,6 +35,9 @@ const share = () => standIn(shareSdk(), ShareSdkStandIn, 'the share SDK');
 const apple = () => standIn(appleSignIn(), AppleSignInStandIn, 'Sign in with Apple');
 const upgrade = () => standIn(appUpgrade(), AppUpgradeStandIn, 'the upgrade service');
 const files = () => standIn(tempFiles(), MemoryTempFiles, 'the temporary directory');
+const wechat = () => standIn(wechatPort(), WechatStandIn, 'the WeChat SDK');
+const alipay = () => standIn(alipayPort(), AlipayStandIn, 'the Alipay SDK');
+const store = () => standIn(inAppPurchase(), InAppPurchaseStandIn, 'the store');
 
 /** Settles to the value, or to the failure's text, so the page can hand either back to the test. */
 function outcome(future: Promise<unknown>): Promise<{ ok: boolean; value: unknown }> {
@@ -82,6 +90,30 @@ const hooks = {
     entries: () => files().snapshot(),
     load: () => loadCache(),
     clear: () => clearCache(),
+  },
+  wechat: {
+    /** The next payment answers this way (paid, after notifying the demo gateway, unless told otherwise). */
+    scriptNext: (script: WechatPayScript) => wechat().scriptNext(script),
+    answerLate: (errCode?: number) => wechat().answerLate(errCode),
+    /** How many payments were handed over. */
+    payments: () => wechat().payments.length,
+  },
+  alipay: {
+    scriptNext: (script: AlipayScript) => alipay().scriptNext(script),
+    answerLate: (status?: unknown) => alipay().answerLate(status),
+    payments: () => alipay().orders.length,
+  },
+  store: {
+    scriptPurchase: (outcome: PurchaseOutcome) => store().scriptPurchase(outcome),
+    failNext: (op: FailingStoreOp) => store().failNext(op),
+    failConnection: (times?: number) => store().failConnection(times),
+    emitConnection: (connected: boolean) => store().emitConnection(connected),
+    approveDeferred: () => store().approveDeferred(),
+    redeliverOpen: () => store().redeliverOpen(),
+    /** The calls in order: the operation and the product or transaction it was about. */
+    calls: () => store().calls.map((c) => ({ ...c })),
+    open: () => store().open().map((p) => ({ productId: p.productId, transactionId: p.transactionId })),
+    finished: () => store().finished(),
   },
   /** The page on top: its route name and arguments. */
   currentRoute: (): { name: string; args: Record<string, unknown> } | null => {

@@ -7,6 +7,7 @@
 import { AppBLoC } from '@/bloc/app.bloc';
 import { BannerBLoC } from '@/bloc/local/banner.bloc';
 import { CaptchaBLoC } from '@/bloc/local/captcha.bloc';
+import { DiamondRechargeBLoC } from '@/bloc/local/diamond_recharge.bloc';
 import { HomeBLoC } from '@/bloc/local/home.bloc';
 import { MainBLoC } from '@/bloc/local/main.bloc';
 import { MineBLoC } from '@/bloc/local/mine.bloc';
@@ -20,4 +21,5 @@ export function common(c: Container): void {
   c.registerFactory(BannerBLoC, () => new BannerBLoC());
   c.registerFactory(HomeBLoC, () => new HomeBLoC());
   c.registerFactory(MineBLoC, () => new MineBLoC());
+  c.registerFactory(DiamondRechargeBLoC, () => new DiamondRechargeBLoC());
 }

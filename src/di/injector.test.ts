@@ -6,6 +6,7 @@ import { PublicationBLoC } from '@/bloc/local/publication.bloc';
 
 import { BannerBLoC } from '@/bloc/local/banner.bloc';
 import { CaptchaBLoC } from '@/bloc/local/captcha.bloc';
+import { DiamondRechargeBLoC } from '@/bloc/local/diamond_recharge.bloc';
 
 import { Container, Injector, type Token } from './injector';
 
@@ -27,6 +28,8 @@ describe('Injector', () => {
     const b = Injector.obtain(MainBLoC);
     expect(a).not.toBe(b);
     expect(a.label).toBe('首页主框架 BLoC');
+    const diamond = Injector.obtain(DiamondRechargeBLoC);
+    expect([diamond.label, diamond.disposeBag, diamond === Injector.obtain(DiamondRechargeBLoC)]).toEqual(['钻石充值 BLoC', [], false]);
   });
 
   it('registers a lazily loaded screen\'s component when a page first asks for one, once', () => {

@@ -105,6 +105,10 @@ export const Palette = {
   podium1: [argb(0xfffff8ea), argb(0xfffff8ea)] as const,
   podium2: [argb(0xfffafafa), argb(0xffe1e1e1)] as const,
   podium3: [argb(0xfffcf6f2), argb(0xfffff0e6)] as const,
+  /** Recharge cells: a chosen cell's tint, an unchosen cell's price, the cells' thin blue border. */
+  rechargeChosenFill: argb(0xffeaf1fe),
+  rechargeCellText: argb(0xff8db3fa),
+  rechargeBorder: argb(0xffa9c6fb),
   /** Soft shadows of cards. */
   shadow: withOpacity(0xff000000, 0.08),
   /** Dimmed barrier behind dialogs. */

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { DEMO_PHONE } from '../../../../server/db';
 import { captchaAnswer } from '../../../../server/data/captcha';
-import { request } from '../../../../server/testing';
+import { postJson, request } from '../../../../server/testing';
 import { startLoopback, type Loopback } from '../testing';
 import { Api, formatPlayTime } from './api';
 
@@ -78,12 +78,26 @@ describe('the demo backend', () => {
     await expect(Api.doSignin()).rejects.toBe('今天已经签到过了');
   });
 
-  it('credits a recharge and lists it', async () => {
-    const { gold } = await Api.fetchMyUserInfo();
-    const order = await Api.rechargeCreateOrderAndPay('alipay_app', 6, 0);
-    expect(order.gateway).toBe('alipay_app');
-    expect((await Api.fetchMyUserInfo()).gold).toBe(gold! + 600);
-    expect((await Api.fetchRechargeRecord(1, 0))[0].orderNo).toBe(order.orderNo);
+  it('keeps an order pending until the gateway notifies it, then credits it once', async () => {
+    const notify = async (body: object) => (await postJson(`${lb.server.url}/gateway/notify`, body)).json<{ data?: { order_no: string; credited: number }; error?: { message: string } }>();
+    const { gold, diamond } = await Api.fetchMyUserInfo();
+    const alipay = await Api.rechargeCreateOrderAndPay('alipay_app', 6, 0);
+    const wechat = await Api.rechargeCreateOrderAndPay('wechat_app', 30, 1);
+    expect(typeof alipay.content).toBe('string');
+    expect((wechat.content as { timestamp: unknown }).timestamp).toEqual(expect.any(Number));
+    expect((await Api.fetchMyUserInfo()).gold).toBe(gold);
+    expect((await Api.fetchRechargeRecord(1, 0)).map((r) => r.orderNo)).not.toContain(alipay.orderNo);
+
+    const paid = await notify({ channel: 'alipay', order: alipay.content });
+    expect(paid).toEqual({ data: { order_no: alipay.orderNo, credited: 600 } });
+    expect((await notify({ channel: 'alipay', order: alipay.content })).data?.credited).toBe(0);
+    await notify({ channel: 'wechat', prepay_id: (wechat.content as { prepayid: string }).prepayid });
+    const after = await Api.fetchMyUserInfo();
+    expect([after.gold, after.diamond]).toEqual([gold! + 600, diamond! + 300]);
+    expect((await Api.fetchRechargeRecord(1, 0))[0].orderNo).toBe(alipay.orderNo);
+    // an order of another gateway, or none, is not paid by a notification
+    const unknown = await notify({ channel: 'wechat', prepay_id: 'wx-nobody' });
+    expect(unknown.error?.message).toBe('订单不存在');
   });
 
   it('credits an App Store receipt once', async () => {
