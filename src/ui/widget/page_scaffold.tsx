@@ -4,8 +4,8 @@
  * of drawing bars of their own.
  */
 import { NavigationContext } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppNavigator } from '@/app/navigator';
@@ -65,9 +65,16 @@ function usePageFocused(): boolean {
   return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
-/** The status-bar style of the page on top; expo-status-bar applies the one mounted last. */
+/**
+ * The status-bar style of the page on top: set when the page comes to the top, so the page under a
+ * closing one puts its own style back.
+ */
 export function PageStatusBar({ style }: { style: 'dark' | 'light' }) {
-  return usePageFocused() ? <StatusBar style={style} /> : null;
+  const focused = usePageFocused();
+  useEffect(() => {
+    if (focused) setStatusBarStyle(style);
+  }, [focused, style]);
+  return null;
 }
 
 function BackButton({ color, onPress }: { color: string; onPress: () => void }) {
