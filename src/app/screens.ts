@@ -36,4 +36,7 @@ export const SCREENS: ScreenRows = {
   '/history_publication': () => import('@/ui/screen/history_publication/history_publication.screen'),
   '/my_favorite': () => import('@/ui/screen/my_favorite/my_favorite.screen'),
   '/my_paid_article': () => import('@/ui/screen/my_paid_article/my_paid_article.screen'),
+  '/security': () => import('@/ui/screen/security/security.screen'),
+  '/edit_password': () => import('@/ui/screen/edit_password/edit_password.screen'),
+  '/edit_phone': () => import('@/ui/screen/edit_phone/edit_phone.screen'),
 };

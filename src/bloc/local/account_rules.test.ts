@@ -1,4 +1,13 @@
-import { checkAccountLogin, checkPasswordForm, checkPhoneLogin, socialLoginBody, type PasswordForm } from './account_rules';
+import {
+  checkAccountLogin,
+  checkMobileChange,
+  checkPasswordChange,
+  checkPasswordForm,
+  checkPhoneLogin,
+  newMobileProblem,
+  socialLoginBody,
+  type PasswordForm,
+} from './account_rules';
 
 function failure(run: () => void): unknown {
   try {
@@ -73,5 +82,39 @@ describe('socialLoginBody', () => {
     ['rawData that is no map', { rawData: 'x' }],
   ])('fails %s with the platform text', (_, record) => {
     expect(failure(() => socialLoginBody(record, '微博'))).toBe('微博登录失败');
+  });
+});
+
+describe('signed-in changes', () => {
+  it.each([
+    // an empty code wins even when both passwords are empty too
+    [{ code: '', password: '', passwordConfirm: '' }, '请输入短信验证码'],
+    [{ code: '1', password: null, passwordConfirm: null }, '请输入登录密码'],
+    [{ code: '1', password: 'a', passwordConfirm: null }, '两次密码输入不一致'],
+    [{ code: '1', password: 'a', passwordConfirm: 'b' }, '两次密码输入不一致'],
+    // no length rules
+    [{ code: '1', password: 'a', passwordConfirm: 'a' }, null],
+  ])('password change %p -> %p', (form, text) => {
+    expect(failure(() => checkPasswordChange(form))).toBe(text);
+  });
+
+  it.each([
+    [{ codeOld: '', code: '', mobile: '' }, '请输入原手机短信验证码'],
+    [{ codeOld: '1', code: null, mobile: '' }, '请输入新手机短信验证码'],
+    [{ codeOld: '1', code: '2', mobile: '' }, '新手机号码不正确'],
+    [{ codeOld: '1', code: '2', mobile: '1390000000' }, '新手机号码不正确'],
+    [{ codeOld: '1', code: '2', mobile: '13900000002' }, null],
+  ])('phone change %p -> %p', (form, text) => {
+    expect(failure(() => checkMobileChange(form))).toBe(text);
+  });
+
+  it.each([
+    [null, '请输入新手机号码'],
+    ['', '请输入新手机号码'],
+    ['1', '新手机号码不正确'],
+    ['1390000000', '新手机号码不正确'],
+    ['13900000002', null],
+  ])('new number %p before its code -> %p', (mobile, text) => {
+    expect(newMobileProblem(mobile)).toBe(text);
   });
 });

@@ -71,3 +71,36 @@ export function socialLoginBody(record: unknown, platformName: string): Record<s
   if (raw.unionid !== undefined && raw.unionid !== null) body.unionid = raw.unionid;
   return body;
 }
+
+export interface PasswordChangeForm {
+  code: string | null;
+  password: string | null;
+  passwordConfirm: string | null;
+}
+
+/** The signed-in user's new password: the code, the password, the confirmation; no length rules. */
+export function checkPasswordChange(form: PasswordChangeForm): void {
+  if (isEmpty(form.code)) throw '请输入短信验证码';
+  if (isEmpty(form.password)) throw '请输入登录密码';
+  if (form.password !== (form.passwordConfirm ?? '')) throw '两次密码输入不一致';
+}
+
+export interface MobileChangeForm {
+  codeOld: string | null;
+  code: string | null;
+  mobile: string | null;
+}
+
+/** The phone change: the old phone's code, then the new phone's, then the new number. */
+export function checkMobileChange(form: MobileChangeForm): void {
+  if (isEmpty(form.codeOld)) throw '请输入原手机短信验证码';
+  if (isEmpty(form.code)) throw '请输入新手机短信验证码';
+  if ((form.mobile ?? '').length < 11) throw '新手机号码不正确';
+}
+
+/** Before the new phone's code is asked for; null when the number may be sent. */
+export function newMobileProblem(mobile: string | null | undefined): string | null {
+  if (isEmpty(mobile)) return '请输入新手机号码';
+  if (mobile!.length < 11) return '新手机号码不正确';
+  return null;
+}

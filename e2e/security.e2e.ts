@@ -1,0 +1,135 @@
+/**
+ * The security centre against the demo backend: its rows behind the login gate, the password change with
+ * its code and checks, a failing code request, and the phone change with both codes.
+ */
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { DEMO_PHONE } from '../server/db';
+import { storeOf } from '../server/data/store';
+import { SMS_MOBILE_NEW, SMS_MOBILE_OLD, SMS_PASSWORD } from '../server/routes/account';
+import { until, type Flow, type FlowCtx } from './harness';
+
+interface Hooks {
+  saveLogin(token: string): Promise<void>;
+  push(name: string, args?: Record<string, unknown>): void;
+  state(): { userId: number | null; routes: string[] };
+  persist: { ready(): boolean; saveIntroduced(): Promise<void>; setUseAgreement(): Promise<void> };
+}
+
+function hooks<T>(page: Page, fn: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(globalThis.__devHooks, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+/** Opens the app past the guide and the agreement, signed in as the demo user unless `guest`. */
+async function enter(page: Page, ctx: FlowCtx, guest = false): Promise<void> {
+  await ctx.open('/');
+  await page.waitForFunction(() => (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.persist?.ready?.() === true);
+  await hooks(
+    page,
+    async (h, t) => {
+      await h.persist.saveIntroduced();
+      await h.persist.setUseAgreement();
+      if (typeof t === 'string') await h.saveLogin(t);
+    },
+    guest ? null : ctx.server.db.demoToken,
+  );
+  await page.reload();
+  await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
+  if (!guest) await until(() => hooks(page, (h) => h.state().userId !== null), 'the restored login');
+}
+
+const routes = (page: Page) => hooks(page, (h) => h.state().routes);
+
+async function routesAre(page: Page, expected: string): Promise<void> {
+  await until(async () => (await routes(page)).join(' ') === expected, `the stack "${expected}"`);
+}
+
+async function toastIs(page: Page, text: string): Promise<void> {
+  await until(async () => (await page.getByTestId('toast').allInnerTexts()).includes(text), `the toast "${text}"`);
+}
+
+async function openSecurity(page: Page): Promise<void> {
+  await hooks(page, (h) => h.push('/security'));
+  await page.getByTestId('security-screen').waitFor();
+}
+
+const sent = (ctx: FlowCtx, mobile: string, type: number) => storeOf(ctx.server.db).auth.sms[`${mobile}:${type}`]?.code;
+
+export const flows: Flow[] = [
+  {
+    name: 'signed out, "修改密码" opens the login page',
+    async fn(page, ctx) {
+      await enter(page, ctx, true);
+      await openSecurity(page);
+      await ctx.shot('security');
+      await page.getByText('修改密码', { exact: true }).click();
+      await routesAre(page, '/ /security /login');
+    },
+  },
+  {
+    name: 'the password change counts down with the test code, checks the confirmation, and the new password signs in',
+    async fn(page, ctx) {
+      await enter(page, ctx);
+      await openSecurity(page);
+      await page.getByText('修改密码', { exact: true }).click();
+      await page.getByTestId('edit-password-screen').waitFor();
+      assert.equal(await page.getByTestId('bound-mobile').getAttribute('placeholder'), DEMO_PHONE);
+      await page.getByText('获取验证码', { exact: true }).click();
+      await page.getByText('59秒', { exact: true }).waitFor();
+      const code = sent(ctx, DEMO_PHONE, SMS_PASSWORD);
+      assert.ok(code);
+      await toastIs(page, `测试验证码:${code}`);
+      await page.getByTestId('edit-code').fill(code);
+      await page.getByTestId('edit-password').fill('n3wpass');
+      await page.getByTestId('edit-password-confirm').fill('other1');
+      await ctx.shot('edit-password');
+      await page.getByTestId('edit-submit').click();
+      await toastIs(page, '两次密码输入不一致');
+      await page.getByTestId('edit-password-confirm').fill('n3wpass');
+      await page.getByTestId('edit-submit').click();
+      await toastIs(page, '密码修改成功');
+      await routesAre(page, '/ /security');
+      const user = ctx.server.db.findUser(DEMO_PHONE);
+      assert.ok(user && ctx.server.db.checkPassword(user.id, 'n3wpass'), 'the new password does not sign in');
+    },
+  },
+  {
+    name: "a failing code request toasts the server's message and starts no countdown",
+    async fn(page, ctx) {
+      await enter(page, ctx);
+      await ctx.control('/fault', { path: '/my-user/info/send-update-password-sms', error: { code: 500, message: '短信通道维护中' } });
+      await hooks(page, (h) => h.push('/edit_password'));
+      await page.getByTestId('edit-password-screen').waitFor();
+      await page.getByText('获取验证码', { exact: true }).click();
+      await toastIs(page, '短信通道维护中');
+      assert.equal(await page.getByText('获取验证码', { exact: true }).count(), 1);
+      assert.equal(await page.getByText(/秒$/).count(), 0, 'a countdown started');
+    },
+  },
+  {
+    name: 'the phone change with both codes shows "手机号码修改成功" and the new number',
+    async fn(page, ctx) {
+      await enter(page, ctx);
+      await openSecurity(page);
+      await page.getByText('修改手机号', { exact: true }).click();
+      await page.getByTestId('edit-phone-screen').waitFor();
+      await page.getByTestId('code-cell-new').click();
+      await toastIs(page, '请输入新手机号码');
+      await page.getByTestId('code-cell-old').click();
+      await page.getByText('59秒', { exact: true }).waitFor();
+      const mobile = '13900000002';
+      await page.getByTestId('edit-mobile').fill(mobile);
+      await page.getByTestId('code-cell-new').click();
+      await until(async () => (await page.getByText('59秒', { exact: true }).count()) + (await page.getByText('58秒', { exact: true }).count()) === 2, 'two countdowns');
+      await page.getByTestId('edit-code-old').fill(sent(ctx, DEMO_PHONE, SMS_MOBILE_OLD)!);
+      await page.getByTestId('edit-code').fill(sent(ctx, mobile, SMS_MOBILE_NEW)!);
+      await ctx.shot('edit-phone');
+      await page.getByTestId('edit-submit').click();
+      await toastIs(page, '手机号码修改成功');
+      await routesAre(page, '/ /security');
+      await hooks(page, (h) => h.push('/edit_phone'));
+      await until(async () => (await page.getByTestId('bound-mobile').getAttribute('placeholder')) === mobile, 'the new number');
+    },
+  },
+];
