@@ -3,7 +3,7 @@
  * like, favourite and share buttons, a banner, the related videos (each replaces this page) and the comment
  * block, over a fixed comment bar. The screen stays on while the page is open.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { startVideo } from '@/app/routes';
@@ -11,6 +11,7 @@ import { defineScreen } from '@/app/screen_module';
 import { usePage } from '@/app/use_page';
 import type { ArticleDetailEntity } from '@/bean/article_detail_entity';
 import { VideoBLoC } from '@/bloc/local/video.bloc';
+import type { PlayerState } from '@/platform/player/player_port';
 import { IntX } from '@/extension/int_x';
 import { StringX } from '@/extension/string_x';
 import { keepAwake } from '@/platform/keep_awake/keep_awake';
@@ -25,6 +26,7 @@ import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { PageError } from '@/ui/widget/placeholders';
 import { kitNavigation } from '@/ui/widget/ports';
 import { publicationRecommendRedirect } from '@/utils/navigator';
+import { countRender } from '@/utils/render_probe';
 import { useBLoC } from '@state/bloc/provider';
 import { usePadding } from '@state/extension/build_context';
 import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
@@ -62,35 +64,67 @@ function VideoScreen() {
 }
 
 export function VideoPage({ article, bloc }: { article: ArticleDetailEntity; bloc: VideoBLoC }) {
+  countRender('VideoPage');
   const padding = usePadding();
   const { list, onScroll, scrollToComments, onCommentsLayout } = useDetailList(bloc);
   const { Comments, BottomBar } = detailSlots;
+  const rest = useRestAfterPicture(bloc);
   return (
     <View style={s.fill}>
       <View style={[s.fill, { paddingBottom: BAR_SPACE }]}>
         <View style={{ height: padding.top, backgroundColor: Palette.black }} />
-        <Player bloc={bloc} />
-        <AuthorRow article={article} bloc={bloc} />
-        <View style={s.divider} />
-        <ScrollView ref={list} style={s.fill} onScroll={onScroll} scrollEventThrottle={100} testID="video-page">
-          <View style={s.white}>
-            <Info article={article} />
-            <DetailButtons article={article} bloc={bloc} shareTitle={VIDEO_SHARE_TITLE} prefix="video" />
-            <BannerWidget name="article-detail" padding={{ padding: 10 }} testID="video-banner" />
-            <Text style={[styles.text_bold_18, s.heading]}>相关推荐</Text>
-            <RelatedRows related={article.related} onTap={(a) => publicationRecommendRedirect(null, a)} testID="video-related" />
-          </View>
-          <View style={{ height: 16 }} />
-          <View key="comment" onLayout={onCommentsLayout} testID="video-comments">
-            <Comments article={article} bloc={bloc} />
-          </View>
-        </ScrollView>
+        <Player bloc={bloc} withPanel={rest} />
+        {rest ? (
+          <>
+            <AuthorRow article={article} bloc={bloc} />
+            <View style={s.divider} />
+            <ScrollView ref={list} style={s.fill} onScroll={onScroll} scrollEventThrottle={100} testID="video-page">
+              <View style={s.white}>
+                <Info article={article} />
+                <DetailButtons article={article} bloc={bloc} shareTitle={VIDEO_SHARE_TITLE} prefix="video" />
+                <BannerWidget name="article-detail" padding={{ padding: 10 }} testID="video-banner" />
+                <Text style={[styles.text_bold_18, s.heading]}>相关推荐</Text>
+                <RelatedRows related={article.related} onTap={(a) => publicationRecommendRedirect(null, a)} testID="video-related" />
+              </View>
+              <View style={{ height: 16 }} />
+              <View key="comment" onLayout={onCommentsLayout} testID="video-comments">
+                <Comments article={article} bloc={bloc} />
+              </View>
+            </ScrollView>
+          </>
+        ) : null}
       </View>
       <OutOfFullscreen bloc={bloc}>
-        <BottomBar article={article} bloc={bloc} scrollToComments={scrollToComments} />
+        {rest ? <BottomBar article={article} bloc={bloc} scrollToComments={scrollToComments} /> : null}
       </OutOfFullscreen>
     </View>
   );
+}
+
+/** The longest the rows below the picture wait for its first frame. */
+const REST_WAIT_MS = 300;
+const OPENING: ReadonlySet<PlayerState | null> = new Set([null, 'idle', 'initialized', 'preparing']);
+
+/**
+ * The picture first: the panel and everything below the picture are drawn once the player can show a frame
+ * (or fails), at the latest 300 ms after the page, and then in an interruptible pass, so building them does
+ * not hold up the video's first frame.
+ */
+function useRestAfterPicture(bloc: VideoBLoC): boolean {
+  const [rest, setRest] = useState(false);
+  useEffect(() => {
+    if (rest) return;
+    const show = () => startTransition(() => setRest(true));
+    const timer = setTimeout(show, REST_WAIT_MS);
+    const sub = bloc.playerState.listen((state) => {
+      if (!OPENING.has(state)) show();
+    });
+    return () => {
+      clearTimeout(timer);
+      sub.cancel();
+    };
+  }, [bloc, rest]);
+  return rest;
 }
 
 /** The comment bar, kept (with what it holds) but out of sight while the player fills the window. */

@@ -25,6 +25,7 @@ import type { MediaPlayer } from '@/platform/player/player_port';
 import { playerVolume } from '@/platform/volume/volume_port';
 import { VideoColors } from '@/resource/video_colors';
 import { Icon } from '@/ui/widget/icons';
+import { countRender } from '@/utils/render_probe';
 import { useLatestValue } from '@state/ui/use_io';
 
 import { ChangeSignal, GestureState, SwipeSeekState, type SwipeSeekTarget } from './gesture_state';
@@ -135,6 +136,7 @@ function useFreeDuration(bloc: VideoBLoC): number {
 }
 
 export function Panel({ player, data, size, picture, bloc }: PanelProps) {
+  countRender('Panel');
   const panelKey = useRef<PanelWidgetHandle>(null);
   const root = useRef<View>(null);
   const { width: screenWidth } = useWindowDimensions();
@@ -206,6 +208,7 @@ function ControlLayer({ bloc, data, fullscreen, panelKey }: { bloc: VideoBLoC; d
 
 /** "05:58/10:00" while a swipe seeks, and 500 ms after. */
 function SwipePreview({ swipe, signal }: { swipe: SwipeSeekState; signal: ChangeSignal }) {
+  countRender('SwipePreview');
   useSyncExternalStore(signal.subscribe, () => signal.version);
   if (!swipe.showPreview) return null;
   return (
@@ -219,6 +222,7 @@ function SwipePreview({ swipe, signal }: { swipe: SwipeSeekState; signal: Change
 
 /** The brightness and volume tip: fades in while a level changes, out 1500 ms after the last change. */
 function Gesture({ gestures, signal }: { gestures: GestureState; signal: ChangeSignal }) {
+  countRender('GestureTip');
   useSyncExternalStore(signal.subscribe, () => signal.version);
   const kind = gestures.tipKind;
   return (

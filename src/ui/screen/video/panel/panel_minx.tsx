@@ -8,6 +8,7 @@ import { Palette } from '@/resource/colors';
 import { VideoColors } from '@/resource/video_colors';
 import { FadingCircle } from '@/ui/widget/fading_circle';
 import { Icon, type IconName } from '@/ui/widget/icons';
+import { countRender } from '@/utils/render_probe';
 import { useLatestValue } from '@state/ui/use_io';
 
 /** What the centre shows for a state. */
@@ -52,6 +53,7 @@ const CENTRE_LABELS = { pause: '暂停', play: '播放', replay: '重播' } as c
 
 /** `playerStatus`: the centre, bound to the component's player state. */
 function PlayerStatus({ bloc }: { bloc: VideoBLoC }) {
+  countRender('PlayerStatus');
   const centre = centreOf(useLatestValue(bloc.playerState));
   if (centre === null) return <View style={s.none} />;
   if (centre === 'spinner') return <FadingCircle size={30} color={Palette.white} durationMs={1200} testID="video-loading" />;

@@ -16,6 +16,7 @@ import { VideoColors } from '@/resource/video_colors';
 import { Icon } from '@/ui/widget/icons';
 import { openOverlay } from '@/ui/widget/overlay';
 import { showPopupMenu } from '@/ui/widget/popup_menu';
+import { countRender } from '@/utils/render_probe';
 import { useLatest, useLatestValue } from '@state/ui/use_io';
 import { L, textOf } from '@state/utils/logger';
 
@@ -88,6 +89,7 @@ export interface PanelWidgetProps {
 }
 
 export function PanelWidget({ bloc, data, fullscreen, ref }: PanelWidgetProps) {
+  countRender('PanelWidget');
   const [progress] = useState(() => new PanelProgress(bloc.player));
   useEffect(() => progress.listen(), [progress]);
   useImperativeHandle(ref, () => ({
@@ -118,6 +120,7 @@ export function PanelWidget({ bloc, data, fullscreen, ref }: PanelWidgetProps) {
 const REPORT = [{ value: 'report' as const, label: '举报' }];
 
 function TopBar({ bloc, data }: { bloc: VideoBLoC; data: Map<string, unknown> }) {
+  countRender('TopBar');
   const more = useRef<View>(null);
   const openMenu = () => {
     showPopupMenu(more, REPORT, { offset: 45, testID: 'video-menu' }).then(
@@ -139,6 +142,7 @@ function TopBar({ bloc, data }: { bloc: VideoBLoC; data: Map<string, unknown> })
 }
 
 function BottomBar({ bloc, progress, fullscreen }: { bloc: VideoBLoC; progress: PanelProgress; fullscreen: boolean }) {
+  countRender('BottomBar');
   useSyncExternalStore(progress.signal.subscribe, () => progress.signal.version);
   const { duration } = progress;
   const toggle = () => (fullscreen ? bloc.player.exitFullScreen() : bloc.player.enterFullScreen());

@@ -12,6 +12,7 @@ import type { MediaPlayer, VideoSize } from '@/platform/player/player_port';
 import { PlayerView } from '@/platform/player/player_view';
 import { VideoColors } from '@/resource/video_colors';
 import { FullscreenFrame } from '@/ui/widget/fullscreen/fullscreen_frame';
+import { countRender } from '@/utils/render_probe';
 import { useLatestValue } from '@state/ui/use_io';
 
 import { Panel } from '../panel/panel';
@@ -23,7 +24,8 @@ function useVideoSize(player: MediaPlayer): VideoSize | null {
   return useSyncExternalStore(watch, () => player.value.videoSize);
 }
 
-export function Player({ bloc }: { bloc: VideoBLoC }): ReactNode {
+export function Player({ bloc, withPanel = true }: { bloc: VideoBLoC; withPanel?: boolean }): ReactNode {
+  countRender('Player');
   const { width } = useWindowDimensions();
   // Computed once: the box keeps its height for the life of the view.
   const [height] = useState(() => playerHeight(width));
@@ -45,14 +47,16 @@ export function Player({ bloc }: { bloc: VideoBLoC }): ReactNode {
       testID="video-player"
     >
       <PlayerView player={bloc.player} contentFit={fit} style={StyleSheet.absoluteFill} testID="video-picture" />
-      <Panel
+      {withPanel ? (
+        <Panel
         key={fullscreen ? 'full' : 'inline'}
         player={bloc.player}
         data={data}
         size={size}
         picture={pictureRect(size, videoSize, fit)}
-        bloc={bloc}
-      />
+          bloc={bloc}
+        />
+      ) : null}
     </FullscreenFrame>
   );
 }
