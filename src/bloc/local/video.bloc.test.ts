@@ -2,10 +2,12 @@
  * The video component: the address choice, the start and reload, the player listener's jump, completion and
  * error, the panel timer and `close`, on the scriptable player with a video handed over by a fake API.
  */
+import { startVideo } from '@/app/routes';
 import { ArticleDetailEntity } from '@/bean/article_detail_entity';
 import { VideoUrlEntity } from '@/bean/video_url_entity';
 import { AppLifecycleRegistry } from '@/platform/app_lifecycle/app_lifecycle';
 import { PlayerStandIn } from '@/platform/player/player_stand_in';
+import { Persist } from '@/service/local/persist';
 
 import type { ArticleApi } from './article.bloc';
 import { HIDE_PANEL_MS, VideoBLoC } from './video.bloc';
@@ -254,5 +256,28 @@ describe('the panel timer and closing', () => {
     expect(bloc.disposeBag.slice(0, 5)).toEqual([bloc.article, bloc.showPayment, bloc.currentUrl, bloc.fullscreen, bloc.playerState]);
     bloc.initPlayer();
     expect(player.calls).toEqual(['unload()', 'release()']);
+  });
+});
+
+describe('the start sequence (the route, and the load-failure page again)', () => {
+  it('a failed fetch starts nothing; the retry reads the stored resolution and plays; a closed page plays nothing', async () => {
+    const stored = jest.spyOn(Persist, 'getLocalSetting').mockReturnValue({ resolution: '0' });
+    const player = new PlayerStandIn({ duration: 30_000 });
+    const fetchArticle = jest.fn().mockRejectedValueOnce('服务器繁忙 500').mockResolvedValue(video());
+    const bloc = new VideoBLoC({ api: { fetchArticle } as unknown as ArticleApi, createPlayer: () => player, lifecycle: new AppLifecycleRegistry(() => () => {}) });
+    bloc.id.set(4);
+    await startVideo(bloc, 4, () => false);
+    expect([bloc.article.stream.snapshot().hasError, player.calls]).toEqual([true, []]);
+    await startVideo(bloc, 4, () => false);
+    await settle();
+    expect(played(player)).toEqual(['A']);
+    expect(bloc.resolutionIndex.latest).toBe(0);
+    const closed = new VideoBLoC({ api: { fetchArticle } as unknown as ArticleApi, createPlayer: () => new PlayerStandIn(), lifecycle: new AppLifecycleRegistry(() => () => {}) });
+    const initPlayer = jest.spyOn(closed, 'initPlayer');
+    await startVideo(closed, 4, () => true);
+    expect(initPlayer).not.toHaveBeenCalled();
+    bloc.close();
+    closed.close();
+    stored.mockRestore();
   });
 });
