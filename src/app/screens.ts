@@ -39,4 +39,5 @@ export const SCREENS: ScreenRows = {
   '/security': () => import('@/ui/screen/security/security.screen'),
   '/edit_password': () => import('@/ui/screen/edit_password/edit_password.screen'),
   '/edit_phone': () => import('@/ui/screen/edit_phone/edit_phone.screen'),
+  '/room': () => import('@/ui/screen/room/room.screen'),
 };

@@ -113,6 +113,10 @@ export const Palette = {
   shadow: withOpacity(0xff000000, 0.08),
   /** Dimmed barrier behind dialogs. */
   barrier: withOpacity(0xff000000, 0.5),
+  /** Unselected labels of a tinted tab bar. */
+  tabGrey: argb(0xff8c8c8c),
+  /** A dark pop-up menu over a picture. */
+  darkMenu: withOpacity(0xff000000, 0.5),
 
   /** The main tab bar: unselected labels, and its shadow. */
   tabUnselected: argb(0xff1b1c2e),

@@ -286,6 +286,8 @@ export class RoomBLoC extends LocalBLoC implements AppLifecycleObserver {
       this._attachPlayer();
       this.currentPlayer.add(this._player);
     }
+    // A room that opened off air had no address, so no listener: the panels follow the stream from now on.
+    this._attachPlayer();
     const player = this._player;
     void player.reset().then(() => {
       if (player === this._player && !this._closed) this._play(url);

@@ -30,14 +30,21 @@ function measure(target: RefObject<View | null>): Promise<Anchor | null> {
   });
 }
 
+/** A denser menu: rows `itemHeight` high with `fontSize` labels, dark (on black at 50 %, white labels) or light. */
+export interface PopupMenuLook {
+  itemHeight: number;
+  fontSize: number;
+  dark: boolean;
+}
+
 export async function showPopupMenu<V>(
   target: RefObject<View | null>,
   items: readonly PopupMenuItem<V>[],
-  { offset = 45, testID = 'popup-menu' }: { offset?: number; testID?: string } = {},
+  { offset = 45, testID = 'popup-menu', look }: { offset?: number; testID?: string; look?: PopupMenuLook } = {},
 ): Promise<V | undefined> {
   const anchor = await measure(target);
   if (anchor === null) return undefined;
-  const menu = openOverlay<V>((handle) => <Menu anchor={anchor} offset={offset} items={items} onChoose={(v) => handle.close(v)} testID={testID} />, {
+  const menu = openOverlay<V>((handle) => <Menu anchor={anchor} offset={offset} items={items} look={look} onChoose={(v) => handle.close(v)} testID={testID} />, {
     barrierDismissible: true,
     barrierColor: Palette.transparent,
     testID,
@@ -45,13 +52,27 @@ export async function showPopupMenu<V>(
   return menu.closed;
 }
 
-function Menu<V>({ anchor, offset, items, onChoose, testID }: { anchor: Anchor; offset: number; items: readonly PopupMenuItem<V>[]; onChoose: (v: V) => void; testID: string }) {
+function Menu<V>({
+  anchor,
+  offset,
+  items,
+  look,
+  onChoose,
+  testID,
+}: {
+  anchor: Anchor;
+  offset: number;
+  items: readonly PopupMenuItem<V>[];
+  look?: PopupMenuLook;
+  onChoose: (v: V) => void;
+  testID: string;
+}) {
   const { width } = useWindowDimensions();
   return (
-    <View style={[s.card, { top: anchor.top + offset, right: Math.max(8, width - anchor.right) }]} testID={testID}>
+    <View style={[s.card, look?.dark && s.darkCard, { top: anchor.top + offset, right: Math.max(8, width - anchor.right) }]} testID={testID}>
       {items.map((item, i) => (
-        <Pressable key={i} accessibilityRole="menuitem" style={s.row} onPress={() => onChoose(item.value)}>
-          <Text style={s.label}>{item.label}</Text>
+        <Pressable key={i} accessibilityRole="menuitem" style={[s.row, look && { height: look.itemHeight }]} onPress={() => onChoose(item.value)}>
+          <Text style={[s.label, look && { fontSize: look.fontSize, color: look.dark ? Palette.white : Palette.text }]}>{item.label}</Text>
         </Pressable>
       ))}
     </View>
@@ -67,6 +88,7 @@ const s = StyleSheet.create({
     backgroundColor: Palette.white,
     boxShadow: `0px 2px 8px 0px ${Palette.raisedShadow}`,
   },
+  darkCard: { backgroundColor: Palette.darkMenu, boxShadow: undefined },
   row: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
   label: { fontSize: 16, color: Palette.text },
 });

@@ -1,7 +1,7 @@
 /**
  * Tab pages over react-native-tab-view: a bar of tabs and the pages side by side, switched by a tap or a
- * swipe. Every page is mounted at once and kept (the screens load every tab when they open and keep what
- * each tab loaded), so switching tabs fetches nothing.
+ * swipe. Every page is mounted at once (or, `lazy`, when first shown) and kept (the screens keep what each
+ * tab loaded), so switching tabs fetches nothing.
  */
 import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
@@ -27,7 +27,9 @@ export type TabBarLook =
   /** Large white labels without an indicator, over a picture. */
   | 'plain'
   /** No indicator: the selected label in the primary colour, the others grey. */
-  | 'label';
+  | 'label'
+  /** No indicator: the selected label in the primary colour, the others a lighter grey. */
+  | 'tinted';
 
 export interface TabPagesProps {
   pages: readonly TabPage[];
@@ -44,6 +46,8 @@ export interface TabPagesProps {
   barStyle?: StyleProp<ViewStyle>;
   /** Told of every change of the selected page, by a tap or a swipe. */
   onIndexChange?: (index: number) => void;
+  /** Pages are built when first shown rather than all at once, and kept from then on. */
+  lazy?: boolean;
   testID?: string;
 }
 
@@ -73,9 +77,10 @@ const LABELS: Record<TabBarLook, { active: string; inactive: string; style: Text
   underline: { active: Palette.primary, inactive: Palette.grey, style: { fontSize: 15, fontWeight: '500' } },
   plain: { active: Palette.white, inactive: Palette.white, style: { fontSize: 17, fontWeight: '600' } },
   label: { active: Palette.primary, inactive: Palette.grey, style: { fontSize: 15 } },
+  tinted: { active: Palette.primary, inactive: Palette.tabGrey, style: { fontSize: 14 } },
 };
 
-export function TabPages({ pages, initialIndex = 0, renderPage, look, scrollable, barEnd, barBottom, barStyle, onIndexChange, testID }: TabPagesProps) {
+export function TabPages({ pages, initialIndex = 0, renderPage, look, scrollable, barEnd, barBottom, barStyle, onIndexChange, lazy, testID }: TabPagesProps) {
   const { width } = useScreenSize();
   const [index, setIndex] = useState(() => (initialIndex >= 0 && initialIndex < pages.length ? initialIndex : 0));
   const routes = useMemo(() => pages.map((p) => ({ key: p.key, title: p.title })), [pages]);
@@ -109,7 +114,7 @@ export function TabPages({ pages, initialIndex = 0, renderPage, look, scrollable
             style={s.tabBar}
             tabStyle={scrollable ? s.scrollTab : s.tab}
             contentContainerStyle={s.content}
-            renderIndicator={look === 'bubble' ? bubble : look === 'plain' || look === 'label' ? () => null : undefined}
+            renderIndicator={look === 'bubble' ? bubble : look === 'plain' || look === 'label' || look === 'tinted' ? () => null : undefined}
             indicatorStyle={look === 'underline' ? s.underline : undefined}
           />
         </View>
@@ -129,6 +134,7 @@ export function TabPages({ pages, initialIndex = 0, renderPage, look, scrollable
       }}
       renderScene={({ route }) => renderPage(route.key, routes.findIndex((r) => r.key === route.key))}
       renderTabBar={renderTabBar}
+      lazy={lazy}
       initialLayout={{ width }}
       style={s.view}
     />

@@ -20,6 +20,20 @@ export const RELEASE_GAP = 8;
 /** Random extra start offset, below this many px. */
 export const START_JITTER = 20;
 
+/** How fast a wall's bullets fly: the base travel time and the bound (exclusive) of each channel's slow-down. */
+export interface WallTiming {
+  readonly travelMs: number;
+  readonly correctionMs: number;
+}
+
+/** The room's walls: speed 8, corrections below 3000 ms. */
+export const ROOM_TIMING: WallTiming = { travelMs: BASE_TRAVEL_MS, correctionMs: SPEED_CORRECTION_MS };
+
+/** The base travel time of a speed: 16000 ms at the room's speed 8, shorter for faster walls. */
+export function travelMsForSpeed(speed: number): number {
+  return speed > 0 && Number.isFinite(speed) ? (BASE_TRAVEL_MS * 8) / speed : BASE_TRAVEL_MS;
+}
+
 /** Integers from 0 to `bound` - 1. */
 export type RandomInt = (bound: number) => number;
 
@@ -60,6 +74,7 @@ export class BarrageWallState<C = unknown> {
     private readonly random: RandomInt = mathRandomInt,
     /** The wall's own height, for a layout whose height is unbounded. */
     private readonly ownHeight: () => number = () => 0,
+    private readonly timing: WallTiming = ROOM_TIMING,
   ) {}
 
   /** Records the wall's layout constraints (every layout). */
@@ -118,7 +133,7 @@ export class BarrageWallState<C = unknown> {
       id: this._nextId++,
       bullet,
       channel,
-      durationMs: BASE_TRAVEL_MS - (this.corrections[channel] ?? 0),
+      durationMs: this.timing.travelMs - (this.corrections[channel] ?? 0),
       distance: 2 * width,
       x0: width + this.random(START_JITTER),
       y: channel * this.bulletHeight,
@@ -159,6 +174,6 @@ export class BarrageWallState<C = unknown> {
     const n = Math.floor(Math.trunc(height) / BULLET_HEIGHT);
     this.maxChannel = n;
     this.used = Array.from({ length: n + 1 }, (_, c) => c === 0);
-    this.corrections = Array.from({ length: n + 1 }, () => this.random(SPEED_CORRECTION_MS));
+    this.corrections = Array.from({ length: n + 1 }, () => this.random(Math.max(1, Math.round(this.timing.correctionMs))));
   }
 }

@@ -1,0 +1,40 @@
+/**
+ * Where the chat views plug into the room: the "聊天" tab's content, and in the full-screen controls the
+ * hidden-animation button, the chat input, the gift button and the gift combo layer. Each slot gets the
+ * visit's component; the chat input also gets its form key (one per full-screen panel).
+ */
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RoomBLoC } from '@/bloc/local/room.bloc';
+
+export interface RoomSlotProps {
+  bloc: RoomBLoC;
+}
+
+export interface RoomSlots {
+  /** The "聊天" tab: kept alive while the room stays. */
+  Chat: ComponentType<RoomSlotProps>;
+  /** Full screen: the hidden-animation settings button. */
+  HiddenSetting: ComponentType<RoomSlotProps>;
+  /** Full screen: the chat input, taking the bottom row's remaining width. */
+  MessageForm: ComponentType<RoomSlotProps & { formKey: string }>;
+  /** Full screen: the gift button. */
+  Gift: ComponentType<RoomSlotProps>;
+  /** Full screen: the gift combo animation (it takes no touches). */
+  GiftAnimation: ComponentType<RoomSlotProps>;
+}
+
+const Nothing = () => null;
+
+export const roomSlots: RoomSlots = {
+  Chat: () => <View style={s.fill} testID="room-chat" />,
+  HiddenSetting: Nothing,
+  MessageForm: () => <View style={s.fill} />,
+  Gift: Nothing,
+  GiftAnimation: Nothing,
+};
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+});
