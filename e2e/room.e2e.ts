@@ -30,6 +30,8 @@ function hooks<T>(page: Page, fn: (h: Hooks, arg: unknown) => T | Promise<T>, ar
 const HLS_ROOM = '1001';
 const FLV_ROOM = '1002';
 const OFF_AIR_ROOM = '1004';
+/** Live, and not followed by the demo user (who follows 1001 to 1005). */
+const UNFOLLOWED_ROOM = '1006';
 
 /** Opens the app past the guide and agreement, signed in when a token is given, and then the room. */
 async function openRoom(page: Page, ctx: FlowCtx, roomNo: string, { token }: { token?: string } = {}): Promise<void> {
@@ -70,9 +72,38 @@ async function requests(ctx: FlowCtx, path: string): Promise<Journal[]> {
   return ctx.read<Journal[]>(`/journal?path=${encodeURIComponent(path)}`);
 }
 
+async function emit(ctx: FlowCtx, event: string, payload: unknown, room?: string): Promise<void> {
+  await ctx.control('/socket/emit', room === undefined ? { event, payload } : { room, event, payload });
+}
+
+const FAN = { id: 2001, nickname: '看台老王', level: 3, avatar: '', color: '' };
+
+/** The room has joined its socket room (the server sends its announcement to each joiner). */
+async function joined(ctx: FlowCtx, roomNo: string): Promise<void> {
+  await until(async () => {
+    const clients = await ctx.read<{ room: string | null }[]>('/socket/clients');
+    return clients.some((c) => c.room === roomNo);
+  }, `a viewer joined room ${roomNo}`, 10_000, 100);
+}
+
+async function enterFullscreen(page: Page): Promise<void> {
+  await page.getByTestId('panel-controls-shown').waitFor({ timeout: 5_000 });
+  await page.getByTestId('panel-fullscreen').click();
+}
+
+/** The chat bullets flying now: their texts and left edges. */
+function bullets(page: Page): Promise<{ text: string; x: number }[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="barrage-chat"] > div')].map((el) => ({
+      text: (el as HTMLElement).innerText,
+      x: el.getBoundingClientRect().left,
+    })),
+  );
+}
+
 export const flows: Flow[] = [
   {
-    name: 'room: live HLS and FLV play, tabs start on 聊天, the controls show after 300 ms, hide after 8 s and come back on a tap',
+    name: 'live HLS and FLV play, tabs start on 聊天, the controls show after 300 ms, hide after 8 s and come back on a tap',
     timeout: 60_000,
     async fn(page, ctx) {
       await openRoom(page, ctx, HLS_ROOM);
@@ -97,6 +128,164 @@ export const flows: Flow[] = [
         });
         return src !== null && src.src.startsWith('blob:') && src.t > 1;
       }, 'the FLV room playing through mpegts.js', 20_000, 200);
+    },
+  },
+  {
+    name: 'full screen is blank for 300 ms, then its controls; chat lines fly as bullets unless the barrage is off; back leaves full screen',
+    timeout: 60_000,
+    async fn(page, ctx) {
+      await openRoom(page, ctx, HLS_ROOM);
+      await playing(page, 0.5);
+      await joined(ctx, HLS_ROOM);
+      await enterFullscreen(page);
+      assert.equal(await page.getByTestId('panel-controls').count(), 0, 'nothing of the panel at first');
+      await page.getByTestId('panel-barrage').waitFor({ timeout: 3_000 });
+      const box = await page.getByTestId('room-player').boundingBox();
+      assert.ok(box !== null && box.height > 800, 'the player fills the window');
+      const t = await videoTime(page);
+      assert.ok(t > 0.5, 'the same video goes on playing');
+
+      await emit(ctx, 'receiveMessage', { data: { key: 'k1', content: '这球进得漂亮', barrage: 1 }, user: FAN }, HLS_ROOM);
+      const first = await until(async () => (await bullets(page)).find((b) => b.text === '这球进得漂亮'), 'the chat bullet', 5_000);
+      await sleep(600);
+      const later = (await bullets(page)).find((b) => b.text === '这球进得漂亮');
+      assert.ok(later !== undefined && later.x < first.x, `the bullet flies left (${first.x} → ${later?.x})`);
+      await ctx.shot('room-fullscreen-bullet');
+
+      await page.getByTestId('panel-barrage').click();
+      await page.getByTestId('barrage-chat').waitFor({ state: 'detached', timeout: 2_000 });
+      await emit(ctx, 'receiveMessage', { data: { key: 'k2', content: '弹幕关了', barrage: 1 }, user: FAN }, HLS_ROOM);
+      await sleep(500);
+      assert.equal((await bullets(page)).length, 0, 'no bullet with the barrage off');
+
+      await page.goBack();
+      await page.getByTestId('panel-fullscreen').waitFor({ timeout: 3_000 });
+      assert.equal((await hooks(page, (h) => h.currentRoute()))?.name, '/room', 'back only left full screen');
+      assert.ok((await videoTime(page)) >= t, 'no restart');
+    },
+  },
+  {
+    name: 'share from full screen leaves it, then the share sheet opens and the share stand-in records the share',
+    async fn(page, ctx) {
+      await openRoom(page, ctx, HLS_ROOM);
+      await enterFullscreen(page);
+      await page.getByTestId('panel-share').waitFor();
+      const asked = Date.now();
+      await page.getByTestId('panel-share').click();
+      await page.getByTestId('share-sheet').waitFor({ timeout: 3_000 });
+      assert.ok(Date.now() - asked >= 200, 'the sheet opens 200 ms after the normal view starts');
+      const box = await page.getByTestId('room-player').boundingBox();
+      assert.ok(box !== null && box.height < 300, 'full screen has closed');
+      await page.getByTestId('share-sheet').getByText('微信', { exact: true }).click();
+      const share = await until(async () => (await hooks(page, (h) => h.share.calls())).find((c) => c.op === 'share'), 'a share call');
+      assert.match(JSON.stringify(share), /\/room\/1001/);
+    },
+  },
+  {
+    name: 'an off-air room says 主播未开播 and its day board is empty; coming on air brings the gestures back and refresh plays',
+    timeout: 60_000,
+    async fn(page, ctx) {
+      await openRoom(page, ctx, OFF_AIR_ROOM);
+      await page.getByText('主播未开播', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.getByRole('tab', { name: /榜单/ }).click();
+      await page.getByText('榜单虚位以待,快给主播送礼物吧', { exact: true }).waitFor();
+      await page.getByRole('tab', { name: /主播/ }).click();
+      await page.getByTestId('room-anchor').getByText('直播公告：').waitFor();
+      await joined(ctx, OFF_AIR_ROOM);
+      await ctx.control('/room/live', { room_no: OFF_AIR_ROOM, living: true });
+      await page.getByText('主播未开播', { exact: true }).waitFor({ state: 'detached', timeout: 5_000 });
+      await page.getByTestId('panel-controls-shown').waitFor();
+      await page.getByTestId('panel-refresh').click();
+      await playing(page, 1);
+      await page.getByTestId('panel-play').and(page.getByLabel('暂停')).waitFor({ timeout: 5_000 });
+    },
+  },
+  {
+    name: 'the boards are fetched when first shown, once each',
+    async fn(page, ctx) {
+      await openRoom(page, ctx, HLS_ROOM);
+      await sleep(500);
+      assert.equal((await requests(ctx, '/room/contributes')).length, 0, 'no board before the tab is shown');
+      await page.getByRole('tab', { name: /榜单/ }).click();
+      await page.getByTestId('board-row-1').first().waitFor();
+      assert.ok(await shown(page, 'board-frame-1'), 'rank 1 is framed');
+      await page.getByTestId('room-boards').getByText('4', { exact: true }).first().waitFor();
+      await page.getByRole('tab', { name: '总榜', exact: true }).click();
+      await until(async () => (await requests(ctx, '/room/contributes')).length === 2, 'the all-time board');
+      for (const tab of ['日榜', '总榜', '日榜']) {
+        await page.getByRole('tab', { name: tab, exact: true }).click();
+        await sleep(300);
+      }
+      await page.getByRole('tab', { name: /聊天/ }).click();
+      await page.getByRole('tab', { name: /榜单/ }).click();
+      await sleep(300);
+      const dates = (await requests(ctx, '/room/contributes')).map((r) => new URLSearchParams(r.query).get('date'));
+      assert.deepEqual(dates, ['day', 'all']);
+    },
+  },
+  {
+    name: 'a guest follow opens the login page; signed in it follows, and an anchor update shows 1.23w',
+    async fn(page, ctx) {
+      await openRoom(page, ctx, HLS_ROOM);
+      await page.getByTestId('room-follow-button').click();
+      await until(async () => (await hooks(page, (h) => h.currentRoute()))?.name === '/login', 'the login page');
+      assert.equal((await requests(ctx, '/user/follow*')).length, 0);
+
+      await openRoom(page, ctx, UNFOLLOWED_ROOM, { token: ctx.server.db.demoToken });
+      await page.getByTestId('room-follow-button').getByText('关注', { exact: true }).click();
+      await page.getByTestId('room-follow-button').getByText('已关注', { exact: true }).waitFor();
+      await joined(ctx, UNFOLLOWED_ROOM);
+      await emit(ctx, 'updateAnchor', { data: { fans_num: 12345 } }, UNFOLLOWED_ROOM);
+      await page.getByTestId('room-fans').getByText('1.23w', { exact: true }).waitFor();
+      // Asked first: cancelling keeps the follow.
+      await page.getByTestId('room-follow-button').click();
+      await page.getByText('确认取消关注？').waitFor();
+      await page.getByText('取消', { exact: true }).click();
+      await page.getByTestId('room-follow-button').getByText('已关注', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'a vertical drag on the right half shows the volume tip and turns the video down',
+    async fn(page, ctx) {
+      await openRoom(page, ctx, HLS_ROOM);
+      await playing(page, 0.2);
+      await page.getByTestId('panel-controls-shown').waitFor();
+      const box = (await page.getByTestId('room-player').boundingBox())!;
+      const x = box.x + box.width * 0.8;
+      await page.mouse.move(x, box.y + 50);
+      await page.mouse.down();
+      await page.mouse.move(x, box.y + 190, { steps: 35 });
+      const tip = await page.getByTestId('gesture-tip').innerText();
+      await page.mouse.up();
+      assert.match(tip, /^\d{1,3}%$/);
+      const volume = await page.evaluate(() => (document.querySelector('[data-testid="room-video"] video') as HTMLVideoElement).volume);
+      assert.ok(volume < 1 && Math.abs(volume * 100 - Number(tip.replace('%', ''))) <= 1, `volume ${volume} against the tip ${tip}`);
+      // A drag is no tap: the controls stayed.
+      assert.ok(await shown(page, 'panel-controls-shown'));
+    },
+  },
+  {
+    name: 'tapping the gift broadcast of another room replaces the room with that one',
+    timeout: 60_000,
+    async fn(page, ctx) {
+      await openRoom(page, ctx, HLS_ROOM);
+      await joined(ctx, HLS_ROOM);
+      await enterFullscreen(page);
+      await page.getByTestId('panel-barrage').waitFor();
+      await emit(ctx, 'receiveGlobalGift', {
+        data: { id: 7, name: '奖杯', image: '', gif: '', price: 520, type: 1, num: 1 },
+        user: FAN,
+        room: { id: 2, name: '西甲国家德比 看台直击', room_no: FLV_ROOM, is_living: 1, anchor: { nickname: '老K' } },
+      });
+      // The broadcast queue hands one on every 9 s.
+      const bullet = page.getByTestId('gift-bullet').first();
+      await bullet.waitFor({ timeout: 12_000 });
+      await sleep(300);
+      const b = (await bullet.boundingBox())!;
+      await page.mouse.click(Math.min(b.x + 20, 380), b.y + b.height / 2);
+      await until(async () => (await hooks(page, (h) => h.currentRoute()))?.args.room_no === FLV_ROOM, 'the other room', 5_000);
+      const routes = await page.evaluate(() => (globalThis as any).__devHooks.state().routes as string[]);
+      assert.deepEqual(routes, ['/', '/room'], 'replaced, not pushed');
     },
   },
 ];

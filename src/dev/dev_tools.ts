@@ -22,6 +22,7 @@ import { appRedirect } from '@/utils/navigator';
 import { loading } from '@state/extension/future';
 import { toast } from '@state/utils/toast';
 
+import { installBarrageBenchHooks } from './bench/barrage_bench';
 import { GridBenchGate } from './bench/grid_bench';
 import { ListBenchGate } from './bench/list_bench';
 import { installRecordBenchHooks, RecordBenchGate } from './bench/record_bench';
@@ -96,6 +97,7 @@ export function installDevTools(startupOutcome: () => string): void {
   installShellHooks(startupOutcome);
   installKitHooks();
   installRecordBenchHooks();
+  installBarrageBenchHooks();
   setDevLayer(DevLayers);
 }
 

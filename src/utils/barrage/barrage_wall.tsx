@@ -1,21 +1,22 @@
 /**
  * The barrage wall: flies its controller's bullets from right to left over `child`. Where and how fast each
  * bullet flies is the wall state's decision (`BarrageWallState`); the flying itself is a CSS animation of the
- * bullet's translation (Reanimated's CSS animations: the compositor in the browser, the UI thread on phones),
- * started at the flight's start time, so hundreds of bullets cost no JavaScript per frame. The wall reads
+ * bullet's translation (a Web Animation the compositor runs in the browser, a Reanimated CSS animation on the
+ * UI thread on phones), started at the flight's start time, so hundreds of bullets cost no JavaScript per
+ * frame. The wall reads
  * where its bullets are from their start times (`WallClock`) when a batch arrives and at its 100 ms sweep.
  *
  * The engine knows nothing of what a bullet shows: `renderBullet` draws a bullet's description.
  */
 import { memo, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { css, type CSSKeyframesRule } from 'react-native-reanimated';
 
 import { L } from '@state/utils/logger';
 
 import { BarrageWallController } from './barrage_wall_controller';
 import { BarrageWallState, mathRandomInt, travelMsForSpeed, type Flight } from './barrage_wall_state';
 import type { Bullet } from './bullet';
+import { FlyingBullet } from './flying_bullet';
 import { WallClock } from './wall_clock';
 
 export const SWEEP_MS = 100;
@@ -39,52 +40,25 @@ export interface BarrageWallProps<C> {
   testID?: string;
 }
 
-/** One keyframes rule per start offset and distance (a wall has at most 20 offsets). */
-const travels = new Map<string, CSSKeyframesRule>();
-
-function travel(x0: number, distance: number): CSSKeyframesRule {
-  const key = `${x0}|${distance}`;
-  let rule = travels.get(key);
-  if (rule === undefined) {
-    rule = css.keyframes({
-      from: { transform: [{ translateX: x0 }] },
-      to: { transform: [{ translateX: x0 - distance }] },
-    });
-    travels.set(key, rule);
-  }
-  return rule;
-}
-
 interface Wall<C> {
   readonly controller: BarrageWallController<C>;
   readonly own: boolean;
   readonly clock: WallClock<C>;
+  /** The flights of each batch, so that a new batch does not make React look at every bullet again. */
+  readonly batches: { readonly key: number; readonly flights: readonly Flight<C>[] }[];
 }
 
-function FlyingBulletView<C>({ flight, clock, render }: { flight: Flight<C>; clock: WallClock<C>; render: BarrageWallProps<C>['renderBullet'] }) {
-  // Drawn a moment after the flight started: the animation starts that far in.
-  const [delay] = useState(() => Math.min(0, (clock.startOf(flight.id) ?? clock.now()) - clock.now()));
+function BatchView<C>({ flights, clock, render }: { flights: readonly Flight<C>[]; clock: WallClock<C>; render: BarrageWallProps<C>['renderBullet'] }) {
   return (
-    <Animated.View
-      style={[
-        s.bullet,
-        {
-          top: flight.y,
-          animationName: travel(flight.x0, flight.distance),
-          animationDuration: flight.durationMs,
-          animationDelay: delay,
-          animationTimingFunction: 'linear',
-          animationFillMode: 'forwards',
-        },
-      ]}
-      onLayout={(e: LayoutChangeEvent) => clock.measured(flight.id, e.nativeEvent.layout.width)}
-    >
-      {render(flight.bullet.child, flight)}
-    </Animated.View>
+    <>
+      {flights.map((f) => (
+        <FlyingBullet key={f.id} flight={f} clock={clock} render={render} />
+      ))}
+    </>
   );
 }
 
-const FlyingBullet = memo(FlyingBulletView) as typeof FlyingBulletView;
+const Batch = memo(BatchView) as typeof BatchView;
 
 export function BarrageWall<C>({
   controller,
@@ -108,6 +82,7 @@ export function BarrageWall<C>({
       controller: controller ?? new BarrageWallController<C>(bullets ?? []),
       own: controller === undefined,
       clock: new WallClock(state),
+      batches: [],
     };
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -118,6 +93,7 @@ export function BarrageWall<C>({
     const offValue = c.addListener((value) => {
       const started = clock.batch(value, c.isEnabled);
       if (started.length === 0) return;
+      wall.batches.push({ key: started[0].id, flights: started });
       if (debug) L.d(`barrage: ${started.map((f) => `#${f.id}@${f.channel}`).join(' ')}`);
       rebuild();
     });
@@ -129,6 +105,7 @@ export function BarrageWall<C>({
       offValue();
       offEnabled();
       clock.clear();
+      wall.batches.length = 0;
       if (wall.own) void c.dispose();
     };
   }, [wall, debug]);
@@ -138,18 +115,18 @@ export function BarrageWall<C>({
     wall.clock.state.layout(width, height);
   };
 
-  const flying = wall.controller.isEnabled ? [...wall.clock.state.flying.values()] : [];
+  // Batches whose flights have all been swept drop out now.
+  const flying = wall.clock.state.flying;
+  const live = wall.batches.filter((b) => b.flights.some((f) => flying.has(f.id)));
+  wall.batches.splice(0, wall.batches.length, ...live);
   return (
     <View style={[s.wall, style]} pointerEvents={pointerEvents} onLayout={onLayout} testID={testID}>
       {child}
-      {flying.map((f) => (
-        <FlyingBullet key={f.id} flight={f} clock={wall.clock} render={renderBullet} />
-      ))}
+      {wall.controller.isEnabled ? live.map((b) => <Batch key={b.key} flights={b.flights} clock={wall.clock} render={renderBullet} />) : null}
     </View>
   );
 }
 
 const s = StyleSheet.create({
   wall: { overflow: 'hidden' },
-  bullet: { position: 'absolute', left: 0, alignItems: 'flex-start' },
 });

@@ -1,0 +1,219 @@
+/**
+ * The live room in Chromium, on a web build with the development hooks, in one run against its peers:
+ * - barrage: a 1280 × 1000 wall fed through the real controller with chat bullets until 500 fly at once,
+ *   then 10 s of frames at 4× CPU throttling: fps from animation-frame intervals, p95 frame time, long
+ *   tasks; against the `danmaku` package's DOM engine flying the same texts at the same speed in a box of
+ *   the same size. Goal: fps ≥ 1.0× the peer's and at least 50.
+ * - first video frame after opening a room (HLS natively, HTTP-FLV through mpegts.js), from the push of
+ *   "/room" to the first frame presented, against a bare page playing the same stream on a <video> (mpegts.js
+ *   for FLV) from the moment it is told to. Goal ≤ 1.5×.
+ */
+import { spawn } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { createServer, type DemoServer } from '../server/app';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/browser';
+import { fmt, row } from './util';
+
+const ROOT = resolve(__dirname, '..');
+const BUILD = join(ROOT, '.tmp', 'bench-room-web');
+const THROTTLE = 4;
+const WALL = { width: 1280, height: 1000 };
+const TARGET = 500;
+/** 8 bullets every 100 ms: about 80 a second, enough to keep 500 on a face they cross in about 8.5 s. */
+const PER_TICK = 8;
+const MEASURE_MS = 10_000;
+const OPENS = Number(process.env.ROOM_OPENS ?? 5);
+
+function build(): Promise<void> {
+  return new Promise((done, fail) => {
+    rmSync(BUILD, { recursive: true, force: true });
+    const cache = join(ROOT, '.tmp', 'metro-dev-hooks');
+    mkdirSync(cache, { recursive: true });
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD], {
+      cwd: ROOT,
+      env: { ...process.env, TMPDIR: cache, EXPO_PUBLIC_DEV_HOOKS: '1', CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('close', (code) => {
+      if (code === 0 && existsSync(join(BUILD, 'index.html'))) done();
+      else fail(new Error(`the web build failed:\n${output}`));
+    });
+  });
+}
+
+/** The peer of the first frame: a page with nothing but a <video> and mpegts.js. */
+function writeBarePage(): void {
+  copyFileSync(join(ROOT, 'node_modules', 'mpegts.js', 'dist', 'mpegts.js'), join(BUILD, 'bench-mpegts.js'));
+  writeFileSync(
+    join(BUILD, 'bench-bare.html'),
+    `<!doctype html><html><body style="margin:0;background:#000">
+<script src="/bench-mpegts.js"></script>
+<script>
+window.firstFrame = function (url) {
+  return new Promise(function (done, fail) {
+    var old = document.querySelector('video');
+    if (old) { if (window.flv) { window.flv.destroy(); window.flv = null; } old.remove(); }
+    var v = document.createElement('video');
+    v.muted = false; v.playsInline = true; v.autoplay = true;
+    v.style.cssText = 'width:390px;height:219px;object-fit:cover';
+    document.body.appendChild(v);
+    var t0 = performance.now();
+    v.requestVideoFrameCallback(function () { done(performance.now() - t0); });
+    v.onerror = function () { fail(new Error('video error')); };
+    if (/\\.flv/.test(url)) {
+      var p = mpegts.createPlayer({ type: 'flv', isLive: true, url: url }, { enableWorker: false, enableStashBuffer: false, liveBufferLatencyChasing: true, lazyLoad: false });
+      window.flv = p; p.attachMediaElement(v); p.load(); p.play();
+    } else { v.src = url; v.play().catch(function () {}); }
+  });
+};
+window.stop = function () { var v = document.querySelector('video'); if (window.flv) { window.flv.destroy(); window.flv = null; } if (v) v.remove(); };
+</script></body></html>`,
+  );
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const p95 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
+
+interface Figures {
+  fps: number;
+  p95: number;
+  longTasks: number;
+  longTaskMs: number;
+  visible: number;
+}
+
+async function fly(page: Page, kind: 'wall' | 'danmaku'): Promise<Figures> {
+  await page.evaluate(([k, w, h, n]) => (globalThis as any).__devHooks.barrageBench.start(k, w, h, n), [kind, WALL.width, WALL.height, PER_TICK] as const);
+  const end = Date.now() + 30_000;
+  let visible = 0;
+  while (Date.now() < end) {
+    visible = await page.evaluate(() => (globalThis as any).__devHooks.barrageBench.visible() as number);
+    if (visible >= TARGET) break;
+    await page.waitForTimeout(500);
+  }
+  const m = await page.evaluate((ms) => (globalThis as any).__devHooks.barrageBench.measure(ms), MEASURE_MS);
+  await page.evaluate(() => (globalThis as any).__devHooks.barrageBench.stop());
+  const total = m.frames.reduce((a: number, b: number) => a + b, 0);
+  return {
+    fps: (m.frames.length / total) * 1000,
+    p95: p95(m.frames),
+    longTasks: m.longTasks.length,
+    longTaskMs: m.longTasks.reduce((a: number, b: number) => a + b, 0),
+    visible: Math.min(...(m.visible.length ? m.visible : [visible])),
+  };
+}
+
+async function appPage(browser: Browser, server: DemoServer): Promise<Page> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
+  await page.goto(`${server.url}/`);
+  await page.waitForFunction(() => (globalThis as any).__devHooks?.persist?.ready?.() === true, null, { timeout: 60_000 });
+  await page.evaluate(async () => {
+    const h = (globalThis as any).__devHooks;
+    await h.persist.saveIntroduced();
+    await h.persist.setUseAgreement();
+  });
+  await page.reload();
+  await page.getByTestId('main-screen').waitFor({ timeout: 60_000 });
+  return page;
+}
+
+/** From the push of "/room" to the room's first presented frame (a text script: no build helpers inside). */
+function openRoom(page: Page, roomNo: string): Promise<number> {
+  return page.evaluate(`new Promise((done, fail) => {
+    const t0 = performance.now();
+    globalThis.__devHooks.push('/room', { room_no: ${JSON.stringify(roomNo)} });
+    const give = setTimeout(() => fail(new Error('no frame in 20 s')), 20000);
+    const look = () => {
+      const all = [...document.querySelectorAll('[data-testid="room-video"] video')];
+      const v = all[all.length - 1];
+      if (v === undefined) { requestAnimationFrame(look); return; }
+      v.requestVideoFrameCallback(() => { clearTimeout(give); done(performance.now() - t0); });
+    };
+    look();
+  })`) as Promise<number>;
+}
+
+async function leaveRoom(page: Page): Promise<void> {
+  await page.evaluate(() => (globalThis as any).__devHooks.pop());
+  await page.getByTestId('room').waitFor({ state: 'detached' });
+  await page.waitForTimeout(400);
+}
+
+export async function run(): Promise<void> {
+  await build();
+  writeBarePage();
+  const server = await createServer({ staticDir: BUILD });
+  const chromiumPath = findChromium();
+  if (chromiumPath === null) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'] });
+  try {
+    // Barrage: a desktop-sized page, so the whole wall is on screen.
+    const context = await browser.newContext({ viewport: { width: WALL.width, height: WALL.height }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    await page.waitForFunction(() => typeof (globalThis as any).__devHooks?.barrageBench?.start === 'function', null, { timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const wall = await fly(page, 'wall');
+    const peer = await fly(page, 'danmaku');
+    const wall2 = await fly(page, 'wall');
+    await context.close();
+    const ours = wall2.fps < wall.fps ? wall2 : wall;
+
+    row(`barrage ${WALL.width}×${WALL.height}, CPU ${THROTTLE}× slower, ${MEASURE_MS / 1000} s`, 'ours', 'danmaku', 'ratio');
+    row('bullets on the face (least seen)', ours.visible, peer.visible, '');
+    row('fps (animation frames)', ours.fps, peer.fps, `${fmt(ours.fps / peer.fps)} (goal ≥ 1, and ≥ 50 fps)`);
+    row('p95 frame time, ms', ours.p95, peer.p95, fmt(ours.p95 / peer.p95));
+    row('long tasks (count / total ms)', `${ours.longTasks} / ${fmt(ours.longTaskMs, 0)}`, `${peer.longTasks} / ${fmt(peer.longTaskMs, 0)}`, '');
+    row('  ours: the worse of two runs, one before and one after the peer', '', '', '');
+
+    // First frame: the app on a phone-sized page against the bare page, both throttled alike.
+    const app = await appPage(browser, server);
+    const appCdp = await app.context().newCDPSession(app);
+    await appCdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const bareContext = await browser.newContext(PHONE_CONTEXT);
+    const bare = await bareContext.newPage();
+    await bare.goto(`${server.url}/bench-bare.html`);
+    const bareCdp = await bareContext.newCDPSession(bare);
+    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    for (const [kind, roomNo, path] of [
+      ['HLS', '1001', '/live/1001.m3u8'],
+      ['FLV', '1002', '/live/1002.flv'],
+    ] as const) {
+      const ms: number[] = [];
+      const peerMs: number[] = [];
+      let first = 0;
+      for (let i = 0; i <= OPENS; i++) {
+        const a = await openRoom(app, roomNo);
+        await leaveRoom(app);
+        const b = await bare.evaluate((url) => (window as any).firstFrame(url) as Promise<number>, `${server.url}${path}`);
+        await bare.evaluate(() => (window as any).stop());
+        await bare.waitForTimeout(400);
+        if (i === 0) {
+          first = a;
+          continue;
+        }
+        ms.push(a);
+        peerMs.push(b);
+      }
+      const m = median(ms);
+      const pm = median(peerMs);
+      row(`first frame, ${kind} room (median of ${OPENS}), ms`, m, pm, `${fmt(m / pm)} (goal ≤ 1.5)`);
+      row(`  the very first open (the room's code fetched too), ms`, first, '', '');
+    }
+    row(`  CPU ${THROTTLE}× slower; peer: a bare <video> page (mpegts.js for FLV)`, '', '', '');
+    await app.context().close();
+    await bareContext.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
