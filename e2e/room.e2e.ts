@@ -280,9 +280,12 @@ export const flows: Flow[] = [
       // The broadcast queue hands one on every 9 s.
       const bullet = page.getByTestId('gift-bullet').first();
       await bullet.waitFor({ timeout: 12_000 });
-      await sleep(300);
-      const b = (await bullet.boundingBox())!;
-      await page.mouse.click(Math.min(b.x + 20, 380), b.y + b.height / 2);
+      // It comes in from the right edge: tap it once it is well inside.
+      const b = await until(async () => {
+        const box = await bullet.boundingBox();
+        return box !== null && box.x < 330 ? box : false;
+      }, 'the gift bullet inside the picture', 8_000, 100);
+      await page.mouse.click(b.x + 15, b.y + b.height / 2);
       await until(async () => (await hooks(page, (h) => h.currentRoute()))?.args.room_no === FLV_ROOM, 'the other room', 5_000);
       const routes = await page.evaluate(() => (globalThis as any).__devHooks.state().routes as string[]);
       assert.deepEqual(routes, ['/', '/room'], 'replaced, not pushed');
