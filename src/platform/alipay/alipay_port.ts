@@ -38,7 +38,7 @@ export class AlipayStandIn implements AlipayPort {
     this.orders.push(order);
     return new Promise((resolve) => {
       if (script === 'silent') this.silent.push({ order, settle: resolve });
-      else setTimeout(() => void this.answer(order, script).then(resolve), 0);
+      else void Promise.resolve().then(() => this.answer(order, script).then(resolve));
     });
   }
 

@@ -83,7 +83,7 @@ export class WechatStandIn implements WechatPort {
     this.payments.push({ ...request });
     if (script === 'silent') this.silent.push(request);
     // WeChat answers after the app has come back to the front, never inside the call.
-    else setTimeout(() => void this.answer(request, script), 0);
+    else void Promise.resolve().then(() => this.answer(request, script));
     return Promise.resolve();
   }
 

@@ -65,7 +65,8 @@ export class GatewayRecharge implements AppLifecycleObserver {
 
   /** The custom field's save: its amount, or none for an empty field. */
   saveCustom(price: number | null): void {
-    this.set({ customPrice: price });
+    // Saved at every "确认支付": an unchanged amount redraws nothing before the order is sent.
+    if (this.current.customPrice !== price) this.set({ customPrice: price });
   }
 
   chooseGateway(gateway: string | null): void {
