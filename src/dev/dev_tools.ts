@@ -26,6 +26,7 @@ import { installBarrageBenchHooks } from './bench/barrage_bench';
 import { GridBenchGate } from './bench/grid_bench';
 import { ListBenchGate } from './bench/list_bench';
 import { installRecordBenchHooks, RecordBenchGate } from './bench/record_bench';
+import { SearchBenchGate } from './bench/search_bench';
 import { installKitHooks, KitGate } from './kit';
 
 export interface ShellState {
@@ -103,5 +104,5 @@ export function installDevTools(startupOutcome: () => string): void {
 
 /** The kit page and the benchmark pages, each drawn over the app only while it is open. */
 function DevLayers() {
-  return createElement(Fragment, null, createElement(KitGate), createElement(RecordBenchGate), createElement(GridBenchGate), createElement(ListBenchGate));
+  return createElement(Fragment, null, createElement(KitGate), createElement(RecordBenchGate), createElement(GridBenchGate), createElement(ListBenchGate), createElement(SearchBenchGate));
 }
