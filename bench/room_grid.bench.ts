@@ -17,6 +17,7 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { createServer } from '../server/app';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/browser';
 import { fmt, row } from './util';
+import { steadyScroll } from './steady_scroll';
 
 const ROOT = resolve(__dirname, '..');
 const BUILD = join(ROOT, '.tmp', 'bench-grid-web');
@@ -68,38 +69,6 @@ interface Run {
   longFrames: number;
 }
 
-// In-page script: scrolls the list's scroller at a steady speed for a while and counts the frames drawn.
-const SCROLL = (testID: string) => `(async () => {
-  const root = document.querySelector('[data-testid="${testID}"]');
-  const candidates = [root, ...root.querySelectorAll('*')].filter((el) => {
-    const s = getComputedStyle(el);
-    return (s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight;
-  });
-  const scroller = candidates.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-  if (!scroller) throw new Error('no scroller under ${testID}');
-  scroller.scrollTop = 0;
-  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  const max = scroller.scrollHeight - scroller.clientHeight;
-  const start = performance.now();
-  let frames = 0;
-  let long = 0;
-  let last = start;
-  await new Promise((done) => {
-    const step = (t) => {
-      frames += 1;
-      if (t - last > 50) long += 1;
-      last = t;
-      const elapsed = t - start;
-      scroller.scrollTop = Math.min(max, elapsed * ${SPEED});
-      if (elapsed >= ${SCROLL_MS} || scroller.scrollTop >= max) done();
-      else requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
-  const seconds = (performance.now() - start) / 1000;
-  return { fps: frames / seconds, longFrames: long, scrolled: scroller.scrollTop };
-})()`;
-
 async function measure(context: BrowserContext, url: string, mode: Mode): Promise<Run> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -117,7 +86,7 @@ async function measure(context: BrowserContext, url: string, mode: Mode): Promis
   }
   const rooms = (await page.evaluate('globalThis.__devHooks.gridBench.rooms()')) as number;
   if (rooms !== ROOMS) throw new Error(`${mode}: ${rooms} rooms loaded, not ${ROOMS}`);
-  const scroll = (await page.evaluate(SCROLL(`grid-bench-${mode}`))) as { fps: number; longFrames: number };
+  const scroll = (await page.evaluate(steadyScroll(`grid-bench-${mode}`, SPEED, SCROLL_MS))) as { fps: number; longFrames: number };
   await page.close();
   return { appendMs, fps: scroll.fps, longFrames: scroll.longFrames };
 }
