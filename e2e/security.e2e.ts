@@ -1,6 +1,7 @@
 /**
  * The security centre against the demo backend: its rows behind the login gate, the password change with
- * its code and checks, a failing code request, and the phone change with both codes.
+ * its code and checks, a failing code request, and the phone change with both codes; the profile's editors,
+ * its sex sheet and the logout.
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -130,6 +131,50 @@ export const flows: Flow[] = [
       await routesAre(page, '/ /security');
       await hooks(page, (h) => h.push('/edit_phone'));
       await until(async () => (await page.getByTestId('bound-mobile').getAttribute('placeholder')) === mobile, 'the new number');
+    },
+  },
+  {
+    name: 'profile: a one-character nickname is refused, a new one shows, "女" sends {"sex":2}',
+    async fn(page, ctx) {
+      await enter(page, ctx);
+      await hooks(page, (h) => h.push('/profile'));
+      await page.getByTestId('profile-screen').waitFor();
+      await page.getByText('这家伙很懒~', { exact: true }).or(page.getByTestId('profile-signature')).first().waitFor();
+      await page.getByTestId('profile-nickname').click();
+      await page.getByTestId('profile-editor').waitFor();
+      await page.getByTestId('profile-editor-input').fill('A');
+      await page.getByTestId('profile-editor-submit').click();
+      await toastIs(page, '昵称过短');
+      assert.equal((await ctx.read<unknown[]>('/journal?path=%2Fmy-user%2Finfo%2Fupdate-nickname')).length, 0);
+      await page.getByTestId('profile-editor-input').fill('新球迷');
+      await page.getByTestId('profile-editor-submit').click();
+      await routesAre(page, '/ /profile');
+      await page.getByTestId('profile-nickname').getByText('新球迷', { exact: true }).waitFor();
+
+      await page.getByTestId('profile-sex').click();
+      await page.getByText('女', { exact: true }).click();
+      await page.getByTestId('profile-sex').getByText('女', { exact: true }).waitFor();
+      const seen = ctx.server.controls.journal('/my-user/info/update-sex');
+      assert.deepEqual(JSON.parse(seen[seen.length - 1].body), { sex: 2 });
+      await ctx.shot('profile');
+    },
+  },
+  {
+    name: 'profile: "退出登录", "确定" closes the profile, the mine tab offers the login, and a reload stays signed out',
+    async fn(page, ctx) {
+      await enter(page, ctx);
+      await hooks(page, (h) => h.push('/profile'));
+      await page.getByTestId('profile-logout').click();
+      await page.getByText('确认退出登录？', { exact: true }).waitFor();
+      await page.getByText('确定', { exact: true }).click();
+      await routesAre(page, '/');
+      await page.getByRole('tab', { name: '我的', exact: true }).first().click();
+      await page.getByTestId('mine-login-panel').waitFor();
+      await page.reload();
+      await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
+      await page.getByRole('tab', { name: '我的', exact: true }).first().click();
+      await page.getByTestId('mine-login-panel').waitFor();
+      assert.equal(await hooks(page, (h) => h.state().userId), null);
     },
   },
 ];

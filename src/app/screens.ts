@@ -40,4 +40,5 @@ export const SCREENS: ScreenRows = {
   '/edit_password': () => import('@/ui/screen/edit_password/edit_password.screen'),
   '/edit_phone': () => import('@/ui/screen/edit_phone/edit_phone.screen'),
   '/room': () => import('@/ui/screen/room/room.screen'),
+  '/profile': () => import('@/ui/screen/profile/profile.screen'),
 };

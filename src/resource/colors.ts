@@ -56,6 +56,8 @@ export const Palette = {
   pageBackground: argb(0xfff8f8f8),
   /** Divider lines. */
   divider: argb(0xffe6e6e6),
+  /** The arrows at the end of the profile's rows. */
+  rowArrow: argb(0xff787878),
   transparent: 'transparent',
 
   // Article rows, the article page and its HTML body.
