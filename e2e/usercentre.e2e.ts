@@ -18,6 +18,7 @@ interface Hooks {
   push(name: string, args?: Record<string, unknown>): void;
   pop(): boolean;
   state(): { userId: number | null; routes: string[] };
+  currentRoute(): { name: string; args: Record<string, unknown> } | null;
   persist: { ready(): boolean; saveIntroduced(): Promise<void>; setUseAgreement(): Promise<void> };
 }
 
@@ -186,6 +187,87 @@ export const flows: Flow[] = [
       await openMine(page);
       await until(async () => (await page.getByTestId('mine-shortcut-message-badge').innerText()) === '5', 'the total of 5');
       assert.deepEqual(ctx.consoleErrors, []);
+    },
+  },
+  {
+    name: 'user centre: the user page collapses its header on scroll; 关注 toasts and turns 已关注, unfollowing asks first',
+    async fn(page, ctx) {
+      await enter(page, ctx);
+      // An author the demo user does not follow; the id as text opens the same page as the number.
+      await push(page, '/user', { id: '1101' });
+      await page.getByTestId('user-info').waitFor();
+      assert.equal(await page.getByTestId('user-nickname').innerText(), '懂球笔记');
+      await page.locator('[data-testid^="user-article-"]').first().waitFor();
+      const opacity = (id: string) => page.getByTestId(id).evaluate((el) => Number(getComputedStyle(el).opacity));
+      assert.equal(await opacity('user-header-ground'), 0);
+      assert.equal(await opacity('user-header-title'), 0);
+      await ctx.shot('user-expanded');
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, 500);
+      await until(async () => (await opacity('user-header-ground')) === 1, 'the header to turn opaque');
+      assert.equal(await opacity('user-header-title'), 1);
+      const header = (await page.getByTestId('user-header').boundingBox())!;
+      const tabs = (await page.getByTestId('user-tabs').boundingBox())!;
+      assert.ok(Math.abs(tabs.y - (header.y + header.height)) < 1, `the tab bar sticks under the header (${tabs.y} vs ${header.y + header.height})`);
+      await ctx.shot('user-collapsed');
+
+      const follow = page.getByTestId('user-follow');
+      assert.equal(await follow.innerText(), '关注');
+      await follow.click();
+      await toastIs(page, '关注成功');
+      await until(async () => (await follow.innerText()) === '已关注', 'the button to read 已关注');
+      assert.equal((await requests(ctx, '/user/info')).length, 1, 'the user was not fetched again');
+      await follow.click();
+      await page.getByText('确认取关【懂球笔记】？', { exact: true }).waitFor();
+      assert.equal((await requests(ctx, '/user/cancel-follow')).length, 0, 'nothing sent before the answer');
+      await page.getByText('确定', { exact: true }).click();
+      await until(async () => (await follow.innerText()) === '关注', 'the button to read 关注 again');
+      assert.deepEqual((await requests(ctx, '/user/cancel-follow')).map((e) => e.body), ['{"id":1101}']);
+    },
+  },
+  {
+    name: 'user centre: the followed lists unfollow and follow again in place; a dropped connection is toasted',
+    async fn(page, ctx) {
+      await enter(page, ctx);
+      await push(page, '/followed');
+      const row = page.getByTestId('followed-anchor-1001');
+      await row.waitFor();
+      await row.getByTestId('living-pill').waitFor();
+      await ctx.shot('followed-anchors');
+      const button = row.getByTestId('followed-follow');
+      assert.equal(await button.innerText(), '取关');
+      await button.click();
+      await until(async () => (await button.innerText()) === '关注', 'the button to read 关注');
+      assert.equal(await page.getByText('确认取关', { exact: false }).count(), 0, 'no question first');
+      assert.deepEqual((await requests(ctx, '/user/cancel-follow')).map((e) => e.body), ['{"id":1001}']);
+      const firstPages = async () => (await requests(ctx, '/my-user/follow/anchor')).filter((e) => e.query.includes('page=1')).length;
+      assert.equal(await firstPages(), 1, 'the list was not loaded again');
+      assert.deepEqual(await toasts(page), [], 'no toast on success');
+
+      await ctx.control('/fault', { path: '/user/follow', drop: true });
+      await button.click();
+      const failure = await until(async () => (await toasts(page))[0] ?? null, 'the failure toast');
+      assert.ok(failure.length > 0);
+      assert.equal(await button.innerText(), '关注', 'the row stays as it was');
+      await ctx.control('/fault/clear', {});
+      await sleep(3200);
+      await button.click();
+      await until(async () => (await button.innerText()) === '取关', 'followed again');
+
+      await page.getByTestId('followed-tab-1').click();
+      await page.getByTestId('followed-author-1101').or(page.locator('[data-testid^="followed-author-"]').first()).first().waitFor();
+      await page.getByTestId('followed-tab-0').click();
+      await row.waitFor();
+      await until(async () => (await firstPages()) === 2, 'the anchors tab to load afresh when shown again');
+
+      // A live anchor's avatar opens the room numbered by the anchor's id; the rest of the row the user page.
+      await row.getByTestId('followed-avatar').click();
+      await topRoute(page, '/room');
+      assert.deepEqual(await hooks(page, (h) => h.currentRoute()?.args), { room_no: '1001' });
+      await hooks(page, (h) => h.pop());
+      await row.getByText('直播收益', { exact: false }).click();
+      await topRoute(page, '/user');
+      assert.deepEqual(await hooks(page, (h) => h.currentRoute()?.args), { id: 1001 });
     },
   },
 ];

@@ -202,6 +202,20 @@ render('images/avatar_placeholder.png', [120, 120], `
     '-loop', '0', join(root, 'images/icon_living_red.gif')]);
 }
 
+// The live badge inside the red "直播中" pills: the same bars in white on a clear ground.
+if (only.length === 0 || only.some((part) => 'images/icon_living_white.gif'.includes(part))) {
+  const heights = [[8, 16, 12], [12, 10, 16], [16, 6, 12], [12, 12, 8], [8, 16, 6], [10, 12, 14]];
+  heights.forEach((hs, f) => {
+    const bars = hs.map((h, i) => `<rect x="${10 + i * 10}" y="${32 - h}" width="6" height="${h}" rx="2" fill="#FFFFFF"/>`).join('');
+    const name = `white_frame_${f}.png`;
+    writeFileSync(join(tmp, `${name}.svg`), `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${bars}</svg>`);
+    execFileSync('rsvg-convert', ['-w', '48', '-h', '48', '-o', join(tmp, name), join(tmp, `${name}.svg`)]);
+  });
+  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-framerate', '6', '-i', join(tmp, 'white_frame_%d.png'),
+    '-filter_complex', '[0:v]split[a][b];[a]palettegen=reserve_transparent=1[p];[b][p]paletteuse=alpha_threshold=128',
+    '-loop', '0', join(root, 'images/icon_living_white.gif')]);
+}
+
 // Wallet, records, levels, boards and sign-in.
 const coin = (r) => `
   <circle cx="${r}" cy="${r}" r="${r - 2}" fill="#FFC53D" stroke="#E39A1B" stroke-width="4"/>

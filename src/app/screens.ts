@@ -41,4 +41,6 @@ export const SCREENS: ScreenRows = {
   '/edit_phone': () => import('@/ui/screen/edit_phone/edit_phone.screen'),
   '/room': () => import('@/ui/screen/room/room.screen'),
   '/profile': () => import('@/ui/screen/profile/profile.screen'),
+  '/user': () => import('@/ui/screen/user/user.screen'),
+  '/followed': () => import('@/ui/screen/followed/followed.screen'),
 };

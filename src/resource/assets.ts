@@ -61,6 +61,7 @@ const table: Record<string, ImageSourcePropType> = {
   'images/icon_sign_in_bg.png': require('../../assets/images/icon_sign_in_bg.png'),
   'images/icon_person_amount.png': require('../../assets/images/icon_person_amount.png'),
   'images/icon_living_red.gif': require('../../assets/images/icon_living_red.gif'),
+  'images/icon_living_white.gif': require('../../assets/images/icon_living_white.gif'),
   'images/icon_more.png': require('../../assets/images/icon_more.png'),
   'images/avatar_placeholder.png': require('../../assets/images/avatar_placeholder.png'),
   'emoji/1.png': require('../../assets/emoji/1.png'),

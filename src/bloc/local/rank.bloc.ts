@@ -7,6 +7,10 @@ import { Api, type BoardDate } from '@/service/remote/api/api';
 import { LocalBLoC } from '@state/bloc/bloc';
 import { ListIO, type AnyIO } from '@state/bloc/io';
 
+import { cancelFollowPerson, followPerson, type Followable } from './follow_steps';
+
+export type { Followable } from './follow_steps';
+
 export type RankApi = Pick<
   typeof Api,
   | 'fetchAnchorRank'
@@ -17,12 +21,6 @@ export type RankApi = Pick<
   | 'followUser'
   | 'cancelFollowUser'
 >;
-
-/** Someone a board row can follow: an anchor or an author. */
-export interface Followable {
-  id: number | null;
-  isFollowed: number | null;
-}
 
 /**
  * Five boards, each fetched with a period. A chip tap can come before the previous period's answer, so each
@@ -59,15 +57,11 @@ export class RankBLoC extends LocalBLoC {
    * Follows the row's person; once the server accepts, only that row's record is marked and its board drawn
    * again. A failure reaches the caller and changes nothing.
    */
-  async performFollow(holder: AnyIO, person: Followable): Promise<void> {
-    await this.api.followUser(person.id ?? 0);
-    person.isFollowed = 1;
-    holder.invalidate();
+  performFollow(holder: AnyIO, person: Followable): Promise<void> {
+    return followPerson(this.api, holder, person);
   }
 
-  async performCancelFollow(holder: AnyIO, person: Followable): Promise<void> {
-    await this.api.cancelFollowUser(person.id ?? 0);
-    person.isFollowed = 0;
-    holder.invalidate();
+  performCancelFollow(holder: AnyIO, person: Followable): Promise<void> {
+    return cancelFollowPerson(this.api, holder, person);
   }
 }

@@ -60,13 +60,7 @@ export function isTopRank(rank: number): boolean {
   return rank >= 1 && rank <= 3;
 }
 
-export function isFollowed(person: { isFollowed?: number | null } | null | undefined): boolean {
-  return person?.isFollowed === 1;
-}
-
-export function unfollowText(nickname: string | null | undefined): string {
-  return `确认取关【${nickname ?? ''}】？`;
-}
+export { isFollowed, unfollowText } from '@/ui/widget/follow_rules';
 
 /** The tags an article row draws: the first three, the first of them on red. */
 export function shownTags(tags: readonly (string | null)[] | null | undefined): { text: string; highlighted: boolean }[] {

@@ -69,6 +69,8 @@ export interface RefreshListProps<T, A = unknown> {
   loadMoreError?: 'footer' | 'page';
   /** Runs once, after the list's first layout. */
   onFirstLayout?: () => void;
+  /** Told the scroll offset on every scroll event (to drive an animated value, not to set state). */
+  onScrollOffset?: (offset: number) => void;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   ItemSeparatorComponent?: React.ComponentType<any> | null;
@@ -155,12 +157,15 @@ export function RefreshList<T, A = unknown>(props: RefreshListProps<T, A>) {
   }, [checkEnd]);
   useEffect(scheduleCheck, [snap, activity, scheduleCheck]);
 
+  const { onScrollOffset } = props;
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      pull.setOffset(e.nativeEvent.contentOffset.y);
+      const y = e.nativeEvent.contentOffset.y;
+      pull.setOffset(y);
+      onScrollOffset?.(y);
       checkEnd();
     },
-    [checkEnd, pull],
+    [checkEnd, pull, onScrollOffset],
   );
 
   const onLayout = useCallback(
