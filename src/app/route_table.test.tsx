@@ -81,6 +81,10 @@ afterEach(() => {
 });
 
 describe('route factory without screens', () => {
+  const built = { ...SCREENS };
+  beforeAll(unbindAll);
+  afterAll(() => Object.assign(SCREENS, built));
+
   it.each(['/nope', '/Wallet', '/wallet/', 'wallet', '', '/room'])('%p opens the unknown-route page', (name) => {
     const page = _onGenerateRoute({ name }, new PageContext('android'));
     expect(isValidElement(page.screen) && screenOf(page)).toBe(UnknownScreen);
