@@ -270,4 +270,50 @@ export const flows: Flow[] = [
       assert.deepEqual(await hooks(page, (h) => h.currentRoute()?.args), { id: 1001 });
     },
   },
+  {
+    name: 'user centre: reporting a user from the page menu: nothing ticked is refused, a picture is scaled to fit 1000, the report is sent in key order',
+    async fn(page, ctx) {
+      await enter(page, ctx);
+      await push(page, '/user', { id: 1101 });
+      await page.getByTestId('user-info').waitFor();
+      await page.getByTestId('user-more').click();
+      await page.getByRole('menuitem', { name: '举报' }).click();
+      await page.getByTestId('report-screen').waitFor();
+      await page.getByText('举报用户', { exact: true }).waitFor();
+      await page.getByTestId('report-option-冒充他人').waitFor();
+
+      await page.getByTestId('report-submit').click();
+      await toastIs(page, '请选择举报内容');
+      assert.equal((await requests(ctx, '/report/report')).length, 0);
+
+      await page.getByTestId('report-option-冒充他人').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('report-add-picture').click();
+      // 750 × 1624: taller than the box, so it comes back 462 × 1000.
+      await (await chooser).setFiles('src/ui/screen/account/images/login_bg.png');
+      await page.getByTestId('report-picture').waitFor();
+      await page.getByTestId('report-contact').fill('qq 10001');
+      await ctx.shot('report-filled');
+      await page.getByTestId('report-submit').click();
+      await toastIs(page, '举报成功');
+      await page.getByTestId('report-screen').waitFor({ state: 'detached' });
+
+      const [sent] = await requests(ctx, '/report/report');
+      const body = JSON.parse(sent.body) as Record<string, unknown>;
+      assert.deepEqual(Object.keys(body), ['type', 'report_id', 'options', 'remark', 'images', 'contact']);
+      assert.deepEqual({ ...body, images: undefined }, { type: 'user', report_id: 1101, options: ['冒充他人'], remark: '', images: undefined, contact: 'qq 10001' });
+      const [url] = body.images as string[];
+      const size = await page.evaluate(
+        (src) =>
+          new Promise<[number, number]>((done, fail) => {
+            const img = new Image();
+            img.onload = () => done([img.naturalWidth, img.naturalHeight]);
+            img.onerror = () => fail(new Error('the uploaded picture does not load'));
+            img.src = src;
+          }),
+        url,
+      );
+      assert.deepEqual(size, [462, 1000]);
+    },
+  },
 ];

@@ -43,4 +43,5 @@ export const SCREENS: ScreenRows = {
   '/profile': () => import('@/ui/screen/profile/profile.screen'),
   '/user': () => import('@/ui/screen/user/user.screen'),
   '/followed': () => import('@/ui/screen/followed/followed.screen'),
+  '/report': () => import('@/ui/screen/report/report.screen'),
 };

@@ -67,8 +67,8 @@ export type Id = number | string;
 export type BoardDate = 'day' | 'week' | 'month' | 'all';
 /** Whose comments: an article's, or the replies to a comment. */
 export type CommentRelation = 'article' | 'comment';
-/** What a report is about. */
-export type ReportType = 'room' | 'article' | 'comment' | 'user';
+/** What a report is about: "article", "video", "room", "comment", "user", or any other text a link passes. */
+export type ReportType = string;
 
 const LIMIT = 20;
 
