@@ -25,6 +25,7 @@ import { toast } from '@state/utils/toast';
 import { installBarrageBenchHooks } from './bench/barrage_bench';
 import { GridBenchGate } from './bench/grid_bench';
 import { ListBenchGate } from './bench/list_bench';
+import { MessageBenchGate } from './bench/message_bench';
 import { installRecordBenchHooks, RecordBenchGate } from './bench/record_bench';
 import { SearchBenchGate } from './bench/search_bench';
 import { installKitHooks, KitGate } from './kit';
@@ -104,5 +105,5 @@ export function installDevTools(startupOutcome: () => string): void {
 
 /** The kit page and the benchmark pages, each drawn over the app only while it is open. */
 function DevLayers() {
-  return createElement(Fragment, null, createElement(KitGate), createElement(RecordBenchGate), createElement(GridBenchGate), createElement(ListBenchGate), createElement(SearchBenchGate));
+  return createElement(Fragment, null, createElement(KitGate), createElement(RecordBenchGate), createElement(GridBenchGate), createElement(ListBenchGate), createElement(SearchBenchGate), createElement(MessageBenchGate));
 }

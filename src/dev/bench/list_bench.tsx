@@ -4,7 +4,7 @@
  * lays the refresh list ("refresh"), FlashList alone ("flash") or React Native's FlatList ("flat") of those rows over the app, each
  * row the article row every article list shows, `unmount()` takes it away. The benchmark times and scrolls it.
  */
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
@@ -16,80 +16,38 @@ import { Api } from '@/service/remote/api/api';
 import { PublicationItem } from '@/ui/widget/publication/publication_item';
 import { RefreshList, type RefreshListRow } from '@/ui/widget/refresh_list';
 
+import { BenchStage } from './bench_stage';
+
 export type BenchKind = 'refresh' | 'flat' | 'flash';
 
-interface Mounted {
-  kind: BenchKind;
+interface Staging {
   rows: ArticleEntity[];
   holder: PageOutput<ArticleEntity>;
 }
 
-let staged: Omit<Mounted, 'kind'> | null = null;
-let mounted: Mounted | null = null;
-const listeners = new Set<() => void>();
-
-function setMounted(next: Mounted | null): void {
-  mounted?.holder.dispose();
-  mounted = next;
-  for (const l of [...listeners]) l();
-}
-
-/** The demo backend's articles, as JSON, fetched by the first `prepare`. */
+/** The demo backend's articles, as JSON, fetched before the first rows are made. */
 const seen: Record<string, unknown>[] = [];
 
+async function load(count: number): Promise<void> {
+  for (let page = 1; seen.length < count; page++) {
+    const rows = await Api.fetchAllArticle(page, { limit: 100 });
+    if (rows.length === 0) break;
+    seen.push(...rows.map((r) => JSON.parse(JSON.stringify(r.toJson())) as Record<string, unknown>));
+  }
+  if (seen.length === 0) throw new Error('the demo backend has no articles');
+}
+
 /** `n` rows of fresh entities (no list meets objects another has drawn), and a holder that has them. */
-async function make(n: number): Promise<Omit<Mounted, 'kind'>> {
+async function make(n: number): Promise<Staging> {
   const rows = Array.from({ length: n }, (_, i) => new ArticleEntity().fromJson({ ...seen[i % seen.length], id: i + 1 }));
   const holder = new PageOutput<ArticleEntity>(1, async (page) => (page === 1 ? rows : []), '列表基准');
   await holder.refresh();
   return { rows, holder };
 }
 
-const frames = async (n: number) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
-};
-
-const hooks = {
-  /**
-   * Builds the rows of the next mount: fresh entities, and a refresh-list holder that has its rows already,
-   * as the FlatList has its array. The first call loads the articles and mounts each list once, untimed.
-   */
-  async prepare(count: number): Promise<number> {
-    if (seen.length === 0) {
-      for (let page = 1; seen.length < count; page++) {
-        const rows = await Api.fetchAllArticle(page, { limit: 100 });
-        if (rows.length === 0) break;
-        seen.push(...rows.map((r) => JSON.parse(JSON.stringify(r.toJson())) as Record<string, unknown>));
-      }
-      if (seen.length === 0) throw new Error('the demo backend has no articles');
-      // Every kind mounted once with a few rows first: the modules of both lists are loaded and the rows'
-      // styles known before anything is timed (the app has used FlatList's already, the refresh list's not).
-      for (const kind of ['flat', 'refresh', 'flash'] as const) {
-        setMounted({ kind, ...(await make(3)) });
-        await frames(3);
-        setMounted(null);
-        await frames(2);
-      }
-    }
-    staged = await make(count);
-    return staged.rows.length;
-  },
-  /** Lays the list of the prepared rows over the app (synchronously: the caller times from here). */
-  mount(kind: BenchKind): void {
-    if (staged === null) throw new Error('listBench.prepare first');
-    setMounted({ kind, ...staged });
-    staged = null;
-  },
-  unmount(): void {
-    setMounted(null);
-  },
-};
-
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => listeners.delete(l);
-};
-const current = () => mounted;
+// The app has used FlatList's modules already, the refresh list's not: every kind is mounted once first.
+const stage = new BenchStage<BenchKind, Staging>(['flat', 'refresh', 'flash'], make, load);
+stage.install('listBench');
 
 function Row({ item, index }: { item: ArticleEntity; index: number }) {
   return (
@@ -105,7 +63,7 @@ const renderFlash = ({ item, index }: { item: ArticleEntity; index: number }) =>
 
 /** The benchmark's page over the app, while a list is mounted. */
 export function ListBenchGate() {
-  const m = useSyncExternalStore(subscribe, current, current);
+  const m = stage.useMounted();
   const renderRefresh = useCallback(
     ({ item, index }: RefreshListRow<ArticleEntity>) => <Row item={item} index={index} />,
     [],
@@ -128,8 +86,3 @@ export function ListBenchGate() {
 const s = StyleSheet.create({
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Palette.pageBackground },
 });
-
-if (process.env.EXPO_PUBLIC_DEV_HOOKS === '1') {
-  const g = globalThis as { __devHooks?: Record<string, unknown> };
-  (g.__devHooks ??= {}).listBench = hooks;
-}
