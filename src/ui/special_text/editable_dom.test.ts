@@ -1,7 +1,9 @@
 /** @jest-environment jsdom */
+import { Palette } from '@/resource/colors';
+
 import { domShape, drawsText, indexOf, pointAt, readText, render, spansShape, type DomStyle } from './editable_dom';
 
-const style: DomStyle = { fontSize: 14, mentionColor: '#2196F3', mentionSize: 15, emojiSize: 22, emojiUri: (a) => `/assets/${a}` };
+const style: DomStyle = { fontSize: 14, mentionColor: Palette.mention, mentionSize: 15, emojiSize: 22, emojiUri: (a) => `/assets/${a}` };
 
 function field(text: string): HTMLElement {
   const root = document.createElement('div');
@@ -23,7 +25,10 @@ describe('the editable field’s nodes', () => {
     expect(img.getAttribute('data-code')).toBe('[3]');
     expect(img.getAttribute('src')).toBe('/assets/emoji/3.png');
     expect(img.contentEditable).toBe('false');
-    expect((root.firstChild as HTMLElement).style.color).toBe('rgb(33, 150, 243)');
+    // The browser gives a colour back in its own notation: compare with the palette's colour read the same way.
+    const probe = document.createElement('span');
+    probe.style.color = Palette.mention;
+    expect((root.firstChild as HTMLElement).style.color).toBe(probe.style.color);
   });
 
   it('reads what the browser typed into it: text in a mention, paragraphs and line breaks', () => {

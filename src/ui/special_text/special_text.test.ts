@@ -3,7 +3,7 @@ import { Palette } from '@/resource/colors';
 import { applyEdit, caret, caretBoundary, insertText, type FieldValue } from './special_editing';
 import { AtText, createSpecialText, EmojiText, mayExceedLines, specialSpans } from './special_spans';
 
-const style = { fontSize: 14, color: '#5F5F5F' };
+const style = { fontSize: 14, color: Palette.grey };
 
 /** A span list as a short text: plain "t:…", mention "a:…", picture "e:…". */
 function shape(text: string): string[] {
@@ -36,7 +36,7 @@ describe('specialSpans', () => {
   it('draws a mention blue at 15 in a copy of the given style, a picture 22 by 22 from the emoji table', () => {
     const [mention, , picture] = specialSpans('@a b[7]', style);
     expect(mention).toMatchObject({ kind: 'at', deleteAll: true, style: { fontSize: 15, color: Palette.mention } });
-    expect(style).toEqual({ fontSize: 14, color: '#5F5F5F' });
+    expect(style).toEqual({ fontSize: 14, color: Palette.grey });
     expect(picture).toMatchObject({ kind: 'emoji', asset: 'emoji/7.png', width: 22, height: 22 });
     expect(specialSpans('@a b').find((s) => s.kind === 'at')).toMatchObject({ style: undefined });
   });

@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { TRenderEngine } from 'react-native-render-html';
 
+import { Palette } from '@/resource/colors';
+
 import { setKitNavigation } from '../ports';
 import { HtmlWidget } from './html.widget';
 import { pictureBox } from './body_picture_rules';
@@ -100,9 +102,9 @@ describe('HtmlWidget', () => {
   it('gives every text the html style, paragraphs their own, em upright', () => {
     render(<HtmlWidget data="<p>段落</p><div>块</div><p>带<em>强调</em></p>" contentWidth={390} />);
     const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
-    expect(style('段落')).toMatchObject({ letterSpacing: 1, fontSize: 16, color: '#454545', marginTop: 5, marginBottom: 5 });
-    expect(style('块')).toMatchObject({ letterSpacing: 1, color: '#333333' });
-    expect(style('强调')).toMatchObject({ fontStyle: 'normal', color: '#333333' });
+    expect(style('段落')).toMatchObject({ letterSpacing: 1, fontSize: 16, color: Palette.htmlParagraph, marginTop: 5, marginBottom: 5 });
+    expect(style('块')).toMatchObject({ letterSpacing: 1, color: Palette.htmlText });
+    expect(style('强调')).toMatchObject({ fontStyle: 'normal', color: Palette.htmlText });
   });
 
   it('decodes entities', () => {
