@@ -134,11 +134,14 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'profile: a one-character nickname is refused, a new one shows, "女" sends {"sex":2}',
+    name: 'profile: a one-character nickname is refused, a new one shows, "女" sends {"sex":2}, the area "广东省 深圳市" shows',
     async fn(page, ctx) {
+      // The demo user lives in 深圳: start from no area, so the row shows the pick.
+      await ctx.control('/seed', { path: `users.${ctx.server.db.findUser(DEMO_PHONE)!.id}.province`, value: '' });
       await enter(page, ctx);
       await hooks(page, (h) => h.push('/profile'));
       await page.getByTestId('profile-screen').waitFor();
+      await page.getByTestId('profile-area').getByText('请选择', { exact: true }).waitFor();
       await page.getByText('这家伙很懒~', { exact: true }).or(page.getByTestId('profile-signature')).first().waitFor();
       await page.getByTestId('profile-nickname').click();
       await page.getByTestId('profile-editor').waitFor();
@@ -156,6 +159,24 @@ export const flows: Flow[] = [
       await page.getByTestId('profile-sex').getByText('女', { exact: true }).waitFor();
       const seen = ctx.server.controls.journal('/my-user/info/update-sex');
       assert.deepEqual(JSON.parse(seen[seen.length - 1].body), { sex: 2 });
+
+      await page.getByTestId('profile-area').click();
+      await page.getByTestId('area-picker').waitFor();
+      assert.equal(await page.getByTestId('area-110000').getAttribute('aria-selected'), 'true', 'the picker opens at 北京市');
+      await page.getByTestId('area-440000').click();
+      await page.getByTestId('area-440300').click();
+      await ctx.shot('area-picker');
+      await page.getByTestId('area-picker-confirm').click();
+      await page.getByTestId('profile-area').getByText('广东省 深圳市', { exact: true }).waitFor();
+      const areas = ctx.server.controls.journal('/my-user/info/update-area');
+      assert.deepEqual(JSON.parse(areas[areas.length - 1].body), { province: '广东省', city: '深圳市' });
+      // It opens at 北京市 again whatever the area, and a cancelled pick sends nothing.
+      await page.getByTestId('profile-area').click();
+      await page.getByTestId('area-picker').waitFor();
+      assert.equal(await page.getByTestId('area-110000').getAttribute('aria-selected'), 'true');
+      await page.getByTestId('area-picker-cancel').click();
+      await page.getByTestId('area-picker').waitFor({ state: 'detached' });
+      assert.equal(ctx.server.controls.journal('/my-user/info/update-area').length, areas.length);
       await ctx.shot('profile');
     },
   },

@@ -10,6 +10,7 @@ import { Injector } from '@/di/injector';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { PrimaryGradientButton } from '@/ui/widget/buttons';
+import { showAreaPicker } from '@/ui/widget/area_picker/area_picker';
 import { Icon } from '@/ui/widget/icons';
 import { NetworkImage } from '@/ui/widget/network_image';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
@@ -69,6 +70,12 @@ export function ProfileScreen() {
     if (sex !== undefined && sex !== null) send(bloc.updateSex(sex));
   };
 
+  const _handleChangeArea = async () => {
+    // Only the names are sent; the picker starts at 北京市 whatever the current area.
+    const area = await showAreaPicker();
+    if (area !== undefined) send(bloc.updateArea(area.province.name, area.city.name));
+  };
+
   const _handleLogout = () => {
     DialogUtil.confirm(
       () => {
@@ -90,7 +97,7 @@ export function ProfileScreen() {
     _item('昵称', user.nickname ?? '', () => UpdateNickname.open(bloc), 'profile-nickname'),
     _item('用户ID', String(user.id ?? ''), undefined, 'profile-id'),
     _item('性别', sexLabel(user.sex), () => void _handleChangeSex(), 'profile-sex'),
-    _item('地区', area ?? placeholder('请选择'), undefined, 'profile-area'),
+    _item('地区', area ?? placeholder('请选择'), () => void _handleChangeArea(), 'profile-area'),
     _item('个人宣言', user.signature ? user.signature : placeholder('这家伙很懒~'), () => UpdateSignature.open(bloc), 'profile-signature'),
   ];
   return (
