@@ -11,7 +11,8 @@ import { RoomColors } from '@/resource/room_colors';
 import { styles } from '@/resource/styles';
 import { FadingCircle } from '@/ui/widget/fading_circle';
 import { Icon, IconFont, IconGlyph, type IconName } from '@/ui/widget/icons';
-import { useLatest } from '@state/ui/use_io';
+import { useIO, useLatest } from '@state/ui/use_io';
+import { textOf } from '@state/utils/logger';
 
 import { controlButton, infoLine, LOAD_FAILED_TEXT, levelText, playerStatus } from './panel_rules';
 
@@ -36,7 +37,9 @@ function IconBtn({ icon, onPress, label, testID }: { icon: IconName | ReactNode;
 }
 
 function PlayerStatus({ bloc }: { bloc: RoomBLoC }) {
-  const status = playerStatus(useLatest(bloc.playerState));
+  const room = useIO(bloc.roomInfo);
+  const status = playerStatus(useLatest(bloc.playerState), room.hasError && !room.hasValue);
+  if (status === 'room-error') return <Text style={s.failed}>{textOf(room.error)}</Text>;
   if (status === 'spinner') return <FadingCircle size={30} color={RoomColors.panelIcon} durationMs={1200} testID="player-status-loading" />;
   if (status === 'error') return <Text style={s.failed}>{LOAD_FAILED_TEXT}</Text>;
   return null;

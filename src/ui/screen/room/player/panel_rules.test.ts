@@ -34,6 +34,7 @@ describe('panel rules', () => {
   ] as const)('player state %p: %s icon, %s on press, status %p', (state, icon, action, status) => {
     expect(controlButton(state)).toEqual({ icon, action });
     expect(playerStatus(state)).toBe(status);
+    expect(playerStatus(state, true)).toBe('room-error');
   });
 
   it('counts: 9999 stays, 10000 and more in ten-thousands', () => {

@@ -72,8 +72,12 @@ export function controlButton(state: PlayerState | null): { icon: 'play' | 'paus
   }
 }
 
-/** The centre of the controls: a spinner while the stream gets ready, the failure text on error. */
-export function playerStatus(state: PlayerState | null): 'spinner' | 'error' | null {
+/**
+ * The centre of the controls: a spinner while the stream gets ready, the failure text on error. A room that
+ * failed to load never starts its player: its failure shows instead of a spinner that would never end.
+ */
+export function playerStatus(state: PlayerState | null, roomFailed = false): 'spinner' | 'error' | 'room-error' | null {
+  if (roomFailed) return 'room-error';
   if (state === 'initialized' || state === 'preparing' || state === 'prepared') return 'spinner';
   return state === 'error' ? 'error' : null;
 }
