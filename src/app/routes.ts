@@ -166,7 +166,7 @@ export interface SearchTarget {
   index: Addable<number>;
 }
 export interface WebviewTarget {
-  url: Settable<string | null>;
+  webUrl: Settable<string | null>;
 }
 export interface ReportTarget {
   type: Settable<string | null>;
@@ -371,7 +371,7 @@ export const ROUTES = {
   '/webview': def<WebviewTarget>()({
     form: false,
     args: { url: Arg.webUrl.optional() },
-    init: (b, a) => b.url.set(a.url),
+    init: (b, a) => b.webUrl.set(a.url),
   }),
   '/report': def<ReportTarget>()({
     form: true,

@@ -44,4 +44,5 @@ export const SCREENS: ScreenRows = {
   '/user': () => import('@/ui/screen/user/user.screen'),
   '/followed': () => import('@/ui/screen/followed/followed.screen'),
   '/report': () => import('@/ui/screen/report/report.screen'),
+  '/webview': () => import('@/ui/screen/webview/webview.screen'),
 };

@@ -14,7 +14,7 @@ import { useAppTheme } from '@/resource/theme_context';
 import { devicePlatform } from '@/service/remote/api/platform_name';
 import { usePadding } from '@state/extension/build_context';
 
-import { Icon } from './icons';
+import { Icon, type IconName } from './icons';
 
 export type AppBarKind =
   /** The theme's bar: white, dark title and icons. */
@@ -30,6 +30,8 @@ export interface PageScaffoldProps {
   actions?: ReactNode;
   /** The back arrow's tap; by default it closes the page, as the back key does. Null draws no arrow. */
   onBack?: (() => void) | null;
+  /** The icon of that button: the platform's back arrow by default ("close" for a cross). */
+  backIcon?: IconName;
   appBar?: AppBarKind;
   /** The status-bar icons while this page is on top; by default the ones that read on the bar. */
   statusBar?: 'dark' | 'light';
@@ -77,10 +79,18 @@ export function PageStatusBar({ style }: { style: 'dark' | 'light' }) {
   return null;
 }
 
-function BackButton({ color, onPress }: { color: string; onPress: () => void }) {
+function BackButton({ color, icon, onPress }: { color: string; icon?: IconName; onPress: () => void }) {
+  const name = icon ?? (devicePlatform() === 'ios' ? 'chevronBack' : 'arrowBack');
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back" onPress={onPress} hitSlop={8} style={s.back}>
-      <Icon name={devicePlatform() === 'ios' ? 'chevronBack' : 'arrowBack'} size={24} color={color} />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name === 'close' ? '关闭' : '返回'}
+      testID="app-bar-back"
+      onPress={onPress}
+      hitSlop={8}
+      style={s.back}
+    >
+      <Icon name={name} size={24} color={color} />
     </Pressable>
   );
 }
@@ -93,6 +103,7 @@ export function PageScaffold({
   title,
   actions,
   onBack,
+  backIcon,
   appBar = 'theme',
   statusBar,
   backgroundColor,
@@ -114,7 +125,7 @@ export function PageScaffold({
         testID="app-bar"
       >
         <View style={[s.row, { height: appBarHeight() }]}>
-          <View style={s.side}>{back !== null ? <BackButton color={bar.iconColor} onPress={back} /> : null}</View>
+          <View style={s.side}>{back !== null ? <BackButton color={bar.iconColor} icon={backIcon} onPress={back} /> : null}</View>
           <View style={s.titleBox}>
             {typeof title === 'string' ? (
               <Text accessibilityRole="header" numberOfLines={1} style={[s.title, bar.titleStyle]}>
