@@ -8,6 +8,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RoomBLoC } from '@/bloc/local/room.bloc';
 
+import { Gift } from './gift/gift';
+
 export interface RoomSlotProps {
   bloc: RoomBLoC;
 }
@@ -31,7 +33,7 @@ export const roomSlots: RoomSlots = {
   Chat: () => <View style={s.fill} testID="room-chat" />,
   HiddenSetting: Nothing,
   MessageForm: () => <View style={s.fill} />,
-  Gift: Nothing,
+  Gift,
   GiftAnimation: Nothing,
 };
 
