@@ -23,8 +23,14 @@ async function openPanel(page: Page, ctx: FlowCtx): Promise<void> {
   await push(page, '/room', { room_no: ROOM });
   await page.getByTestId('room-player').waitFor({ timeout: 15_000 });
   await joined(ctx);
+  await tapGiftButton(page);
+}
+
+async function tapGiftButton(page: Page): Promise<void> {
   const portrait = page.getByTestId('room-tabs').getByTestId('gift-button');
   if ((await portrait.count()) === 0) {
+    await page.getByTestId('panel-controls').waitFor({ timeout: 5_000 });
+    if ((await page.getByTestId('panel-controls-hidden').count()) > 0) await page.getByTestId('panel-controls').click({ position: { x: 195, y: 110 } });
     await page.getByTestId('panel-controls-shown').waitFor({ timeout: 5_000 });
     await page.getByTestId('panel-fullscreen').click();
   }
@@ -148,7 +154,7 @@ export const flows: Flow[] = [
       await until(async () => (await hooks(page, (h) => h.state().routes)).at(-1) === '/recharge', 'the recharge page');
       assert.equal(await page.getByTestId('gift-popup').count(), 0, 'the panel has closed');
       await page.goBack();
-      await page.getByTestId('gift-button').first().click();
+      await tapGiftButton(page);
       await page.getByTestId('gift-send').click();
       await until(async () => (await hooks(page, (h) => h.state().routes)).at(-1) === '/login', 'the login page');
     },
