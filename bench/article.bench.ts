@@ -6,16 +6,13 @@
  * - a like on the article page (the merged article re-emitted, the page redrawn and laid out), against the
  *   same page with the body stubbed out (an empty text); goal ≤ 1.2×: the body must not redraw for a like.
  */
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { createServer } from '../server/app';
-import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/browser';
+import { PHONE_CONTEXT } from '../e2e/browser';
 import { fmt, row } from './util';
+import { ROOT, median, withWebApp } from './web_app';
 
-const ROOT = resolve(__dirname, '..');
 const BUILD = join(ROOT, '.tmp', 'bench-article-web');
 const THROTTLE = 4;
 const PARAGRAPHS = 40;
@@ -23,27 +20,6 @@ const PICTURES = 10;
 // ARTICLE_SAMPLES raises the count on a busy machine.
 const SAMPLES = Number(process.env.ARTICLE_SAMPLES ?? 9);
 const LIKES = 30;
-
-function build(): Promise<void> {
-  return new Promise((done, fail) => {
-    rmSync(BUILD, { recursive: true, force: true });
-    const cache = join(ROOT, '.tmp', 'metro-dev-hooks');
-    mkdirSync(cache, { recursive: true });
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD], {
-      cwd: ROOT,
-      // The browser tests' flavour of the build and its own Metro cache (the cache ignores EXPO_PUBLIC_* values).
-      env: { ...process.env, TMPDIR: cache, EXPO_PUBLIC_DEV_HOOKS: '1', CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('close', (code) => {
-      if (code === 0 && existsSync(join(BUILD, 'index.html'))) done();
-      else fail(new Error(`the web build failed:\n${output}`));
-    });
-  });
-}
 
 type Kind = 'html' | 'floor';
 
@@ -71,15 +47,8 @@ async function likes(page: Page, kind: 'full' | 'stub'): Promise<number[]> {
   return times.slice(3);
 }
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 export async function run(): Promise<void> {
-  await build();
-  const server = await createServer({ staticDir: BUILD });
-  const chromiumPath = findChromium();
-  if (chromiumPath === null) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
-  try {
+  await withWebApp(BUILD, { devHooks: true }, async ({ server, browser }) => {
     const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     await page.goto(`${server.url}/`);
@@ -125,8 +94,5 @@ export async function run(): Promise<void> {
     row(`a like on the page (median of ${fullAll.length} / ${stub.length})`, fullMs, stubMs, `${fmt(fullMs / stubMs)} (goal ≤ 1.2)`);
     row('  peer: the same page with the body stubbed', '', '', '');
     await context.close();
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

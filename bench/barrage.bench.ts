@@ -8,16 +8,15 @@
  *   "/room" to the first frame presented, against a bare page playing the same stream on a <video> (mpegts.js
  *   for FLV) from the moment it is told to. Goal ≤ 1.5×.
  */
-import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { copyFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
-import { createServer, type DemoServer } from '../server/app';
-import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/browser';
+import type { DemoServer } from '../server/app';
+import { PHONE_CONTEXT } from '../e2e/browser';
 import { fmt, row } from './util';
+import { ROOT, median, withWebApp } from './web_app';
 
-const ROOT = resolve(__dirname, '..');
 const BUILD = join(ROOT, '.tmp', 'bench-room-web');
 const THROTTLE = 4;
 const WALL = { width: 1280, height: 1000 };
@@ -26,26 +25,6 @@ const TARGET = 500;
 const PER_TICK = 8;
 const MEASURE_MS = 10_000;
 const OPENS = Number(process.env.ROOM_OPENS ?? 5);
-
-function build(): Promise<void> {
-  return new Promise((done, fail) => {
-    rmSync(BUILD, { recursive: true, force: true });
-    const cache = join(ROOT, '.tmp', 'metro-dev-hooks');
-    mkdirSync(cache, { recursive: true });
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD], {
-      cwd: ROOT,
-      env: { ...process.env, TMPDIR: cache, EXPO_PUBLIC_DEV_HOOKS: '1', CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('close', (code) => {
-      if (code === 0 && existsSync(join(BUILD, 'index.html'))) done();
-      else fail(new Error(`the web build failed:\n${output}`));
-    });
-  });
-}
 
 /** The peer of the first frame: a page with nothing but a <video> and mpegts.js. */
 function writeBarePage(): void {
@@ -77,7 +56,6 @@ window.stop = function () { var v = document.querySelector('video'); if (window.
   );
 }
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const p95 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
 
 interface Figures {
@@ -147,13 +125,8 @@ async function leaveRoom(page: Page): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  await build();
-  writeBarePage();
-  const server = await createServer({ staticDir: BUILD });
-  const chromiumPath = findChromium();
-  if (chromiumPath === null) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'] });
-  try {
+  await withWebApp(BUILD, { devHooks: true, chromiumArgs: ['--autoplay-policy=no-user-gesture-required'] }, async ({ server, browser }) => {
+    writeBarePage();
     // Barrage: a desktop-sized page, so the whole wall is on screen.
     const context = await browser.newContext({ viewport: { width: WALL.width, height: WALL.height }, deviceScaleFactor: 1 });
     const page = await context.newPage();
@@ -212,8 +185,5 @@ export async function run(): Promise<void> {
     row(`  CPU ${THROTTLE}× slower; peer: a bare <video> page (mpegts.js for FLV)`, '', '', '');
     await app.context().close();
     await bareContext.close();
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

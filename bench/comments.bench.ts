@@ -10,15 +10,13 @@
  *
  * The page is the development hooks' (`__devHooks.commentBench`), in a build made with them.
  */
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { createServer } from '../server/app';
-import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/browser';
+import { PHONE_CONTEXT } from '../e2e/browser';
 import { fmt, row } from './util';
-import { buildWeb } from './web_build';
+import { ROOT, median, withWebApp } from './web_app';
 
-const ROOT = resolve(__dirname, '..');
 const BUILD = join(ROOT, '.tmp', 'bench-comments-web');
 const SAMPLES = Number(process.env.COMMENTS_SAMPLES ?? 7);
 const THROTTLE = 4;
@@ -68,15 +66,8 @@ async function sample(page: Page, mode: Mode): Promise<Sample> {
   }
 }
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 export async function run(): Promise<void> {
-  await buildWeb(BUILD, { devHooks: true });
-  const server = await createServer({ staticDir: BUILD });
-  const path = findChromium();
-  if (path === null) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  const browser = await chromium.launch({ executablePath: path, args: CHROMIUM_ARGS });
-  try {
+  await withWebApp(BUILD, { devHooks: true }, async ({ server, browser }) => {
     const page = await (await browser.newContext(PHONE_CONTEXT)).newPage();
     await page.goto(`${server.url}/`);
     await page.waitForFunction(() => typeof (globalThis as { __devHooks?: { commentBench?: unknown } }).__devHooks?.commentBench === 'object');
@@ -104,8 +95,5 @@ export async function run(): Promise<void> {
     row('  one like', stat(special, 'likeMs'), stat(bare, 'likeMs'), fmt(stat(special, 'likeMs') / stat(bare, 'likeMs')));
     const drawn = (xs: Sample[]) => `${Math.min(...xs.map((s) => s.drawn))}–${Math.max(...xs.map((s) => s.drawn))}`;
     row('row texts drawn by one like (special, plain, bare)', drawn(special), drawn(plain), drawn(bare));
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

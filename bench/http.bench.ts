@@ -10,7 +10,7 @@ import { setServerSettingSource } from '../src/service/remote/api/setting_interc
 import { Packages } from '../src/utils/packages';
 import { L } from '../state/utils/logger';
 import { createServer } from '../server/app';
-import { fmt, now, row } from './util';
+import { fmt, median, now, row } from './util';
 
 const ROUNDS = 9;
 const PER_ROUND = 200;
@@ -29,8 +29,6 @@ async function round(a: () => Promise<unknown>, b: () => Promise<unknown>): Prom
   }
   return [ta / PER_ROUND, tb / PER_ROUND];
 }
-
-const median = (xs: number[]): number => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
 
 export async function run(): Promise<void> {
   const server = await createServer({ staticDir: null, testControls: false });

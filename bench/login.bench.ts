@@ -16,12 +16,10 @@ import { Packages } from '../src/utils/packages';
 import { L } from '../state/utils/logger';
 import { createServer } from '../server/app';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../server/db';
-import { fmt, now, row } from './util';
+import { fmt, median, now, row } from './util';
 
 const ROUNDS = 9;
 const PER_ROUND = 60;
-
-const median = (xs: number[]): number => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
 
 export async function run(): Promise<void> {
   const server = await createServer({ staticDir: null, testControls: false });

@@ -8,19 +8,14 @@
  * from the call until the frame after the rows were committed, and from the scroll until the last row is
  * on screen. The two forms alternate; the first pair warms up and is not counted.
  */
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/browser';
-import { createServer } from '../server/app';
+import { PHONE_CONTEXT } from '../e2e/browser';
 import { row } from './util';
+import { ROOT, median, withWebApp } from './web_app';
 
-const ROOT = resolve(__dirname, '..');
 const BUILD = join(ROOT, '.tmp', 'bench-dev-web');
-// The browser tests' cache: the same flavour of build (Metro's cache key ignores EXPO_PUBLIC_* values).
-const CACHE = join(ROOT, '.tmp', 'metro-dev-hooks');
 const ROWS = 500;
 const THROTTLE = 4;
 const SAMPLES = Number(process.env.RECORDS_SAMPLES ?? 5);
@@ -33,22 +28,6 @@ interface BenchHooks {
   close(): void;
 }
 
-function build(): Promise<void> {
-  return new Promise((done, fail) => {
-    rmSync(BUILD, { recursive: true, force: true });
-    mkdirSync(CACHE, { recursive: true });
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD], {
-      cwd: ROOT,
-      env: { ...process.env, TMPDIR: CACHE, EXPO_PUBLIC_DEV_HOOKS: '1', CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('close', (code) => (code === 0 && existsSync(join(BUILD, 'index.html')) ? done() : fail(new Error(`the web build failed:\n${output}`))));
-  });
-}
-
 const bench = (page: Page) => ({
   records: (form: Form) =>
     page.evaluate(([f, n]) => (globalThis as unknown as { __devHooks: { bench: BenchHooks } }).__devHooks.bench.records(f as Form, n as number), [form, ROWS] as const),
@@ -56,15 +35,8 @@ const bench = (page: Page) => ({
   close: () => page.evaluate(() => (globalThis as unknown as { __devHooks: { bench: BenchHooks } }).__devHooks.bench.close()),
 });
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 export async function run(): Promise<void> {
-  await build();
-  const chromiumPath = findChromium();
-  if (chromiumPath === null) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  const server = await createServer({ staticDir: BUILD });
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
-  try {
+  await withWebApp(BUILD, { devHooks: true }, async ({ server, browser }) => {
     const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     page.setDefaultTimeout(120_000);
@@ -96,8 +68,5 @@ export async function run(): Promise<void> {
     row('scroll to the end (until the last row shows)', s.list, s.column, (s.list / s.column).toFixed(2));
     row('mount + scroll', m.list + s.list, m.column + s.column, ((m.list + s.list) / (m.column + s.column)).toFixed(2));
     console.log(`goal: mount ratio ≤ 0.5 — ${m.list / m.column <= 0.5 ? 'met' : 'not met'}`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -9,17 +9,14 @@
  * Each list runs in a fresh page of a build with the development hooks ("#grid-bench-flash", "#grid-bench-flat",
  * src/dev/bench/grid_bench.tsx); the first round warms the browser up.
  */
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
+import { join } from 'node:path';
+import type { BrowserContext } from 'playwright-core';
 
-import { createServer } from '../server/app';
-import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/browser';
+import { PHONE_CONTEXT } from '../e2e/browser';
 import { fmt, row } from './util';
 import { steadyScroll } from './steady_scroll';
+import { ROOT, median, withWebApp } from './web_app';
 
-const ROOT = resolve(__dirname, '..');
 const BUILD = join(ROOT, '.tmp', 'bench-grid-web');
 const THROTTLE = 4;
 const ROOMS = 400;
@@ -28,28 +25,6 @@ const SCROLL_MS = 4000;
 const SPEED = 3; // px per ms
 
 type Mode = 'flash' | 'flat';
-
-function build(): Promise<void> {
-  return new Promise((done, fail) => {
-    rmSync(BUILD, { recursive: true, force: true });
-    const cache = join(ROOT, '.tmp', 'metro-dev-hooks');
-    mkdirSync(cache, { recursive: true });
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD], {
-      cwd: ROOT,
-      // The browser tests' cache: Metro's transform cache ignores EXPO_PUBLIC_* values, so builds with the
-      // development hooks keep one of their own.
-      env: { ...process.env, TMPDIR: cache, EXPO_PUBLIC_DEV_HOOKS: '1', CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('close', (code) => {
-      if (code === 0 && existsSync(join(BUILD, 'index.html'))) done();
-      else fail(new Error(`the web build failed:\n${output}`));
-    });
-  });
-}
 
 /** The seeded rooms, repeated with numbers of their own until there are `count`, most popular first. */
 async function seedRooms(url: string, count: number): Promise<void> {
@@ -91,15 +66,8 @@ async function measure(context: BrowserContext, url: string, mode: Mode): Promis
   return { appendMs, fps: scroll.fps, longFrames: scroll.longFrames };
 }
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 export async function run(): Promise<void> {
-  await build();
-  const server = await createServer({ staticDir: BUILD });
-  const path = findChromium();
-  if (path === null || !existsSync(path)) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  const browser = await chromium.launch({ executablePath: path, args: CHROMIUM_ARGS });
-  try {
+  await withWebApp(BUILD, { devHooks: true }, async ({ server, browser }) => {
     await seedRooms(server.url, ROOMS);
     const context = await browser.newContext(PHONE_CONTEXT);
     const runs: Record<Mode, Run[]> = { flash: [], flat: [] };
@@ -118,8 +86,5 @@ export async function run(): Promise<void> {
     row('append a page: reply → laid out (ms)', append('flash'), append('flat'), `${fmt(append('flash') / append('flat'))} (goal ≤ 1.0)`);
     row(`scrolling at ${SPEED} px/ms: frames per second`, fps('flash'), fps('flat'), `${fmt(fps('flash') / fps('flat'))} (goal ≥ 1.0)`);
     row('  frames longer than 50 ms', long('flash'), long('flat'), '');
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -16,7 +16,7 @@ import { L } from '../state/utils/logger';
 import { createServer, type DemoServer } from '../server/app';
 import { socketUserJson } from '../server/data/views';
 import { storeOf } from '../server/data/store';
-import { fmt, now, row } from './util';
+import { fmt, median, now, row } from './util';
 
 const FRAMES = 10_000;
 const ROUNDS = 7;
@@ -89,8 +89,6 @@ async function round(server: DemoServer, room: string, payloads: unknown[], mete
   const end = now();
   return [end - t, end - meter.firstAt];
 }
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export async function run(): Promise<void> {
   const logging = L.enabled;

@@ -9,17 +9,15 @@
  * Each list runs in a fresh page of a build with the development hooks ("#search-bench-refresh",
  * "#search-bench-flat", src/dev/bench/search_bench.tsx); the first round warms the browser up.
  */
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
+import { join } from 'node:path';
+import type { BrowserContext } from 'playwright-core';
 
-import { createServer } from '../server/app';
-import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/browser';
+import { PHONE_CONTEXT } from '../e2e/browser';
 import { fmt, row } from './util';
 import { steadyScroll } from './steady_scroll';
-import { buildWeb } from './web_build';
+import { ROOT, median, withWebApp } from './web_app';
 
-const BUILD = join(resolve(__dirname, '..'), '.tmp', 'bench-search-web');
+const BUILD = join(ROOT, '.tmp', 'bench-search-web');
 const THROTTLE = 4;
 const ARTICLES = 400;
 const KEYWORD = '观澜';
@@ -75,15 +73,8 @@ async function measure(context: BrowserContext, url: string, mode: Mode): Promis
   return { appendMs, replyMs, fps: scroll.fps, longFrames: scroll.longFrames };
 }
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 export async function run(): Promise<void> {
-  await buildWeb(BUILD, { devHooks: true });
-  const server = await createServer({ staticDir: BUILD });
-  const path = findChromium();
-  if (path === null || !existsSync(path)) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  const browser = await chromium.launch({ executablePath: path, args: CHROMIUM_ARGS });
-  try {
+  await withWebApp(BUILD, { devHooks: true }, async ({ server, browser }) => {
     await seedArticles(server.url);
     const context = await browser.newContext(PHONE_CONTEXT);
     const runs: Record<Mode, Run[]> = { refresh: [], flat: [] };
@@ -104,8 +95,5 @@ export async function run(): Promise<void> {
     row('  of which reply → drawn (ms)', reply('refresh'), reply('flat'), fmt(reply('refresh') / reply('flat')));
     row(`scrolling at ${SPEED} px/ms: frames per second`, fps('refresh'), fps('flat'), `${fmt(fps('refresh') / fps('flat'))} (goal ≥ 1.0)`);
     row('  frames longer than 50 ms', of('refresh', (r) => r.longFrames), of('flat', (r) => r.longFrames), '');
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

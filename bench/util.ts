@@ -35,3 +35,6 @@ export function fmt(n: number, digits = 2): string {
 export function row(label: string, ...cells: (string | number)[]): void {
   console.log(`${label.padEnd(44)} ${cells.map((c) => (typeof c === 'number' ? fmt(c) : c).padStart(14)).join(' ')}`);
 }
+
+/** The middle value (the upper one of an even count). */
+export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -1,13 +1,17 @@
 /**
- * What the browser benchmarks share: the web build they measure, Chromium, and the app's first start.
+ * What the browser benchmarks share: the web build they measure, Chromium, the demo backend serving the
+ * build, and the app's first start.
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-import { findChromium } from '../e2e/browser';
+import { createServer, type DemoServer } from '../server/app';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
+import { buildWeb } from './web_build';
 
 export { buildWeb } from './web_build';
+export { median } from './util';
 
 export const ROOT = resolve(__dirname, '..');
 
@@ -15,6 +19,39 @@ export function chromiumPath(): string {
   const path = findChromium();
   if (path === null || !existsSync(path)) throw new Error(`no Chromium found (set CHROMIUM_PATH)`);
   return path;
+}
+
+/** Chromium with the browser tests' flags, and `extraArgs` after them. */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] });
+}
+
+export interface WebApp {
+  server: DemoServer;
+  browser: Browser;
+}
+
+/**
+ * Builds the web app into `dir` (with the development hooks when asked), serves it from a demo backend of its
+ * own and starts Chromium; `body` runs with both, and both are closed after it, however it ends.
+ */
+export async function withWebApp(
+  dir: string,
+  { devHooks = false, chromiumArgs = [] }: { devHooks?: boolean; chromiumArgs?: readonly string[] },
+  body: (app: WebApp) => Promise<void>,
+): Promise<void> {
+  await buildWeb(dir, { devHooks });
+  const server = await createServer({ staticDir: dir });
+  try {
+    const browser = await launchChromium(chromiumArgs);
+    try {
+      await body({ server, browser });
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.close();
+  }
 }
 
 /** First start: swipe the guide, enter, agree. Later starts of this context open the main screen. */
@@ -32,5 +69,3 @@ export async function passFirstStart(context: BrowserContext, url: string): Prom
   await page.waitForTimeout(300);
   await page.close();
 }
-
-export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
