@@ -1,6 +1,6 @@
 /**
- * A small menu of text rows dropped below an icon of the app bar (the "more" menu). It answers the chosen
- * row's value, or undefined when closed by a tap outside or the back key.
+ * A small menu of text rows dropped below an icon of the app bar (the "more" menu, the publication tab's
+ * menu). It answers the chosen row's value, or undefined when closed by a tap outside or the back key.
  */
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -26,16 +26,15 @@ function measure(target: RefObject<View | null>): Promise<Anchor | null> {
       resolve(null);
       return;
     }
-    view.measureInWindow((left, top, width) => resolve({ top, right: left + width }));
+    view.measureInWindow((left, top, width) => resolve({ top: Number.isFinite(top) ? top : 0, right: left + width }));
   });
 }
 
-/** A denser menu: rows `itemHeight` high with `fontSize` labels, dark (on black at 50 %, white labels) or light. */
-export interface PopupMenuLook {
-  itemHeight: number;
-  fontSize: number;
-  dark: boolean;
-}
+/**
+ * A denser menu: rows `itemHeight` high with `fontSize` labels, dark (on black at 50 %, white labels) or
+ * light; or `'card'`: a rounder card near the screen's right edge, grey labels whose row greys while pressed.
+ */
+export type PopupMenuLook = { itemHeight: number; fontSize: number; dark: boolean } | 'card';
 
 export async function showPopupMenu<V>(
   target: RefObject<View | null>,
@@ -68,6 +67,17 @@ function Menu<V>({
   testID: string;
 }) {
   const { width } = useWindowDimensions();
+  if (look === 'card') {
+    return (
+      <View style={[s.card, c.card, { top: anchor.top + offset, right: Math.max(8, width * 0.02) }]} testID={testID}>
+        {items.map((item, i) => (
+          <Pressable key={i} role="menuitem" onPress={() => onChoose(item.value)} style={({ pressed }) => [c.row, pressed && c.pressed]}>
+            <Text style={c.label}>{item.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
   return (
     <View style={[s.card, look?.dark && s.darkCard, { top: anchor.top + offset, right: Math.max(8, width - anchor.right) }]} testID={testID}>
       {items.map((item, i) => (
@@ -91,4 +101,11 @@ const s = StyleSheet.create({
   darkCard: { backgroundColor: Palette.darkMenu, boxShadow: undefined },
   row: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
   label: { fontSize: 16, color: Palette.text },
+});
+
+const c = StyleSheet.create({
+  card: { minWidth: 128, paddingVertical: 6, borderRadius: 6, boxShadow: `0px 2px 10px 0px ${Palette.shadow}` },
+  row: { paddingHorizontal: 18, paddingVertical: 12 },
+  pressed: { backgroundColor: Palette.pageBackground },
+  label: { color: Palette.grey, fontSize: 14 },
 });

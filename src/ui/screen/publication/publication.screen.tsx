@@ -11,7 +11,7 @@ import { PublicationBLoC } from '@/bloc/local/publication.bloc';
 import { Injector } from '@/di/injector';
 import { Palette } from '@/resource/colors';
 import { FeedTabs } from '@/ui/widget/feed/feed_tabs';
-import { showPopupMenu, type MenuEntry } from '@/ui/widget/feed/popup_menu';
+import { showPopupMenu, type PopupMenuItem } from '@/ui/widget/popup_menu';
 import { Icon } from '@/ui/widget/icons';
 import { kitNavigation } from '@/ui/widget/ports';
 import { useBLoC } from '@state/bloc/provider';
@@ -25,7 +25,7 @@ import { Allarticle, ByCategory } from './publication_pages';
 const makePublicationBLoC = Injector.late(PublicationBLoC, () => new PublicationBLoC());
 
 const NONE: readonly ArticleCategoryEntity[] = [];
-const MENU: readonly MenuEntry<string>[] = [
+const MENU: readonly PopupMenuItem<string>[] = [
   { label: '我的足迹', value: '/history_publication' },
   { label: '已购资讯', value: '/my_paid_article' },
 ];
@@ -33,7 +33,7 @@ const MENU: readonly MenuEntry<string>[] = [
 function MenuAction() {
   const anchor = useRef<View>(null);
   const open = () => {
-    showPopupMenu(anchor, MENU).then(
+    showPopupMenu(anchor, MENU, { look: 'card' }).then(
       (route) => route !== undefined && kitNavigation().push(route),
       (e: unknown) => L.d(`菜单打开失败: ${textOf(e)}`),
     );
