@@ -101,7 +101,7 @@ describe('the upgrade dialog', () => {
 
   it('shows the version and notes; "忽略此版本" stores the version and closes', async () => {
     const ignore = jest.spyOn(Persist, 'ignoreUpgrade').mockResolvedValue();
-    act(() => void Upgrade._showDialog(release({ version: '1.2.0', is_force: 0 })));
+    await act(async () => void (await Upgrade._showDialog(release({ version: '1.2.0', is_force: 0 }))));
     expect(screen.getByText('发现新版本(1.2.0)')).toBeTruthy();
     expect(screen.getByText('1. 修复已知问题')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('忽略此版本')));
@@ -110,7 +110,7 @@ describe('the upgrade dialog', () => {
   });
 
   it('a forced release offers only "立即升级", which turns into the download stage driven by progress', async () => {
-    act(() => void Upgrade._showDialog(release({ version: '1.2.0', version_code: 12, is_force: 1 })));
+    await act(async () => void (await Upgrade._showDialog(release({ version: '1.2.0', version_code: 12, is_force: 1 }))));
     expect(screen.queryByText('忽略此版本')).toBeNull();
     expect(screen.queryByText('取消')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('立即升级')));
@@ -127,7 +127,7 @@ describe('the upgrade dialog', () => {
   });
 
   it('stops following progress once closed, leaving the download to the service', async () => {
-    act(() => void Upgrade._showDialog(release({ version: '1.2.0', is_force: 0 })));
+    await act(async () => void (await Upgrade._showDialog(release({ version: '1.2.0', is_force: 0 }))));
     await act(async () => fireEvent.press(screen.getByText('立即升级')));
     expect(service.listenerCount).toBe(1);
     act(() => closeAllOverlays());

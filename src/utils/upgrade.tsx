@@ -5,18 +5,13 @@
  * `isIgnore` false and `showNewest` true. Neither waits for it.
  */
 import type { UpgradeEntity } from '@/bean/upgrade_entity';
-import { appUpgrade } from '@/platform/upgrade/app_upgrade_port';
 import { Persist } from '@/service/local/persist';
 import { Api } from '@/service/remote/api/api';
 import { devicePlatform } from '@/service/remote/api/platform_name';
-import { openOverlay, type OverlayHandle } from '@/ui/widget/overlay';
-import { UpgradeDialog } from '@/ui/widget/upgrade/upgrade_dialog';
-import type { UpgradeDialogDeps } from '@/ui/widget/upgrade/upgrade_dialog_state';
+import type { OverlayHandle } from '@/ui/widget/overlay';
 import { isEmpty } from '@state/utils/empty';
 import { L, textOf } from '@state/utils/logger';
 import { toast } from '@state/utils/toast';
-
-import { Packages } from './packages';
 
 export interface CheckUpgradeOptions {
   /** Leave out a version the user chose to skip, unless it is forced. Default true. */
@@ -51,25 +46,12 @@ export class Upgrade {
       if (showNewest) toast(UP_TO_DATE);
       return;
     }
-    if (shouldOffer(record, ignoredVersion(), isIgnore)) Upgrade._showDialog(record);
+    if (shouldOffer(record, ignoredVersion(), isIgnore)) await Upgrade._showDialog(record);
   }
 
-  /** A modal the barrier does not close; its result is of no interest. */
-  static _showDialog(record: UpgradeEntity): OverlayHandle<void> {
-    const handle = openOverlay<void>(
-      (dialog) => {
-        const deps: UpgradeDialogDeps = {
-          platform: devicePlatform(),
-          service: appUpgrade(),
-          packageName: () => Packages.packageName,
-          ignore: (version) => Persist.ignoreUpgrade(version),
-          close: () => dialog.close(),
-          toast,
-        };
-        return <UpgradeDialog record={record} deps={deps} />;
-      },
-      { barrierDismissible: false, testID: 'upgrade' },
-    );
-    return handle;
+  /** Opens the dialog once its code is in (fetched on the first offer). */
+  static async _showDialog(record: UpgradeEntity): Promise<OverlayHandle<void>> {
+    const { openUpgradeDialog } = await import('./upgrade_dialog_open');
+    return openUpgradeDialog(record);
   }
 }

@@ -1,9 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
-import { Fragment, useContext, useEffect, useState, type RefObject } from 'react';
+import { Fragment, useState, type RefObject } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Path, Svg } from '../vector';
 
-import { usePadding, useScreenSize } from '@state/extension/build_context';
 import { L } from '@state/utils/logger';
 
 import { Palette } from '@/resource/colors';
@@ -11,7 +9,10 @@ import { Palette } from '@/resource/colors';
 import { Icon, type IconName } from '../icons';
 import { openOverlay, type OverlayHandle } from '../overlay';
 import type { Point, Rect } from '../tab_indicator_geometry';
+import type { BlockContext } from './block_context';
 import { ARROW_HEIGHT, ARROW_WIDTH, MENU_WIDTH, arrowPath, arrowRect, calculateOffset, menuHeightOf } from './placement';
+
+export { useBlockContext, type BlockContext } from './block_context';
 
 /** One row of the block menu: what it shows and what choosing it does with its data. */
 export class BlockItem<T> {
@@ -38,42 +39,6 @@ export class BlockItem<T> {
   doCallback(): void {
     this.callback(this.data);
   }
-}
-
-/**
- * Where a menu is opened from: the screen's width and status-bar inset, and the screen's life. A menu opened
- * through it closes when the screen goes away or is covered (back, a new route, the screen unmounting), so
- * it never floats over another screen.
- */
-export interface BlockContext {
-  readonly screenWidth: number;
-  readonly topInset: number;
-  /** Calls `listener` when the screen is left; returns the unsubscribe. */
-  onLeave(listener: () => void): () => void;
-}
-
-/** The block context of the calling screen. */
-export function useBlockContext(): BlockContext {
-  const { width } = useScreenSize();
-  const padding = usePadding();
-  const navigation = useContext(NavigationContext);
-  const [leave] = useState(() => new Set<() => void>());
-  useEffect(() => {
-    const fire = () => [...leave].forEach((l) => l());
-    const subs = navigation ? [navigation.addListener('blur', fire), navigation.addListener('beforeRemove', fire)] : [];
-    return () => {
-      subs.forEach((unsubscribe) => unsubscribe());
-      fire();
-    };
-  }, [navigation, leave]);
-  return {
-    screenWidth: width,
-    topInset: padding.top,
-    onLeave: (listener) => {
-      leave.add(listener);
-      return () => leave.delete(listener);
-    },
-  };
 }
 
 /** The anchored pop-up card with an arrow that lists block and report actions. Build a new one per opening. */

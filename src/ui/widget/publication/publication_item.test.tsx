@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Persist } from '@/service/local/persist';
 
-import { PublicationItem, publicationBlockItems } from './publication_item';
+import { publicationBlockItems } from './publication_block';
+import { PublicationItem } from './publication_item';
 
 const article = {
   id: 7,

@@ -9,15 +9,13 @@ import { Injector } from '@/di/injector';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
-import { Persist } from '@/service/local/persist';
 import { setting } from '@/utils/shortcut';
 import { useScreenSize } from '@state/extension/build_context';
 import { L, textOf } from '@state/utils/logger';
 
-import { BlockDialog, BlockItem, useBlockContext, type BlockContext } from '../block_menu/block_dialog';
+import { useBlockContext, type BlockContext } from '../block_menu/block_context';
 import { Icon } from '../icons';
 import { NetworkImage } from '../network_image';
-import { kitNavigation } from '../ports';
 import { publicationPlan, type PublicationLike, type PublicationPlan } from './publication_rules';
 
 export type { PublicationLike } from './publication_rules';
@@ -40,26 +38,6 @@ const PLACEHOLDER = 'images/thumb_placeholder.png';
 
 function settingsDiamondName(): string | null {
   return Injector.isSetUp ? (setting()?.diamondName ?? null) : null;
-}
-
-/**
- * The two rows of the block menu: block the article on this device (the write is not awaited), then tell
- * the list; or report it.
- */
-export function publicationBlockItems<T extends PublicationLike>(
-  data: T,
-  onBlock: ((data: T) => void) | null | undefined,
-  push: (name: string, args: Record<string, unknown>) => void = (name, args) => kitNavigation().push(name, args),
-): BlockItem<T>[] {
-  return [
-    new BlockItem(data, 'block', '屏蔽此文章', '减少看到此类内容', (article) => {
-      if (article.id !== null && article.id !== undefined) {
-        Persist.addBlockArticle(article.id).catch((e: unknown) => L.d(`屏蔽文章失败: ${textOf(e)}`));
-      }
-      onBlock?.(article);
-    }),
-    new BlockItem(data, 'report', '举报', '举报文章质量差,虚假宣传等', (article) => push('/report', { type: 'article', data: article })),
-  ];
 }
 
 export function PublicationItem<T extends PublicationLike>(props: PublicationItemProps<T>) {
@@ -217,7 +195,12 @@ function CloseButton<T extends PublicationLike>({
       accessibilityLabel="屏蔽"
       testID="publication-block"
       hitSlop={8}
-      onPress={() => new BlockDialog(context, publicationBlockItems(data, onBlock)).show({ target })}
+      onPress={() =>
+        void import('./publication_block').then(
+          (menu) => menu.showPublicationBlock(context, data, onBlock, target),
+          (e: unknown) => L.d(`屏蔽菜单加载失败: ${textOf(e)}`),
+        )
+      }
       style={s.close}
     >
       <Icon name="close" size={12} color={Palette.closeGlyph} />
