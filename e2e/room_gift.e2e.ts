@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { hooks, push, signedIn, started, toastIs } from './app_session';
-import { until, type Flow, type FlowCtx } from './harness';
+import { sleep, until, type Flow, type FlowCtx } from './harness';
 
 /** A live HLS room of the seeded rooms. */
 const ROOM = '1001';
@@ -26,16 +26,38 @@ async function openPanel(page: Page, ctx: FlowCtx): Promise<void> {
   await tapGiftButton(page);
 }
 
-async function tapGiftButton(page: Page): Promise<void> {
-  const portrait = page.getByTestId('room-tabs').getByTestId('gift-button');
-  if ((await portrait.count()) === 0) {
-    await page.getByTestId('panel-controls').waitFor({ timeout: 5_000 });
-    if ((await page.getByTestId('panel-controls-hidden').count()) > 0) await page.getByTestId('panel-controls').click({ position: { x: 195, y: 110 } });
-    await page.getByTestId('panel-controls-shown').waitFor({ timeout: 5_000 });
-    await page.getByTestId('panel-fullscreen').click();
+/**
+ * The gift button of the chat tab's bottom bar in portrait, else the one of the full-screen controls; `fullscreen`
+ * always takes the latter.
+ */
+async function tapGiftButton(page: Page, { fullscreen = false } = {}): Promise<void> {
+  await page.getByTestId('room-chat').first().waitFor({ timeout: 5_000 });
+  const portrait = page.getByTestId('room-chat').getByTestId('gift-button');
+  if (fullscreen || (await portrait.count()) === 0) {
+    const button = page.getByTestId('panel-controls').getByTestId('gift-button');
+    const showControls = async () => {
+      await page.getByTestId('panel-controls').waitFor({ timeout: 5_000 });
+      if ((await page.getByTestId('panel-controls-hidden').count()) > 0) await page.getByTestId('panel-controls').click({ position: { x: 195, y: 110 } });
+      await page.getByTestId('panel-controls-shown').waitFor({ timeout: 5_000 });
+    };
+    await showControls();
+    if ((await button.count()) === 0) {
+      await page.getByTestId('panel-fullscreen').click();
+      await button.waitFor({ timeout: 5_000 });
+      await showControls();
+    }
+    await button.click();
+  } else {
+    await portrait.click();
   }
-  await page.getByTestId('gift-button').first().click();
   await page.getByTestId('gift-popup').waitFor({ timeout: 5_000 });
+}
+
+/** The panel's box once it has slid in, rounded to whole pixels. */
+async function restingBox(page: Page, testID: string): Promise<Record<string, number>> {
+  await sleep(300);
+  const box = await page.getByTestId(testID).boundingBox();
+  return Object.fromEntries(Object.entries(box ?? {}).map(([k, v]) => [k, Math.round(v)]));
 }
 
 const gold = (ctx: FlowCtx) => ctx.read<number>('/db?path=users.1.gold');
@@ -54,6 +76,9 @@ export const flows: Flow[] = [
       await openPanel(page, ctx);
       const before = await gold(ctx);
       await balanceShows(page, before);
+      if ((await page.getByTestId('gift-modal').count()) > 0) {
+        assert.deepEqual(await restingBox(page, 'gift-modal'), { x: 0, y: 484, width: 390, height: 360 }, 'the white panel at the bottom');
+      }
       await page.getByTestId('gift-cell-1').click();
       await page.getByTestId('gift-amount').click();
       await page.getByTestId('gift-keypad-delete').click();
@@ -110,6 +135,17 @@ export const flows: Flow[] = [
       assert.equal(await page.getByTestId('gift-send').innerText(), '赠送');
       const [sent] = await sentGifts(ctx);
       assert.deepEqual({ gift: sent.payload.gift_id, num: sent.payload.num, bag: sent.payload.is_bag }, { gift: 4, num: 1, bag: 1 });
+
+      // The next opening fetches the bag again: a failure offers a retry, an emptied bag says so.
+      await page.keyboard.press('Escape');
+      await page.getByTestId('gift-popup').waitFor({ state: 'detached' });
+      await ctx.control('/fault', { path: '/my-user/bag/gift', error: { code: 500, message: '服务器错误' }, times: 1 });
+      await tapGiftButton(page);
+      await page.getByTestId('gift-tab-bag').click();
+      await page.getByText('背包加载失败', { exact: true }).waitFor({ timeout: 5_000 });
+      await ctx.control('/seed', { path: 'wallet.bag', value: [] });
+      await page.getByTestId('gift-bag-error').getByText('点击重新加载', { exact: true }).click();
+      await page.getByText('我的包裹空空如也~', { exact: true }).waitFor({ timeout: 5_000 });
     },
   },
   {
@@ -142,7 +178,10 @@ export const flows: Flow[] = [
     name: 'gift panel of a guest: login prompts, the bag asks to log in, a long press describes the gift, recharge opens',
     async fn(page, ctx) {
       await started(page, ctx);
-      await openPanel(page, ctx);
+      await push(page, '/room', { room_no: ROOM });
+      await page.getByTestId('room-player').waitFor({ timeout: 15_000 });
+      await tapGiftButton(page, { fullscreen: true });
+      assert.deepEqual(await restingBox(page, 'gift-modal-fullscreen'), { x: 30, y: 0, width: 360, height: 844 }, 'the dark panel on the right');
       await page.getByText('查看我的账户').waitFor();
       await page.getByTestId('gift-cell-7').click({ delay: 800 });
       await page.getByText('礼物说明', { exact: true }).waitFor({ timeout: 3_000 });
