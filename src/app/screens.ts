@@ -45,4 +45,5 @@ export const SCREENS: ScreenRows = {
   '/followed': () => import('@/ui/screen/followed/followed.screen'),
   '/report': () => import('@/ui/screen/report/report.screen'),
   '/webview': () => import('@/ui/screen/webview/webview.screen'),
+  '/feedback': () => import('@/ui/screen/feedback/feedback.screen'),
 };

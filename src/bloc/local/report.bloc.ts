@@ -9,10 +9,13 @@ import { Api } from '@/service/remote/api/api';
 import { LocalBLoC } from '@state/bloc/bloc';
 import { IO, ListIO, Static, type AnyIO } from '@state/bloc/io';
 
+import { uploadedUrl } from './picture_upload';
+
+export { UPLOAD_FAILED } from './picture_upload';
+
 export type ReportApi = Pick<typeof Api, 'fetchReportOption' | 'report' | 'reportUpload'>;
 
 export const NOTHING_TICKED = '请选择举报内容';
-export const UPLOAD_FAILED = '图片上传失败';
 
 /** The id of the reported object: a number, or a text that is not empty; none for anything else. */
 export function reportedId(data: unknown): number | string | null {
@@ -61,9 +64,6 @@ export class ReportBLoC extends LocalBLoC {
 
   /** Uploads the picture at `path` and adds its URL; a reply without a URL fails and adds nothing. */
   async uploadImage(path: string): Promise<void> {
-    const reply = await this.api.reportUpload(path);
-    const url = reply?.url;
-    if (typeof url !== 'string' || url === '') throw UPLOAD_FAILED;
-    this.images.append(url);
+    this.images.append(uploadedUrl(await this.api.reportUpload(path)));
   }
 }

@@ -14,8 +14,8 @@ import { styles } from '@/resource/styles';
 import { PrimaryCircleButton } from '@/ui/widget/buttons';
 import { useForm, useSavedField } from '@/ui/widget/form';
 import { Icon } from '@/ui/widget/icons';
-import { NetworkImage } from '@/ui/widget/network_image';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
+import { pickAndUpload, PictureRow } from '@/ui/widget/picture_upload';
 import { useBLoC, useScreenSize } from '@state/extension/build_context';
 import { loading } from '@state/extension/future';
 import { clearFocus } from '@state/ui/auto_close_keyboard';
@@ -24,7 +24,7 @@ import { useLatest } from '@state/ui/use_io';
 import { handleError } from '@state/utils/error_handler';
 import { toast } from '@state/utils/toast';
 
-import { canAddPicture, pictureSide, REMARK_LINES, reportTitle, TEXT_LIMIT, toggle } from './report_rules';
+import { MAX_PICTURES, pictureSide, REMARK_LINES, reportTitle, TEXT_LIMIT, toggle } from './report_rules';
 
 const LINE_HEIGHT = 20;
 
@@ -62,24 +62,7 @@ function Option({ text, ticked, onTap }: { text: string; ticked: boolean; onTap:
 
 function Pictures({ bloc, side, onAdd }: { bloc: ReportBLoC; side: number; onAdd: () => void }) {
   const images = useLatest(bloc.images) ?? [];
-  const tile = { width: side, height: side };
-  return (
-    <View style={s.pictures}>
-      {images.map((url, i) => (
-        <View key={`${i}:${url}`} style={[s.picture, tile]} testID="report-picture">
-          <NetworkImage uri={url} fallback="images/thumb_placeholder.png" style={tile} />
-          <Pressable accessibilityRole="button" accessibilityLabel="删除" hitSlop={6} onPress={() => bloc.images.remove(url)} style={s.cancel} testID="report-picture-remove">
-            <Icon name="cancel" size={20} color={Palette.barrier} />
-          </Pressable>
-        </View>
-      ))}
-      {canAddPicture(images) ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="上传图片" onPress={onAdd} style={[s.picture, s.add, tile]} testID="report-add-picture">
-          <Icon name="add" size={28} color={Palette.lightGrey} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
+  return <PictureRow images={images} side={side} max={MAX_PICTURES} onAdd={onAdd} onRemove={(url) => bloc.images.remove(url)} testID="report" />;
 }
 
 function ReportScreen() {
@@ -90,17 +73,7 @@ function ReportScreen() {
   const { width } = useScreenSize();
   const title = useMemo(() => reportTitle(bloc.type.value), [bloc]);
 
-  const handleUpload = async () => {
-    let picked;
-    try {
-      picked = await bloc.imagePicker.pickImage(GALLERY_1000);
-    } catch (e) {
-      handleError(e);
-      return;
-    }
-    if (picked === null || page.closed) return;
-    loading(bloc.uploadImage(picked.path)).catch(handleError);
-  };
+  const handleUpload = () => pickAndUpload(bloc.imagePicker, GALLERY_1000, page, (path) => bloc.uploadImage(path));
 
   const handleSubmit = () => {
     form?.save();
@@ -164,10 +137,6 @@ const s = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: 15 },
   section: { paddingHorizontal: 15, marginTop: 18 },
   label: { marginBottom: 10 },
-  pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  picture: { borderRadius: 4, overflow: 'visible' },
-  add: { borderWidth: 1, borderColor: Palette.boxBorder, alignItems: 'center', justifyContent: 'center' },
-  cancel: { position: 'absolute', top: -8, right: -8 },
   box: { borderWidth: 1, borderColor: Palette.boxBorder, borderRadius: 4, paddingHorizontal: 10 },
   // The outlined box is the field's frame: no focus ring of the browser's own inside it.
   input: { outlineStyle: 'none' as never },
