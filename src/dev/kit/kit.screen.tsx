@@ -39,6 +39,7 @@ import { DialogUtil } from '@/utils/dialog_util';
 import { EmojiUtil } from '@/utils/emoji_util';
 
 import { ListDemoPage, ListDemoSection } from './list_demo';
+import { KeypadDemoSection } from './keypad_demo';
 import { PlayerDemoSection } from './player_demo';
 import { kitShown, setKitShown, subscribeKit } from './kit_state';
 
@@ -151,6 +152,7 @@ export function KitScreen() {
         <PublicationSection say={say} />
         <ListDemoSection onOpen={() => setListOpen(true)} />
         <PlayerDemoSection />
+        <KeypadDemoSection say={say} />
       </ScrollView>
       {listOpen ? <ListDemoPage onClose={() => setListOpen(false)} /> : null}
     </View>
