@@ -13,7 +13,6 @@ import { AppBLoC } from '@/bloc/app.bloc';
 import { Injector } from '@/di/injector';
 import { setLocaleMessages, TimeMessages } from '@/extension/time_messages';
 import { systemUi } from '@/platform/system_ui/system_ui';
-import { Payment } from '@/platform/wechat/payment';
 import { Persist } from '@/service/local/persist';
 import { setTokenSource } from '@/service/remote/api/auth_interceptor';
 import { devicePlatform } from '@/service/remote/api/platform_name';
@@ -23,7 +22,6 @@ import { setKitNavigation } from '@/ui/widget/ports';
 import { appRedirect } from '@/utils/navigator';
 import { Packages } from '@/utils/packages';
 import { Push } from '@/utils/push';
-import { Share } from '@/utils/share';
 import { gSetting } from '@/utils/shortcut';
 import { setLoadingWidget } from '@state/extension/future';
 import { L, textOf } from '@state/utils/logger';
@@ -147,8 +145,9 @@ export function defaultSteps(): StartupSteps {
     lockPortrait: () => systemUi().lockPortraitUp(),
     persistInit: () => Persist.init(),
     packagesInit: () => Packages.init(),
-    shareInit: () => Share.init(),
-    paymentInit: () => Payment.init(),
+    // Neither is waited for, and neither is used before a tap: their code is fetched apart from the first screen's.
+    shareInit: () => import('@/utils/share').then(({ Share }) => Share.init()),
+    paymentInit: () => import('@/platform/wechat/payment').then(({ Payment }) => Payment.init()),
     runApp,
     pushInit: () => Push.init(),
     requestPushPermission: () => Push.requestPermission(),
