@@ -1,14 +1,10 @@
-import { createElement, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createElement } from 'react';
 
-import { Palette } from '@/resource/colors';
-import { PageError } from '@/ui/widget/placeholders';
+import { LazyPlaceholder, useLazyModule } from '@/ui/widget/lazy_view';
 import type { BLoC } from '@state/bloc/bloc';
 import { DecoratedRoute } from '@state/ui/decorated_route';
-import { LoadingWidget } from '@state/ui/placeholders';
-import { L, textOf } from '@state/utils/logger';
 
-import { loadedScreen, loadScreen, type ScreenLoader, type ScreenModule } from './screen_module';
+import { loadedScreen, loadScreen, type ScreenLoader } from './screen_module';
 
 interface Props {
   load: ScreenLoader;
@@ -22,46 +18,9 @@ interface Props {
  * load-failure page, whose retry asks again.
  */
 export function LazyRoute({ load, init, withForm }: Props) {
-  const [module, setModule] = useState<ScreenModule | null>(() => loadedScreen(load) ?? null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    if (module !== null) return;
-    let live = true;
-    loadScreen(load).then(
-      (m) => {
-        if (live) setModule(m);
-      },
-      (e: unknown) => {
-        L.d(`页面加载失败: ${textOf(e)}`);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [load, module, attempt]);
-
-  if (module !== null) {
-    return <DecoratedRoute screen={createElement(module.view)} bloc={module.bloc} init={init} withForm={withForm} />;
+  const module = useLazyModule(load, () => loadedScreen(load) ?? null, () => loadScreen(load));
+  if (module.value !== null) {
+    return <DecoratedRoute screen={createElement(module.value.view)} bloc={module.value.bloc} init={init} withForm={withForm} />;
   }
-  return (
-    <View style={styles.page} testID={failed ? 'page-load-failed' : 'page-loading'}>
-      {failed ? (
-        <PageError
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      ) : (
-        <LoadingWidget />
-      )}
-    </View>
-  );
+  return <LazyPlaceholder failed={module.failed} onRetry={module.retry} testID="page" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
-});

@@ -42,16 +42,33 @@ export class ViewLoader {
   }
 }
 
-export function LazyView({ loader }: { loader: ViewLoader }) {
-  const [view, setView] = useState<ComponentType | null>(() => loader.loaded);
+/** What `useLazyModule` gives: the module once in, whether the last fetch failed, and a retry. */
+export interface LazyModule<T> {
+  value: T | null;
+  failed: boolean;
+  retry: () => void;
+}
+
+/**
+ * The module `load` fetches, unless `loaded` already holds it; `source` names what is fetched. A failed fetch
+ * is logged and flagged; the retry asks again.
+ */
+export function useLazyModule<T>(source: unknown, loaded: () => T | null, load: () => Promise<T>): LazyModule<T> {
+  // Boxed: a module can be a function (a view), which the state setter would call.
+  const [box, setBox] = useState<{ value: T } | null>(() => {
+    const value = loaded();
+    return value === null ? null : { value };
+  });
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    if (view !== null) return undefined;
+    if (box !== null) return undefined;
     let live = true;
-    loader.load().then(
-      (v) => live && setView(() => v),
+    load().then(
+      (value) => {
+        if (live) setBox({ value });
+      },
       (e: unknown) => {
         L.d(`页面加载失败: ${textOf(e)}`);
         if (live) setFailed(true);
@@ -60,23 +77,33 @@ export function LazyView({ loader }: { loader: ViewLoader }) {
     return () => {
       live = false;
     };
-  }, [loader, view, attempt]);
+    // `load` is a new closure on every render; `source` is what it fetches.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [source, box, attempt]);
 
-  if (view !== null) return createElement(view);
+  return {
+    value: box?.value ?? null,
+    failed,
+    retry: () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    },
+  };
+}
+
+/** What stands in for a lazily loaded view or page: a spinner, or the load-failure view with its retry. */
+export function LazyPlaceholder({ failed, onRetry, testID }: { failed: boolean; onRetry: () => void; testID: 'view' | 'page' }) {
   return (
-    <View style={s.page} testID={failed ? 'view-load-failed' : 'view-loading'}>
-      {failed ? (
-        <PageError
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      ) : (
-        <LoadingWidget />
-      )}
+    <View style={s.page} testID={failed ? `${testID}-load-failed` : `${testID}-loading`}>
+      {failed ? <PageError onRetry={onRetry} /> : <LoadingWidget />}
     </View>
   );
+}
+
+export function LazyView({ loader }: { loader: ViewLoader }) {
+  const view = useLazyModule(loader, () => loader.loaded, () => loader.load());
+  if (view.value !== null) return createElement(view.value);
+  return <LazyPlaceholder failed={view.failed} onRetry={view.retry} testID="view" />;
 }
 
 const s = StyleSheet.create({
