@@ -6,7 +6,8 @@ export interface Hooks {
   push(name: string, args?: Record<string, unknown>): void;
   pop(): boolean;
   saveLogin(token: string): Promise<void>;
-  state(): { loginStatus: boolean | null; routes: string[] };
+  state(): { loginStatus: boolean | null; userId: number | null; routes: string[] };
+  persist: { ready(): boolean; saveIntroduced(): Promise<void>; setUseAgreement(): Promise<void> };
 }
 
 /** Runs `fn` on the page with the hooks and a JSON argument. */
@@ -28,6 +29,27 @@ export async function signedIn(page: Page, ctx: FlowCtx): Promise<void> {
   await page.waitForFunction(() => (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.state?.().loginStatus === true, null, {
     timeout: 10_000,
   });
+}
+
+/**
+ * The app past the guide and the agreement, as on every later start, showing the main screen; signed in
+ * with `token` when one is given, once the restored login has its user.
+ */
+export async function enterMain(page: Page, ctx: FlowCtx, token: string | null = null): Promise<void> {
+  await ctx.open('/');
+  await page.waitForFunction(() => (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.persist?.ready?.() === true);
+  await hooks(
+    page,
+    async (h, t) => {
+      await h.persist.saveIntroduced();
+      await h.persist.setUseAgreement();
+      if (typeof t === 'string') await h.saveLogin(t);
+    },
+    token,
+  );
+  await page.reload();
+  await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
+  if (token !== null) await until(() => hooks(page, (h) => h.state().userId !== null), 'the restored login');
 }
 
 export const push = (page: Page, name: string, args?: Record<string, unknown>) => hooks(page, (h, a) => h.push(a.name, a.args), { name, args });

@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
+import { enterMain } from './app_session';
 
 interface Journal {
   method: string;
@@ -30,21 +31,7 @@ function hooks<T>(page: Page, fn: (h: Hooks, arg: unknown) => T | Promise<T>, ar
 }
 
 /** Opens the app past the guide and the agreement (as on every later start), signed in when a token is given. */
-async function enter(page: Page, ctx: FlowCtx, { token }: { token?: string } = {}): Promise<void> {
-  await ctx.open('/');
-  await page.waitForFunction(() => (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.persist?.ready?.() === true);
-  await hooks(
-    page,
-    async (h, t) => {
-      await h.persist.saveIntroduced();
-      await h.persist.setUseAgreement();
-      if (typeof t === 'string') await h.saveLogin(t);
-    },
-    token ?? null,
-  );
-  await page.reload();
-  await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
-}
+const enter = (page: Page, ctx: FlowCtx, { token }: { token?: string } = {}) => enterMain(page, ctx, token ?? null);
 
 const demoToken = (ctx: FlowCtx): string => ctx.server.db.demoToken;
 

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
+import { enterMain } from './app_session';
 
 interface Journal {
   method: string;
@@ -25,21 +26,7 @@ function hooks<T>(page: Page, fn: (h: Hooks, arg: unknown) => T | Promise<T>, ar
 }
 
 /** Past the guide and the agreement; signed in as the demo user when `signedIn`. */
-async function enter(page: Page, ctx: FlowCtx, signedIn = false): Promise<void> {
-  await ctx.open('/');
-  await page.waitForFunction(() => (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.persist?.ready?.() === true);
-  await hooks(
-    page,
-    async (h, t) => {
-      await h.persist.saveIntroduced();
-      await h.persist.setUseAgreement();
-      if (typeof t === 'string') await h.saveLogin(t);
-    },
-    signedIn ? ctx.server.db.demoToken : null,
-  );
-  await page.reload();
-  await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
-}
+const enter = (page: Page, ctx: FlowCtx, signedIn = false) => enterMain(page, ctx, signedIn ? ctx.server.db.demoToken : null);
 
 const push = (page: Page, name: string, args?: Record<string, unknown>) =>
   hooks(page, (h, a) => h.push((a as [string, never])[0], (a as [string, never])[1]), [name, args ?? {}]);

@@ -10,6 +10,7 @@ import { DEMO_PHONE } from '../server/db';
 import { storeOf } from '../server/data/store';
 import { SMS_MOBILE_NEW, SMS_MOBILE_OLD, SMS_PASSWORD } from '../server/routes/account';
 import { until, type Flow, type FlowCtx } from './harness';
+import { enterMain } from './app_session';
 
 interface Hooks {
   saveLogin(token: string): Promise<void>;
@@ -23,22 +24,7 @@ function hooks<T>(page: Page, fn: (h: Hooks, arg: unknown) => T | Promise<T>, ar
 }
 
 /** Opens the app past the guide and the agreement, signed in as the demo user unless `guest`. */
-async function enter(page: Page, ctx: FlowCtx, guest = false): Promise<void> {
-  await ctx.open('/');
-  await page.waitForFunction(() => (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.persist?.ready?.() === true);
-  await hooks(
-    page,
-    async (h, t) => {
-      await h.persist.saveIntroduced();
-      await h.persist.setUseAgreement();
-      if (typeof t === 'string') await h.saveLogin(t);
-    },
-    guest ? null : ctx.server.db.demoToken,
-  );
-  await page.reload();
-  await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
-  if (!guest) await until(() => hooks(page, (h) => h.state().userId !== null), 'the restored login');
-}
+const enter = (page: Page, ctx: FlowCtx, guest = false) => enterMain(page, ctx, guest ? null : ctx.server.db.demoToken);
 
 const routes = (page: Page) => hooks(page, (h) => h.state().routes);
 

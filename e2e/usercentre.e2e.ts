@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
+import { enterMain } from './app_session';
 
 interface Journal {
   method: string;
@@ -27,22 +28,7 @@ function hooks<T>(page: Page, fn: (h: Hooks, arg: unknown) => T | Promise<T>, ar
 }
 
 /** Opens the app past the guide and the agreement, signed in as the demo user unless `guest`. */
-async function enter(page: Page, ctx: FlowCtx, { guest = false }: { guest?: boolean } = {}): Promise<void> {
-  await ctx.open('/');
-  await page.waitForFunction(() => (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.persist?.ready?.() === true);
-  await hooks(
-    page,
-    async (h, t) => {
-      await h.persist.saveIntroduced();
-      await h.persist.setUseAgreement();
-      if (typeof t === 'string') await h.saveLogin(t);
-    },
-    guest ? null : ctx.server.db.demoToken,
-  );
-  await page.reload();
-  await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
-  if (!guest) await until(() => hooks(page, (h) => h.state().userId !== null), 'the restored login');
-}
+const enter = (page: Page, ctx: FlowCtx, { guest = false }: { guest?: boolean } = {}) => enterMain(page, ctx, guest ? null : ctx.server.db.demoToken);
 
 const push = (page: Page, name: string, args?: Record<string, unknown>) => hooks(page, (h, a) => h.push((a as [string, never])[0], (a as [string, never])[1]), [name, args]);
 const routes = (page: Page) => hooks(page, (h) => h.state().routes);
