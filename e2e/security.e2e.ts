@@ -167,6 +167,52 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'profile: an avatar from the file chooser, cropped square, shows in its row; a cancelled crop sends nothing',
+    async fn(page, ctx) {
+      await enter(page, ctx);
+      await hooks(page, (h) => h.push('/profile'));
+      await page.getByTestId('profile-avatar-row').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('从相册选择新头像', { exact: true }).click();
+      // 480 × 270: it fits the 1000 box, so the crop page gets it as it is and the square is 270 high.
+      await (await chooser).setFiles('server/media/img/cover1.jpg');
+      await page.getByTestId('avatar-crop').waitFor();
+      await page.getByTestId('avatar-crop-frame').waitFor();
+      // The picture is wider than the frame: a drag moves it under the frame.
+      const picture = page.getByTestId('avatar-crop-picture');
+      const before = (await picture.boundingBox())!;
+      const frame = (await page.getByTestId('avatar-crop-frame').boundingBox())!;
+      await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+      await page.mouse.down();
+      for (let dx = 10; dx <= 80; dx += 10) await page.mouse.move(frame.x + frame.width / 2 - dx, frame.y + frame.height / 2);
+      await page.mouse.up();
+      await until(async () => (await picture.boundingBox())!.x < before.x - 40, 'the picture dragged left');
+      await ctx.shot('avatar-crop');
+      await page.getByTestId('avatar-crop-confirm').click();
+      await page.getByTestId('avatar-crop').waitFor({ state: 'detached' });
+      const uploads = () => ctx.server.controls.journal('/my-user/info/update-avatar');
+      await until(async () => uploads().length === 1, 'the upload');
+      const avatar = ctx.server.db.findUser(DEMO_PHONE)!.avatar;
+      assert.match(avatar, /\/files\//);
+      await until(async () => ((await page.getByTestId('profile-avatar').getAttribute('src')) ?? '').endsWith(avatar), 'the uploaded avatar in its row');
+      const natural = () => page.getByTestId('profile-avatar').evaluate((img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`);
+      await until(async () => (await natural()) !== '0x0', 'the avatar loaded');
+      const size = await natural();
+      assert.equal(size, '270x270', 'the uploaded picture is the square crop');
+      await ctx.shot('avatar-uploaded');
+
+      await page.getByTestId('profile-avatar-row').click();
+      const again = page.waitForEvent('filechooser');
+      await page.getByText('从相册选择新头像', { exact: true }).click();
+      await (await again).setFiles('server/media/img/cover2.jpg');
+      await page.getByTestId('avatar-crop-cancel').click();
+      await page.getByTestId('avatar-crop').waitFor({ state: 'detached' });
+      await page.getByTestId('profile-screen').waitFor();
+      assert.equal(uploads().length, 1, 'a cancelled crop uploaded');
+      assert.ok(((await page.getByTestId('profile-avatar').getAttribute('src')) ?? '').endsWith(avatar));
+    },
+  },
+  {
     name: 'profile: "退出登录", "确定" closes the profile, the mine tab offers the login, and a reload stays signed out',
     async fn(page, ctx) {
       await enter(page, ctx);

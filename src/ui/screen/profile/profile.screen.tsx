@@ -6,6 +6,7 @@ import { defineScreen } from '@/app/screen_module';
 import { usePage } from '@/app/use_page';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { ProfileBLoC } from '@/bloc/local/profile.bloc';
+import { FramedImageCrop } from '@/platform/image_crop/framed_image_crop';
 import { Injector } from '@/di/injector';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
@@ -22,6 +23,7 @@ import { useLatest } from '@state/ui/use_io';
 import { handleError } from '@state/utils/error_handler';
 import { L, textOf } from '@state/utils/logger';
 
+import { chooseAvatarFrame } from './avatar_crop';
 import { UpdateNickname, UpdateSignature } from './profile_editor';
 import { areaText, sexLabel } from './profile_rules';
 
@@ -62,6 +64,16 @@ export function ProfileScreen() {
       const u = auth().userInfo.latest;
       const picture = u?.avatarFull || u?.avatar;
       if (picture) AppNavigator.push('/gallery', { imageList: [picture] }).catch((e: unknown) => L.d(`头像大图打开失败: ${textOf(e)}`));
+    } else if (op === 1 || op === 2) {
+      // Picking and cropping run without the loading dialog; a cancelled one ends quietly.
+      let cropped;
+      try {
+        cropped = await bloc.pickAvatar(op === 1 ? 'camera' : 'gallery');
+      } catch (e) {
+        handleError(e);
+        return;
+      }
+      if (cropped !== null && !page.closed) send(bloc.updateAvatar(cropped.path));
     }
   };
 
@@ -127,4 +139,4 @@ const s = StyleSheet.create({
   logout: { position: 'absolute', left: 20, right: 20, bottom: 50 },
 });
 
-export default defineScreen({ view: ProfileScreen, bloc: () => new ProfileBLoC() });
+export default defineScreen({ view: ProfileScreen, bloc: () => new ProfileBLoC({ cropper: new FramedImageCrop(chooseAvatarFrame) }) });
