@@ -1,7 +1,7 @@
 /**
  * The security centre against the demo backend: its rows behind the login gate, the password change with
  * its code and checks, a failing code request, and the phone change with both codes; the profile's editors,
- * its sex sheet and the logout.
+ * its sex sheet, the area picker, the avatar through the file chooser and the crop page, and the logout.
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
