@@ -19,6 +19,8 @@ export interface FlowCtx {
   read<T = unknown>(path: string): Promise<T>;
   /** Saves a screenshot of the page under artifacts/e2e/. */
   shot(name: string): Promise<void>;
+  /** The folder of this flow's screenshots (made by the first `shot`). */
+  shots: string;
   /** Opens an app path and waits until the app has rendered something. */
   open(path?: string): Promise<void>;
 }

@@ -122,6 +122,7 @@ async function runFlow(browser: Browser, entry: Entry, webDir: string): Promise<
     server,
     context,
     consoleErrors,
+    shots,
     control: async (path, body = {}) =>
       unwrap(await fetch(controlUrl(path), { method: 'POST', body: JSON.stringify(body) })),
     read: async (path) => unwrap(await fetch(controlUrl(path))),

@@ -1,0 +1,390 @@
+/**
+ * The whole app as a new user takes it, through taps and typing only: the guide, the agreement, the four
+ * tabs, an article (a like, a comment), a video, a live room, search, the login with the demo account, every
+ * entry of the mine tab, settings, the wallet and a recharge, the boards, the sign-in and the logout. Every
+ * screen is photographed, and the pictures end up on one contact sheet beside them.
+ *
+ * The dev hooks are only read here (which route is on top); nothing is opened or signed in through them.
+ */
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, DEMO_PHONE } from '../server/db';
+import { hooks, routes, toastIs, type Hooks } from './app_session';
+import { sleep, until, type Flow, type FlowCtx } from './harness';
+
+const AGREEMENT_TITLE = '服务协议和隐私政策';
+
+/** A finger dragged across the screen from one point to another, then lifted. */
+async function swipe(page: Page, ctx: FlowCtx, from: [number, number], to: [number, number], steps = 8): Promise<void> {
+  const cdp = await ctx.context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from[0] + ((to[0] - from[0]) * i) / steps, y: from[1] + ((to[1] - from[1]) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await sleep(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits until `target` lies inside the screen's width, its page slid in. */
+async function inView(target: Locator, what: string): Promise<void> {
+  await until(async () => {
+    const b = await target.boundingBox();
+    return b !== null && b.x >= 0 && b.x + b.width <= 391;
+  }, what);
+}
+
+async function topIs(page: Page, route: string): Promise<void> {
+  await until(async () => (await routes(page)).split(' ').at(-1) === route, `"${route}" on top`).catch(async (e: Error) => {
+    throw new Error(`${e.message}; the stack is "${await routes(page)}"`);
+  });
+}
+
+/** The visible back button of the page on top; waits for the page under it. */
+async function back(page: Page): Promise<void> {
+  const before = (await routes(page)).split(' ');
+  await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).last().click();
+  await topIs(page, before.at(-2)!);
+}
+
+async function tab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label, exact: true }).first().click();
+  assert.equal(await page.getByRole('tab', { name: label, exact: true }).first().getAttribute('aria-selected'), 'true');
+}
+
+/** Screens whose route does not open its page yet, in the order the tour met them. */
+type Pending = string[];
+
+/**
+ * Taps `opener`, waits for `route` on top and then for `ready` on it; a route that still opens the unknown-route
+ * page is noted in `pending` instead (and left). Returns whether the screen was there.
+ */
+async function visit(
+  page: Page,
+  ctx: FlowCtx,
+  pending: Pending,
+  { opener, route, ready, shot }: { opener: Locator; route: string; ready: (page: Page) => Locator; shot: string },
+): Promise<boolean> {
+  await opener.click();
+  await topIs(page, route);
+  const unknown = page.getByTestId('app-bar').filter({ visible: true }).getByText('Unknown', { exact: true });
+  const which = await until(
+    async () => ((await ready(page).filter({ visible: true }).count()) > 0 ? 'ready' : (await unknown.count()) > 0 ? 'unknown' : null),
+    `the screen of "${route}"`,
+    15_000,
+  );
+  if (which === 'unknown') {
+    pending.push(route);
+    await back(page);
+    return false;
+  }
+  await sleep(300);
+  await ctx.shot(shot);
+  return true;
+}
+
+/** The first video of the home tab's recommendations (the backend says which rows are videos). */
+async function feedVideo(page: Page, ctx: FlowCtx): Promise<string> {
+  const rows = await page.locator('[data-testid^="home-article-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
+  for (const row of rows) {
+    if ((await ctx.read<number>(`/db?path=articles.${row.replace('home-article-', '')}.type`)) === 1) return row;
+  }
+  throw new Error(`no video among ${rows.join(', ')}`);
+}
+
+/** Waits for the `<video>` under `scope` to play past half a second, then to move on by another half. */
+async function plays(page: Page, scope: string, what: string): Promise<void> {
+  const time = () =>
+    page.evaluate((sel) => {
+      const v = document.querySelector(`${sel} video`) as HTMLVideoElement | null;
+      return v !== null && !v.paused ? v.currentTime : -1;
+    }, scope);
+  const t0 = await until(async () => {
+    const t = await time();
+    return t > 0.5 ? t : null;
+  }, `${what} playing`, 20_000, 100);
+  await until(async () => (await time()) > t0 + 0.5, `${what} moving on`, 5_000, 100);
+}
+
+/** A player's controls on screen: a tap on its picture brings them back when they have hidden. */
+async function controlsShown(page: Page, picture: string, shown: string, at: { x: number; y: number }): Promise<void> {
+  if ((await page.getByTestId(shown).count()) > 0) return;
+  await page.getByTestId(picture).click({ position: at });
+  await page.getByTestId(shown).waitFor();
+}
+
+/** A picture sheet of every screenshot of the flow, captioned with its file name, saved beside them. */
+async function contactSheet(ctx: FlowCtx): Promise<string> {
+  const files = readdirSync(ctx.shots)
+    .filter((f) => /^\d+-.*\.png$/.test(f))
+    .sort();
+  const cells = files
+    .map((f) => {
+      const data = readFileSync(join(ctx.shots, f)).toString('base64');
+      const caption = f.replace(/\.png$/, '').replace(/&/g, '&amp;').replace(/</g, '&lt;');
+      return `<figure><img src="data:image/png;base64,${data}"><figcaption>${caption}</figcaption></figure>`;
+    })
+    .join('');
+  const sheet = await ctx.context.newPage();
+  try {
+    await sheet.setViewportSize({ width: 1200, height: 800 });
+    await sheet.setContent(
+      `<!doctype html><meta name="viewport" content="width=1200"><style>
+        body { margin: 0; padding: 12px; background: #222; font: 12px sans-serif; color: #eee; }
+        main { display: grid; grid-template-columns: repeat(6, 1fr); gap: 12px; }
+        figure { margin: 0; } img { width: 100%; display: block; border-radius: 4px; }
+        figcaption { padding: 4px 0; word-break: break-all; }
+      </style><main>${cells}</main>`,
+    );
+    await sheet.waitForFunction(() => [...document.images].every((i) => i.complete));
+    const path = join(ctx.shots, 'contact-sheet.png');
+    await sheet.screenshot({ path, fullPage: true });
+    return path;
+  } finally {
+    await sheet.close();
+  }
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'tour: a new user through every tab, screen and menu entry, no console error',
+    serial: true,
+    timeout: 300_000,
+    async fn(page, ctx) {
+      const pending: Pending = [];
+
+      // A fresh start: the guide, swiped to its second page.
+      await ctx.open('/');
+      await page.getByTestId('intro-screen').waitFor({ timeout: 15_000 });
+      await page.waitForFunction(() => typeof (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.state === 'function');
+      await ctx.shot('guide-1');
+      const enter = page.getByText('立即体验', { exact: true });
+      await swipe(page, ctx, [340, 400], [40, 400]);
+      await inView(enter, 'the second guide page');
+      await sleep(300);
+      await ctx.shot('guide-2');
+      await enter.click();
+
+      // The agreement over the home tab.
+      await page.getByText(AGREEMENT_TITLE, { exact: true }).waitFor({ timeout: 15_000 });
+      await ctx.shot('agreement');
+      await page.getByText('同意', { exact: true }).click();
+      await page.getByText(AGREEMENT_TITLE, { exact: true }).waitFor({ state: 'hidden' });
+
+      // The home tab with its data, then the other three.
+      await page.getByTestId('home-data').waitFor({ state: 'attached', timeout: 15_000 });
+      await page.getByTestId('home-banner').waitFor();
+      await page.getByText('今日推荐', { exact: true }).waitFor();
+      assert.ok((await page.locator('[data-testid^="home-article-"]').count()) > 0, 'no recommended article');
+      await ctx.shot('home');
+      await tab(page, '推荐');
+      await page.getByTestId('publication-screen').waitFor();
+      await page.locator('[data-testid^="article-row-"]').first().waitFor();
+      await ctx.shot('tab-publication');
+      await tab(page, '直播');
+      await page.getByTestId('live-screen').waitFor();
+      await until(async () => (await page.locator('[data-testid^="room-card-"]').count()) > 0, 'the room cards');
+      await ctx.shot('tab-live');
+
+      // Search from the live tab's pill: a keyword typed, the results.
+      await page.getByRole('search').filter({ visible: true }).first().click();
+      await page.getByTestId('search-start').waitFor();
+      await ctx.shot('search');
+      await page.getByTestId('search-field').pressSequentially('英超');
+      await page.getByTestId('search-field').press('Enter');
+      await page.getByTestId('search-result').waitFor();
+      await page.getByTestId('search-rooms').or(page.getByTestId('live-list')).first().waitFor();
+      await page.getByRole('tab', { name: '资讯', exact: true }).last().click();
+      await inView(page.locator('[data-testid^="search-article-"]').first(), 'the article results');
+      await ctx.shot('search-results');
+      // Back leaves the results for the start page first, then the search screen.
+      await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+      await page.getByTestId('search-start').waitFor();
+      await back(page);
+
+      // The mine tab of a guest, and the login with the demo account's password.
+      await tab(page, '我的');
+      await page.getByTestId('mine-login-panel').waitFor();
+      await ctx.shot('mine-guest');
+      await page.getByTestId('mine-login').click();
+      await page.getByTestId('login-screen').waitFor();
+      await ctx.shot('login');
+      await page.getByTestId('use-password').click();
+      await page.getByTestId('account-username').pressSequentially(DEMO_PHONE);
+      await page.getByTestId('account-password').pressSequentially(DEMO_PASSWORD);
+      await ctx.shot('login-filled');
+      await page.getByTestId('login-submit').click();
+      await topIs(page, '/');
+      await page.getByTestId('mine-info').waitFor();
+      await page.getByTestId('mine-gold').waitFor();
+      await ctx.shot('mine');
+
+      // An article from the home feed: a like and a comment.
+      await tab(page, '首页');
+      await page.getByTestId('home-data').waitFor({ state: 'attached', timeout: 15_000 });
+      const article = page.locator('[data-testid^="home-article-"]').first();
+      await article.scrollIntoViewIfNeeded();
+      await article.click();
+      await topIs(page, '/article');
+      await page.getByTestId('article-header').waitFor({ timeout: 15_000 });
+      await ctx.shot('article');
+      const like = page.getByTestId('article-like');
+      const likes = (text: string) => (text === '赞' ? 0 : Number(text));
+      // A like toggles: one the demo user had already given is taken back first, then given again.
+      const tapLike = async (): Promise<number> => {
+        const was = likes(await like.innerText());
+        await like.click();
+        return until(async () => {
+          const now = likes(await like.innerText());
+          return now !== was ? now - was : null;
+        }, 'the like counted');
+      };
+      if ((await tapLike()) < 0) assert.equal(await tapLike(), 1);
+      await ctx.shot('article-liked');
+      await page.getByTestId('send-comment-pill').click();
+      await page.getByTestId('comment-form').waitFor();
+      await until(() => page.getByTestId('comment-field').evaluate((el) => el === document.activeElement), 'the focused comment field');
+      await page.keyboard.type('这场踢得真精彩');
+      await ctx.shot('comment-form');
+      await page.getByTestId('comment-publish').click();
+      await toastIs(page, '发布成功');
+      await page.getByTestId('comment-form').waitFor({ state: 'detached' });
+      await until(
+        async () => (await page.getByTestId('comments-list').getByTestId('comment-content').first().innerText()) === '这场踢得真精彩',
+        'the new comment on top',
+      );
+      await page.getByTestId('comments-header').scrollIntoViewIfNeeded();
+      await ctx.shot('article-commented');
+      await back(page);
+
+      // A video from the home feed: it plays.
+      await page.getByTestId(await feedVideo(page, ctx)).click();
+      await topIs(page, '/video');
+      await page.getByTestId('video-player').waitFor({ timeout: 15_000 });
+      await plays(page, '[data-testid="video-player"]', 'the video');
+      await ctx.shot('video');
+      await controlsShown(page, 'video-control-layer', 'video-panel-shown', { x: 60, y: 110 });
+      await page.getByTestId('video-back').click();
+      await topIs(page, '/');
+
+      // A live room from the live tab: it plays.
+      await tab(page, '直播');
+      const onAir = page.locator('[data-testid^="room-card-"]').filter({ hasNotText: '主播未开播' }).first();
+      await onAir.click();
+      await topIs(page, '/room');
+      await page.getByTestId('room-player').waitFor({ timeout: 15_000 });
+      await plays(page, '[data-testid="room-video"]', 'the room');
+      assert.equal(await page.getByRole('tab', { name: /聊天/ }).getAttribute('aria-selected'), 'true');
+      await ctx.shot('room');
+      // The chat and gifts of the room are not drawn yet.
+      pending.push('/room chat', '/room gift');
+      await page.getByRole('tab', { name: /主播/ }).click();
+      await page.getByTestId('room-anchor').waitFor();
+      await ctx.shot('room-anchor');
+      await page.getByRole('tab', { name: /榜单/ }).click();
+      await page.getByTestId('room-boards').waitFor();
+      await ctx.shot('room-boards');
+      await controlsShown(page, 'panel-controls', 'panel-controls-shown', { x: 195, y: 110 });
+      await page.getByTestId('panel-back').click();
+      await topIs(page, '/');
+
+      // Every entry of the mine tab: the identity, the shortcuts, the levels and the menu.
+      await tab(page, '我的');
+      const mine = (id: string) => page.getByTestId(id);
+      const entries: { opener: string; route: string; ready: string; shot: string }[] = [
+        { opener: 'mine-identity', route: '/profile', ready: 'profile-screen', shot: 'profile' },
+        { opener: 'mine-shortcut-home', route: '/user', ready: 'user-info', shot: 'user-page' },
+        { opener: 'mine-shortcut-message', route: '/message', ready: 'message-screen', shot: 'messages' },
+        { opener: 'mine-shortcut-followed', route: '/followed', ready: 'followed-anchors', shot: 'followed' },
+        { opener: 'mine-shortcut-favorite', route: '/my_favorite', ready: 'my-favorite', shot: 'favorites' },
+        { opener: 'mine-level-live', route: '/my_level', ready: 'level-live', shot: 'levels' },
+        { opener: 'mine-menu-bag', route: '/my_bag', ready: 'my-bag', shot: 'bag' },
+        { opener: 'mine-menu-paid', route: '/my_paid_article', ready: 'my-paid-article', shot: 'paid-articles' },
+        { opener: 'mine-menu-anchor', route: '/anchor_apply', ready: 'anchor-apply', shot: 'anchor-apply' },
+        { opener: 'mine-menu-author', route: '/author_apply', ready: 'author-apply', shot: 'author-apply' },
+        { opener: 'mine-menu-security', route: '/security', ready: 'security-screen', shot: 'security' },
+        { opener: 'mine-setting', route: '/app_setting', ready: 'app-setting', shot: 'settings' },
+      ];
+      for (const e of entries) {
+        if (await visit(page, ctx, pending, { opener: mine(e.opener), route: e.route, ready: (p) => p.getByTestId(e.ready), shot: e.shot })) {
+          await back(page);
+        }
+        await page.getByTestId('mine-screen').waitFor();
+      }
+      await mine('mine-menu-service').click();
+      await page.getByText('联系客服', { exact: true }).last().waitFor();
+      await ctx.shot('service-contact');
+      await page.getByText('确定', { exact: true }).last().click();
+      await page.getByText('联系客服', { exact: true }).last().waitFor({ state: 'detached' }).catch(() => undefined);
+
+      // The wallet and a recharge of ￥30 through the preselected gateway.
+      await mine('mine-shortcut-wallet').click();
+      await topIs(page, '/wallet');
+      const gold = page.getByTestId('wallet-gold').getByTestId('wallet-balance');
+      await gold.waitFor();
+      const balance = Number(await gold.innerText());
+      await ctx.shot('wallet');
+      await page.getByTestId('wallet-gold').getByText('充值', { exact: true }).click();
+      await topIs(page, '/recharge');
+      await page.getByTestId('recharge-submit').waitFor();
+      const thirty = page.getByTestId('recharge-preset').filter({ hasText: /^￥30$/ });
+      await thirty.click();
+      await thirty.getByTestId('recharge-chosen').waitFor();
+      await ctx.shot('recharge');
+      await page.getByTestId('recharge-submit').click();
+      await page.getByText('订单支付成功', { exact: true }).waitFor();
+      await ctx.shot('recharge-paid');
+      await page.getByText('确定', { exact: true }).click();
+      await topIs(page, '/wallet');
+      await until(async () => Number(await gold.innerText()) === balance + 3000, 'the recharged balance');
+      await back(page);
+
+      // The boards from the home tab.
+      await tab(page, '首页');
+      await page.getByTestId('home-rank').click();
+      await topIs(page, '/rank');
+      await page.getByTestId('board-anchor').getByTestId('podium-1').waitFor();
+      await ctx.shot('boards');
+      await page.getByText('资讯榜', { exact: true }).click();
+      await page.getByTestId('board-article-read').getByTestId('rank-article').first().waitFor();
+      await ctx.shot('boards-articles');
+      await back(page);
+
+      // The sign-in from the home tab's shortcut.
+      await page.getByTestId('home-signin').click();
+      await topIs(page, '/signin');
+      const signin = page.getByTestId('signin-button');
+      await signin.getByText('签到', { exact: true }).waitFor();
+      await ctx.shot('signin');
+      await signin.click();
+      const reward = page.getByTestId('signin-result');
+      await reward.waitFor();
+      await ctx.shot('signin-reward');
+      await reward.click();
+      await reward.waitFor({ state: 'detached' });
+      await signin.getByText('已签到', { exact: true }).waitFor();
+      await back(page);
+
+      // The logout from the profile.
+      await tab(page, '我的');
+      await mine('mine-identity').click();
+      await page.getByTestId('profile-logout').click();
+      await page.getByText('确认退出登录？', { exact: true }).waitFor();
+      await ctx.shot('logout-asked');
+      await page.getByText('确定', { exact: true }).last().click();
+      await topIs(page, '/');
+      await page.getByTestId('mine-login-panel').waitFor();
+      assert.equal(await hooks(page, (h) => h.state().loginStatus), false);
+      await ctx.shot('signed-out');
+
+      const sheet = await contactSheet(ctx);
+      if (pending.length > 0) console.log(`    tour: not built yet, so not toured: ${pending.join(', ')}`);
+      console.log(`    tour: contact sheet ${sheet}`);
+      assert.deepEqual(ctx.consoleErrors, []);
+    },
+  },
+];
