@@ -25,6 +25,8 @@ export interface AppConfig {
    * provider would notify our server: the demo backend's simulated gateway.
    */
   paymentGatewayUrl: string;
+  /** The company's web site, shown on the about page; empty when the deployment names none. */
+  companySiteUrl: string;
 }
 
 const env = (value: string | undefined, fallback: string): string =>
@@ -76,6 +78,7 @@ function initial(): AppConfig {
     qqAppId: env(process.env.EXPO_PUBLIC_QQ_APP_ID, 'demo-qq-id'),
     qqAppKey: env(process.env.EXPO_PUBLIC_QQ_APP_KEY, 'demo-qq-key'),
     paymentGatewayUrl: env(process.env.EXPO_PUBLIC_PAYMENT_GATEWAY_URL, `${demoOrigin()}/gateway`),
+    companySiteUrl: env(process.env.EXPO_PUBLIC_COMPANY_SITE_URL, 'https://www.xinghe.example'),
   };
 }
 

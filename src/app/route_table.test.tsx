@@ -168,7 +168,7 @@ describe('route table', () => {
     ['/history_publication', undefined, ['list.refresh()']],
     ['/webview', undefined, ['webUrl.set(null)']],
     ['/report', undefined, ['type.set(null)', 'data.set(null)', 'availableOptions.update(null)']],
-    ['/app_setting_privacy', undefined, ['blockedArticleCount.update()', 'blockedCommentCount.update()']],
+    ['/app_setting_privacy', undefined, ['blockArticlesCount.update()', 'blockCommentsCount.update()']],
     ['/signin_record', undefined, ['list.refresh()']],
     ['/my_test', undefined, []],
     // Required arguments missing: the page shows its error and asks the server nothing.

@@ -176,9 +176,9 @@ export interface ReportTarget {
 }
 export interface PrivacyTarget {
   /** "屏蔽的文章总数" */
-  blockedArticleCount: Fetching;
+  blockArticlesCount: Fetching;
   /** "屏蔽的评论总数" */
-  blockedCommentCount: Fetching;
+  blockCommentsCount: Fetching;
 }
 export interface UserTarget {
   id: Settable<number>;
@@ -386,8 +386,8 @@ export const ROUTES = {
     form: false,
     args: none,
     init: (b) => {
-      started('屏蔽的文章总数', b.blockedArticleCount.update());
-      started('屏蔽的评论总数', b.blockedCommentCount.update());
+      started('屏蔽的文章总数', b.blockArticlesCount.update());
+      started('屏蔽的评论总数', b.blockCommentsCount.update());
     },
   }),
   '/signin_record': pageOne,

@@ -46,4 +46,10 @@ export const SCREENS: ScreenRows = {
   '/report': () => import('@/ui/screen/report/report.screen'),
   '/webview': () => import('@/ui/screen/webview/webview.screen'),
   '/feedback': () => import('@/ui/screen/feedback/feedback.screen'),
+  '/app_setting': () => import('@/ui/screen/app_setting/app_setting.screen'),
+  '/app_setting_normal': () => import('@/ui/screen/app_setting_normal/app_setting_normal.screen'),
+  '/app_setting_privacy': () => import('@/ui/screen/app_setting_privacy/app_setting_privacy.screen'),
+  '/about': () => import('@/ui/screen/about/about.screen'),
+  '/custom_service': () => import('@/ui/screen/custom_service/custom_service.screen'),
+  '/my_test': () => import('@/ui/screen/my_test/my_test.screen'),
 };

@@ -1,0 +1,10 @@
+/** "/custom_service": a placeholder that only an "app" link reaches. */
+import { defineScreen } from '@/app/screen_module';
+import { CustomServiceBLoC } from '@/bloc/local/custom_service.bloc';
+import { PlaceholderPage } from '@/ui/widget/placeholder_page';
+
+function CustomServiceScreen() {
+  return <PlaceholderPage title="custom_service" text="custom_service" testID="custom-service-screen" />;
+}
+
+export default defineScreen({ view: CustomServiceScreen, bloc: () => new CustomServiceBLoC() });
