@@ -88,6 +88,9 @@ const hooks = {
     writeFile: (path: string, size: number) => files().writeFile(path, size),
     writeLink: (path: string, target: string) => files().writeLink(path, target),
     entries: () => files().snapshot(),
+    /** Measurements and clearings wait until `release`. */
+    hold: () => files().hold(),
+    release: () => files().release(),
     load: () => loadCache(),
     clear: () => clearCache(),
   },

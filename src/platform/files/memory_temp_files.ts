@@ -15,6 +15,18 @@ function parentOf(path: string): string {
 
 export class MemoryTempFiles implements TempFiles {
   private readonly entries = new Map<string, Entry>();
+  private held: (() => void)[] | null = null;
+
+  /** Until `release`, every walk waits at its start (so a test can see a screen while it measures). */
+  hold(): void {
+    this.held ??= [];
+  }
+
+  release(): void {
+    const waiting = this.held ?? [];
+    this.held = null;
+    for (const go of waiting) go();
+  }
 
   /** Where `relative` ("a/b.bin") lives in this directory. */
   pathOf(relative: string): string {
@@ -44,6 +56,8 @@ export class MemoryTempFiles implements TempFiles {
   }
 
   async temporaryDirectory(): Promise<string> {
+    const held = this.held;
+    if (held !== null) await new Promise<void>((go) => held.push(go));
     return ROOT;
   }
 

@@ -17,6 +17,9 @@ import { useLatest } from '@state/ui/use_io';
 
 import { NOTIFY_ROWS, switchStates } from './app_setting_normal_rules';
 
+// The browser's switch tints its knob when on unless told otherwise; phones keep the white knob.
+const WHITE_KNOB_ON = { activeThumbColor: Palette.white } as object;
+
 function AppSettingNormalScreen() {
   const bloc = useBLoC(AppSettingNormalBLoC)!;
   const states = switchStates(useLatest(gApp().authBLoC.userSetting));
@@ -32,6 +35,7 @@ function AppSettingNormalScreen() {
                 onValueChange={(on) => bloc.toggle(which, on)}
                 trackColor={{ true: Palette.primary, false: Palette.divider }}
                 thumbColor={Palette.white}
+                {...WHITE_KNOB_ON}
                 ios_backgroundColor={Palette.divider}
                 accessibilityLabel={title}
                 testID={`notify-${which}`}

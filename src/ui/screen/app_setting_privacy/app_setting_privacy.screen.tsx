@@ -4,13 +4,13 @@
  */
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { defineScreen } from '@/app/screen_module';
 import { AppSettingPrivacyBLoC } from '@/bloc/local/app_setting_privacy.bloc';
 import { Palette } from '@/resource/colors';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { RowValue, SettingCard, SettingRow } from '@/ui/widget/setting_row';
+import { SwipeRow } from '@/ui/widget/swipe_row';
 import { useBLoC, useScreenSize } from '@state/extension/build_context';
 import { useLatest } from '@state/ui/use_io';
 import type { IO } from '@state/bloc/io';
@@ -30,23 +30,23 @@ interface BlockRowProps {
 function BlockRow({ title, unit, count, clear, testID }: BlockRowProps) {
   const { width } = useScreenSize();
   const value = useLatest(count) ?? 0;
-  const action = (methods: SwipeableMethods) => (
+  const action = (close: () => void) => (
     <Pressable
       accessibilityRole="button"
       onPress={() => {
-        methods.close();
+        close();
         clear().then(() => toast(CLEARED), handleError);
       }}
-      style={[s.action, { width: width / 4 }]}
+      style={s.action}
       testID={`${testID}-clear`}
     >
       <Text style={s.actionText}>清除</Text>
     </Pressable>
   );
   return (
-    <ReanimatedSwipeable renderLeftActions={(_p, _t, methods) => action(methods)} overshootLeft={false} leftThreshold={width / 8} childrenContainerStyle={s.front} testID={testID}>
-      <SettingRow title={title} extras={<RowValue text={`${value}${unit}`} testID={`${testID}-count`} />} arrow={false} />
-    </ReanimatedSwipeable>
+    <SwipeRow actionWidth={width / 4} action={action}>
+      <SettingRow title={title} extras={<RowValue text={`${value}${unit}`} testID={`${testID}-count`} />} arrow={false} testID={testID} />
+    </SwipeRow>
   );
 }
 
@@ -70,8 +70,6 @@ export default defineScreen({ view: AppSettingPrivacyScreen, bloc: () => new App
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
-  // The row covers the action until it is dragged aside.
-  front: { backgroundColor: Palette.white },
-  action: { backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
+  action: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
   actionText: { fontSize: 16, color: Palette.primary },
 });
