@@ -357,5 +357,21 @@ render('images/icon_sign_in_bg.png', [570, 600], `
   <text x="285" y="330" text-anchor="middle" font-size="60" font-weight="bold" fill="#FFF1C1" ${FONT}>签到成功</text>
   <rect x="60" y="380" width="450" height="4" rx="2" fill="#FFF1C1" fill-opacity="0.5"/>`);
 
+// Live room: the gift combo row's strip and its count, drawn as bold rounded digits with a dark outline.
+render('images/gift_animation_item_bg.png', [750, 120], `
+  <defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="0">
+    <stop offset="0" stop-color="#7B3FF2" stop-opacity="0.9"/><stop offset="0.7" stop-color="#C04FD8" stop-opacity="0.55"/>
+    <stop offset="1" stop-color="#F06BB5" stop-opacity="0"/></linearGradient></defs>
+  <rect x="0" y="0" width="750" height="120" rx="60" fill="url(#c)"/>`);
+const DIGIT = (text) => `
+  <defs><linearGradient id="d" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#FFF3A0"/><stop offset="1" stop-color="#FFB21E"/></linearGradient></defs>
+  <text x="50%" y="86%" text-anchor="middle" font-size="96" font-weight="900" font-style="italic" fill="url(#d)"
+    stroke="#B4521B" stroke-width="6" paint-order="stroke" font-family="DejaVu Sans, sans-serif">${text}</text>`;
+for (let d = 0; d <= 9; d++) render(`images/num_${d}.png`, [70, 100], DIGIT(String(d)));
+render('images/num_x.png', [60, 60], `
+  <path d="M12 12 L48 48 M48 12 L12 48" stroke="#B4521B" stroke-width="16" stroke-linecap="round"/>
+  <path d="M12 12 L48 48 M48 12 L12 48" stroke="#FFD75E" stroke-width="9" stroke-linecap="round"/>`);
+
 rmSync(tmp, { recursive: true, force: true });
 console.log('assets written under', root);

@@ -12,6 +12,10 @@ export const RoomColors = {
   lotteryBorder: argb(0xffff9800),
   /** "送出 …" under the sender on a combo row. */
   comboGiftText: argb(0xffa3a3a3),
+  /** The line on the prize card. */
+  prizeText: argb(0xfffef0b7),
+  /** The hidden-animation pop-up's border. */
+  popupBorder: argb(0xffa3a3a3),
   /** The black strip under the status bar, the picture's ground. */
   strip: argb(0xff000000),
   /** The panels' top and bottom shades: black at 80 % fading to nothing. */

@@ -325,6 +325,12 @@ export class RoomBLoC extends LocalBLoC implements AppLifecycleObserver {
     }, HIDE_PANEL_MS);
   }
 
+  /** Keeps the panel shown until the timer is started again (the hidden-animation pop-up, while it is open). */
+  cancelHideTimer(): void {
+    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
+    this.hideTimer = null;
+  }
+
   toggleHidePanel(): void {
     const hidden = this.hidePanel.latest === true;
     if (hidden) this.startHideTimer();

@@ -56,6 +56,8 @@ const PATHS = {
   /** The levels screen's live tab. */
   live: { stroke: 'M4 7 H20 A1 1 0 0 1 21 8 V19 A1 1 0 0 1 20 20 H4 A1 1 0 0 1 3 19 V8 A1 1 0 0 1 4 7 Z M8 3 L12 7 L16 3', fill: 'M10 10.5 L15 13.5 L10 16.5 Z' },
   /** A row's forward arrow. */
+  /** The chat input's send arrow. */
+  send: { fill: 'M3.5 4.5 L21 12 L3.5 19.5 L5.5 13 L13 12 L5.5 11 Z' },
   chevronForward: { stroke: 'M9 4.5 L16.5 12 L9 19.5' },
   /** The add tile of a picture row. */
   add: { stroke: 'M12 5 V19 M5 12 H19' },

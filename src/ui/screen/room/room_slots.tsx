@@ -4,11 +4,14 @@
  * visit's component; the chat input also gets its form key (one per full-screen panel).
  */
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { RoomBLoC } from '@/bloc/local/room.bloc';
 
+import { Chat } from './chat/chat';
+import { MessageForm } from './chat/message_form';
 import { Gift } from './gift/gift';
+import { GiftAnimation } from './gift/gift_animation';
+import { HiddenSetting } from './hidden_setting/hidden_setting';
 
 export interface RoomSlotProps {
   bloc: RoomBLoC;
@@ -21,22 +24,16 @@ export interface RoomSlots {
   HiddenSetting: ComponentType<RoomSlotProps>;
   /** Full screen: the chat input, taking the bottom row's remaining width. */
   MessageForm: ComponentType<RoomSlotProps & { formKey: string }>;
-  /** Full screen: the gift button. */
+  /** Full screen: the gift button (the chat tab's bottom bar draws it too). */
   Gift: ComponentType<RoomSlotProps>;
   /** Full screen: the gift combo animation (it takes no touches). */
   GiftAnimation: ComponentType<RoomSlotProps>;
 }
 
-const Nothing = () => null;
-
 export const roomSlots: RoomSlots = {
-  Chat: () => <View style={s.fill} testID="room-chat" />,
-  HiddenSetting: Nothing,
-  MessageForm: () => <View style={s.fill} />,
+  Chat: (props) => <Chat {...props} gift={roomSlots.Gift} />,
+  HiddenSetting,
+  MessageForm,
   Gift,
-  GiftAnimation: Nothing,
+  GiftAnimation,
 };
-
-const s = StyleSheet.create({
-  fill: { flex: 1 },
-});

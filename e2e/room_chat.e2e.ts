@@ -1,0 +1,210 @@
+/**
+ * The room's chat tab over the demo backend: sending a line and its echo, the guest's prompt and logging in
+ * with the room open, a send refused while the socket is down, the prize card of a "lottery", the gift combo
+ * rows, the hidden-animation settings across a reload, and the colours of announcements and the anchor tag.
+ */
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { sleep, until, type Flow, type FlowCtx } from './harness';
+
+interface Hooks {
+  saveLogin(token: string): Promise<void>;
+  push(name: string, args?: Record<string, unknown>): void;
+  currentRoute(): { name: string; args: Record<string, unknown> } | null;
+  state(): { loginStatus: boolean | null; localSetting: Record<string, unknown> | null };
+  persist: { ready(): boolean; saveIntroduced(): Promise<void>; setUseAgreement(): Promise<void> };
+}
+
+function hooks<T>(page: Page, fn: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(globalThis.__devHooks, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+/** A live HLS room of the seeded ones; its anchor is user 1001. */
+const ROOM = '1001';
+const ANCHOR_ID = 1001;
+const FORM = '[data-testid^="chat-message-form-"]';
+const FAN = { id: 2001, nickname: '看台老王', level: 3, avatar: '', color: '#00AA00', level_badge: '' };
+const GIFT = { id: 7, name: '奖杯', image: '', gif: '', price: 10, type: 1 };
+
+async function openRoom(page: Page, ctx: FlowCtx, { token }: { token?: string } = {}): Promise<void> {
+  await ctx.open('/');
+  await page.waitForFunction(() => (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.persist?.ready?.() === true);
+  await hooks(
+    page,
+    async (h, t) => {
+      await h.persist.saveIntroduced();
+      await h.persist.setUseAgreement();
+      if (typeof t === 'string') await h.saveLogin(t);
+    },
+    token ?? null,
+  );
+  await page.reload();
+  await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
+  await hooks(page, (h, no) => h.push('/room', { room_no: no }), ROOM);
+  await page.getByTestId('room-chat').waitFor({ timeout: 15_000 });
+  await joined(ctx);
+}
+
+async function joined(ctx: FlowCtx): Promise<void> {
+  await until(async () => {
+    const clients = await ctx.read<{ room: string | null }[]>('/socket/clients');
+    return clients.some((c) => c.room === ROOM);
+  }, `a viewer joined room ${ROOM}`, 10_000, 100);
+}
+
+async function emit(ctx: FlowCtx, event: string, payload: unknown): Promise<void> {
+  await ctx.control('/socket/emit', { room: ROOM, event, payload });
+}
+
+const events = (page: Page) => page.getByTestId('chat-events');
+const comboRows = (page: Page) => page.getByTestId('room-chat').getByTestId('gift-combo-row');
+
+/** The colour a text of the event list is drawn in. */
+function colourOf(page: Page, text: string): Promise<string> {
+  return events(page).getByText(text, { exact: true }).first().evaluate((el) => getComputedStyle(el).color);
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'chat: signed in, "好球" empties the field and shows as "…：好球" when the echo arrives; an empty line goes as it is',
+    async fn(page, ctx) {
+      await openRoom(page, ctx, { token: ctx.server.db.demoToken });
+      const input = page.locator(`${FORM} input`).first();
+      await input.fill('好球');
+      await input.press('Enter');
+      await until(async () => (await input.inputValue()) === '', 'the field emptied');
+      await events(page).getByText(/：好球$/).waitFor({ timeout: 5_000 });
+      const sent = (await ctx.read<{ event: string; payload: { content: string } }[]>('/socket/journal')).filter((e) => e.event === 'sendMessage');
+      assert.deepEqual(sent.map((e) => e.payload.content), ['好球']);
+      // 31 characters: the field takes 30.
+      await input.fill('一二三四五六七八九十一二三四五六七八九十一二三四五六七八九十多');
+      assert.equal((await input.inputValue()).length, 30);
+      await input.fill('');
+      await page.locator(`${FORM} [data-testid$="-send"]`).first().click();
+      await page.getByText('请输入内容', { exact: true }).waitFor({ timeout: 5_000 });
+      await ctx.shot('chat-sent');
+    },
+  },
+  {
+    name: 'chat: a guest sees only "请登录之后发送弹幕"; its tap opens "/login"; after logging in the form has the input and its hint',
+    async fn(page, ctx) {
+      await openRoom(page, ctx);
+      const form = page.locator(FORM).first();
+      await form.getByText('请登录之后发送弹幕', { exact: true }).waitFor();
+      assert.equal(await form.locator('input').count(), 0);
+      await form.getByText('请登录之后发送弹幕', { exact: true }).click();
+      await until(async () => (await hooks(page, (h) => h.currentRoute()))?.name === '/login', 'the login screen');
+      await page.getByTestId('use-password').click();
+      await page.getByTestId('account-username').fill('13800138000');
+      await page.getByTestId('account-password').fill('123456');
+      await page.getByTestId('login-submit').click();
+      await until(async () => (await hooks(page, (h) => h.currentRoute()))?.name === '/room', 'back in the room');
+      const input = page.locator(`${FORM} input`).first();
+      await input.waitFor({ timeout: 10_000 });
+      assert.equal(await input.getAttribute('placeholder'), '发送弹幕聊天');
+    },
+  },
+  {
+    name: 'chat: with reconnects held, a send is refused with "聊天服务器未连接，请稍后再试" and the text stays',
+    async fn(page, ctx) {
+      await openRoom(page, ctx, { token: ctx.server.db.demoToken });
+      await ctx.control('/socket/hold', {});
+      await ctx.control('/socket/drop', {});
+      await until(async () => (await ctx.read<unknown[]>('/socket/clients')).length === 0, 'the viewer cut off');
+      const input = page.locator(`${FORM} input`).first();
+      await input.fill('还在吗');
+      await input.press('Enter');
+      await page.getByText('聊天服务器未连接，请稍后再试', { exact: true }).waitFor({ timeout: 5_000 });
+      assert.equal(await input.inputValue(), '还在吗');
+      await ctx.control('/socket/hold', { ms: 0 });
+      await joined(ctx);
+    },
+  },
+  {
+    name: 'chat: a "lottery" opens the prize card; a second one stacks on it; a tap closes each',
+    async fn(page, ctx) {
+      await openRoom(page, ctx, { token: ctx.server.db.demoToken });
+      await emit(ctx, 'lottery', { data: { ...GIFT, name: '金球', num: 3 } });
+      await page.getByText('恭喜您获得金球 ×3', { exact: true }).waitFor({ timeout: 5_000 });
+      await emit(ctx, 'lottery', { data: { ...GIFT, name: '银靴', num: 1 } });
+      await page.getByText('恭喜您获得银靴 ×1', { exact: true }).waitFor({ timeout: 5_000 });
+      assert.equal(await page.getByTestId('prize-card').count(), 2);
+      await ctx.shot('chat-prize-cards');
+      await page.getByTestId('prize-card').last().click();
+      await until(async () => (await page.getByTestId('prize-card').count()) === 1, 'the top card closed');
+      await page.getByText('恭喜您获得金球 ×3', { exact: true }).click();
+      await until(async () => (await page.getByTestId('prize-card').count()) === 0, 'both closed');
+      const bag = (await ctx.read<{ path: string }[]>('/journal?path=%2Fmy-user%2Fbag%2Fgift')).length;
+      assert.ok(bag >= 2, 'the bag fetched again for each prize');
+    },
+  },
+  {
+    name: 'chat: two "receiveGift" (1 and 10) make one combo row "×11", gone after about 5 s; six distinct pairs give 5 rows',
+    timeout: 40_000,
+    async fn(page, ctx) {
+      await openRoom(page, ctx);
+      await emit(ctx, 'receiveGift', { user: FAN, data: { ...GIFT, num: 1 } });
+      await emit(ctx, 'receiveGift', { user: FAN, data: { ...GIFT, num: 10 } });
+      await until(async () => (await comboRows(page).count()) === 1 && (await comboRows(page).first().getByTestId('gift-combo-count').getAttribute('aria-label')) === '×11', 'one row of 11');
+      const t0 = Date.now();
+      await sleep(400);
+      await ctx.shot('chat-combo');
+      await until(async () => (await comboRows(page).count()) === 0, 'the row gone', 8_000, 100);
+      const gone = Date.now() - t0;
+      assert.ok(gone > 4_000 && gone < 7_000, `gone after ${gone} ms`);
+      for (let u = 0; u < 6; u++) await emit(ctx, 'receiveGift', { user: { ...FAN, id: 3000 + u, nickname: `球迷${u}` }, data: { ...GIFT, num: 1 } });
+      await until(async () => (await comboRows(page).count()) === 5, 'five rows');
+      await sleep(500);
+      assert.equal(await comboRows(page).count(), 5);
+      // The gift rows of the event list: the sender, "送给主播" and the count.
+      await events(page).getByText(/ ×10$/).first().waitFor();
+    },
+  },
+  {
+    name: 'chat: "屏蔽礼物动画" removes the combo rows; "全部屏蔽" ticks all three, which hold after a reload',
+    async fn(page, ctx) {
+      await openRoom(page, ctx);
+      await emit(ctx, 'receiveGift', { user: FAN, data: { ...GIFT, num: 2 } });
+      await comboRows(page).first().waitFor();
+      await page.getByTestId('room-chat').getByTestId('hidden-setting').click();
+      const popup = page.getByTestId('hidden-setting-popup-content');
+      await popup.waitFor();
+      await ctx.shot('chat-hidden-popup');
+      await popup.getByText('屏蔽礼物动画', { exact: true }).click();
+      await until(async () => (await comboRows(page).count()) === 0, 'the combo rows removed');
+      await popup.getByText('全部屏蔽', { exact: true }).click();
+      const ticked = () => popup.locator('[aria-checked="true"]').count();
+      await until(async () => (await ticked()) === 4, 'all four boxes ticked');
+      await until(async () => {
+        const s = (await hooks(page, (h) => h.state())).localSetting ?? {};
+        return s.hidden_gift_animation === true && s.hidden_global_gift_animation === true && s.hidden_lottery_animation === true;
+      }, 'the three settings');
+      await page.reload();
+      await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
+      await hooks(page, (h, no) => h.push('/room', { room_no: no }), ROOM);
+      await page.getByTestId('room-chat').getByTestId('hidden-setting').click();
+      await until(async () => (await page.getByTestId('hidden-setting-popup-content').locator('[aria-checked="true"]').count()) === 4, 'all ticked after the reload');
+      assert.equal(await page.getByTestId('room-chat').getByTestId('barrage-lottery').count(), 0, 'the lottery lane left out');
+    },
+  },
+  {
+    name: 'chat: an announcement in "#FF0000" is red, one in "red" grey; the anchor\'s line carries "主播", a namesake\'s does not',
+    async fn(page, ctx) {
+      await openRoom(page, ctx);
+      await emit(ctx, 'receiveAnnouncement', { data: { color: '#FF0000', content: '红色公告' } });
+      await emit(ctx, 'receiveAnnouncement', { data: { color: 'red', content: '坏颜色公告' } });
+      const anchor = { ...FAN, id: ANCHOR_ID, nickname: '主队解说' };
+      await emit(ctx, 'receiveMessage', { user: anchor, data: { key: 'a1', content: '欢迎大家', barrage: 1 } });
+      await emit(ctx, 'receiveMessage', { user: { ...anchor, id: 2999 }, data: { key: 'a2', content: '我也是解说', barrage: 1 } });
+      await events(page).getByText('红色公告', { exact: true }).waitFor({ timeout: 5_000 });
+      assert.equal(await colourOf(page, '红色公告'), 'rgb(255, 0, 0)');
+      assert.equal(await colourOf(page, '坏颜色公告'), 'rgb(95, 95, 95)');
+      await events(page).getByText('我也是解说').waitFor();
+      const anchorLine = events(page).getByText(/欢迎大家$/).first();
+      assert.equal(await anchorLine.getByText('主播', { exact: true }).count(), 1);
+      const namesake = events(page).getByText(/我也是解说$/).first();
+      assert.equal(await namesake.getByText('主播', { exact: true }).count(), 0);
+      await ctx.shot('chat-announcements');
+    },
+  },
+];

@@ -1,0 +1,267 @@
+/**
+ * The room's "聊天" tab: the running event list (connection notice, welcomes, chat lines, gifts,
+ * announcements) with the gift combo rows and the two broadcast lanes laid over it, and the bottom bar with
+ * the hidden-animation button, the message form and the gift button. The tab stays mounted for the visit.
+ * A flood of events renders the list and scrolls it at most once a frame.
+ */
+import { memo, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { usePage } from '@/app/use_page';
+import { SocketLotteryEntity } from '@/bean/socket/socket_lottery_entity';
+import { AppBLoC } from '@/bloc/app.bloc';
+import type { RoomBLoC, RoomEvent } from '@/bloc/local/room.bloc';
+import { assetSource } from '@/resource/assets';
+import { Palette } from '@/resource/colors';
+import { R } from '@/resource/r';
+import { RoomColors } from '@/resource/room_colors';
+import { openOverlay } from '@/ui/widget/overlay';
+import { useBLoC } from '@state/bloc/provider';
+import { useLatest } from '@state/ui/use_io';
+import { L, textOf } from '@state/utils/logger';
+
+import { GiftBarrage, LotteryBarrage } from '../barrage/barrage_views';
+import { GiftAnimation } from '../gift/gift_animation';
+import { HiddenSetting } from '../hidden_setting/hidden_setting';
+import type { RoomSlotProps } from '../room_slots';
+import { ANCHOR_TAG, barItems, EventKeys, eventRow, followsEnd, prizeCard, prizeLine, SCROLL_DELAY_MS, type EventRow } from './chat_rules';
+import { useLatestPerFrame } from './frame_coalescer';
+import { InlineGap, InlinePicture } from './inline_picture';
+import { MessageForm } from './message_form';
+
+let formKeys = 0;
+
+export interface ChatProps extends RoomSlotProps {
+  /** The gift button of the bottom bar. */
+  gift: ComponentType<RoomSlotProps>;
+}
+
+export function Chat({ bloc, gift: Gift }: ChatProps) {
+  // One key for the visit: the form keeps its text and focus while the buttons beside it come and go.
+  const [formKey] = useState(() => `chat-message-form-${++formKeys}`);
+  const settings = useLatest(useBLoC(AppBLoC)!.settingBloC.localSetting);
+  const typing = useLatest(bloc.inSendingMessage);
+  const items = barItems(typing);
+  return (
+    <View style={s.fill} testID="room-chat">
+      <View style={s.fill}>
+        <Events bloc={bloc} />
+        <View style={s.strip} />
+      </View>
+      {R.isHidden(settings, R.hiddenGift) ? null : (
+        <View style={[s.abs, s.comboLayer]} pointerEvents="none">
+          <GiftAnimation bloc={bloc} />
+        </View>
+      )}
+      {R.isHidden(settings, R.hiddenGlobalGift) ? null : (
+        <View style={[s.abs, s.giftLayer]} pointerEvents="box-none">
+          <GiftBarrage bloc={bloc} />
+        </View>
+      )}
+      {R.isHidden(settings, R.hiddenLottery) ? null : (
+        <View style={[s.abs, s.lotteryLayer]} pointerEvents="none">
+          <LotteryBarrage bloc={bloc} />
+        </View>
+      )}
+      <View style={s.bar} testID="chat-bottom-bar">
+        {items.includes('hidden') ? <HiddenSetting key="hidden" bloc={bloc} /> : null}
+        <View key="form" style={s.fill}>
+          <MessageForm bloc={bloc} formKey={formKey} />
+        </View>
+        <View key="gap" style={s.gap} />
+        {items.includes('gift') ? <Gift key="gift" bloc={bloc} /> : null}
+        {items.includes('gift') ? <View key="gap2" style={s.gap} /> : null}
+      </View>
+    </View>
+  );
+}
+
+/** The event list; an empty list draws nothing at all. */
+function Events({ bloc }: { bloc: RoomBLoC }) {
+  const page = usePage();
+  const { value: list, version } = useLatestPerFrame(bloc.eventList);
+  const anchorId = useLatest(bloc.roomInfo)?.anchor?.id ?? null;
+  const listRef = useRef<FlatList<RoomEvent>>(null);
+  const follow = useRef(true);
+  const [keyer] = useState(() => new EventKeys());
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list changes in place: its version says when
+  const keys = useMemo(() => keyer.keysOf(list ?? []), [keyer, list, version]);
+
+  useEffect(() => {
+    // One scroll in flight at a time: it goes to the end as the list is when it runs.
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const sub = bloc.newMessage.listen(() => {
+      if (!follow.current || timer !== null) return;
+      timer = setTimeout(() => {
+        timer = null;
+        try {
+          listRef.current?.scrollToEnd({ animated: true });
+        } catch (e) {
+          L.d(`聊天列表滚动失败: ${textOf(e)}`);
+        }
+      }, SCROLL_DELAY_MS);
+    });
+    return () => {
+      sub.cancel();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [bloc]);
+
+  useEffect(() => {
+    const show = page.guard((prize: SocketLotteryEntity) => showResultDialog(prize));
+    const sub = bloc.lottery.listen((prize) => {
+      if (!(prize instanceof SocketLotteryEntity)) return;
+      bloc.bagGift.update().catch((e: unknown) => L.d(`背包刷新失败: ${textOf(e)}`));
+      show(prize);
+      bloc.lottery.clear();
+    });
+    return () => sub.cancel();
+  }, [bloc, page]);
+
+  if (list === null || list.length === 0) return <View style={s.fill} testID="chat-events-empty" />;
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    follow.current = followsEnd(contentSize.height - layoutMeasurement.height, contentOffset.y);
+  };
+  return (
+    <FlatList
+      ref={listRef}
+      style={s.fill}
+      data={list}
+      extraData={`${version}:${anchorId ?? ''}`}
+      keyExtractor={(_, index) => keys[index]}
+      renderItem={({ item }) => <EventItem entry={item} anchorId={anchorId} />}
+      contentContainerStyle={s.listContent}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      initialNumToRender={20}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      testID="chat-events"
+    />
+  );
+}
+
+const EventItem = memo(
+  function EventItem({ entry, anchorId }: { entry: RoomEvent; anchorId: number | null }) {
+    const row = eventRow(entry, anchorId);
+    if (row.kind === 'none') return <View />;
+    return (
+      <View style={s.decorator}>
+        <Text style={row.kind === 'text' ? s.notice : s.line}>
+          <RowSpans row={row} />
+        </Text>
+      </View>
+    );
+  },
+  (a, b) => a.entry === b.entry && a.anchorId === b.anchorId,
+);
+
+function Badge({ uri }: { uri: string | null }) {
+  return uri ? <InlinePicture uri={uri} height={14} lift={3} /> : null;
+}
+
+function RowSpans({ row }: { row: Exclude<EventRow, { kind: 'none' }> }) {
+  switch (row.kind) {
+    case 'text':
+      return row.text;
+    case 'welcome':
+      return (
+        <>
+          欢迎
+          <Text style={{ color: row.color }}>{` ${row.nickname} `}</Text>
+          <Badge uri={row.badge} />
+          <InlineGap width={4} />
+          进入直播间
+        </>
+      );
+    case 'message':
+      return (
+        <>
+          <Badge uri={row.badge} />
+          <InlineGap width={4} />
+          {row.anchor ? <AnchorTag /> : null}
+          <Text style={{ color: row.color }}>{`${row.nickname}：`}</Text>
+          {row.content}
+        </>
+      );
+    case 'gift':
+      return (
+        <>
+          <Badge uri={row.badge} />
+          <InlineGap width={4} />
+          <Text style={{ color: row.color }}>{`${row.nickname} `}</Text>
+          送给主播{' '}
+          {row.picture ? <InlinePicture uri={row.picture} height={30} /> : null}
+          <Text style={s.count}>{row.count}</Text>
+        </>
+      );
+    case 'announcement':
+      return <Text style={{ color: row.color }}>{row.content}</Text>;
+  }
+}
+
+function AnchorTag() {
+  return (
+    <>
+      <Text style={s.anchorTag}>{ANCHOR_TAG}</Text>
+      <InlineGap width={5} />
+    </>
+  );
+}
+
+/** The viewer's own prize: a card over the room, closed by a tap on it or beside it. A second one stacks. */
+export function showResultDialog(prize: SocketLotteryEntity): void {
+  openOverlay((handle) => <ResultDialog data={prize} onClose={() => handle.close()} />, { barrierDismissible: true, testID: 'prize-dialog' });
+}
+
+export function ResultDialog({ data, onClose }: { data: SocketLotteryEntity; onClose: () => void }) {
+  const { width: screenWidth } = useWindowDimensions();
+  const card = prizeCard(screenWidth);
+  return (
+    <View style={s.dialog} pointerEvents="box-none">
+      <View style={{ width: card.box, alignItems: 'center' }} pointerEvents="box-none">
+        <Pressable onPress={onClose} style={{ width: card.width, height: card.height }} testID="prize-card">
+          <PrizeBackground width={card.width} height={card.height} />
+          <Text style={s.prize}>{prizeLine(data)}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Sized outright: a bundled picture's own size would otherwise win over a fill in the browser. */
+function PrizeBackground({ width, height }: { width: number; height: number }) {
+  const source = assetSource('images/icon_sign_in_bg.png');
+  return source ? <Image source={source} style={[s.abs, { left: 0, top: 0, width, height }]} resizeMode="stretch" /> : null;
+}
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  abs: { position: 'absolute' },
+  strip: { height: 40 },
+  comboLayer: { left: 0, right: 0, top: 50, bottom: 0 },
+  giftLayer: { left: 0, right: 0, top: 5, bottom: 0 },
+  lotteryLayer: { left: 0, right: 0, top: 50, bottom: 100 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, paddingVertical: 1 },
+  gap: { width: 8 },
+  listContent: { paddingTop: 10, paddingBottom: 20 },
+  decorator: { paddingHorizontal: 12, paddingVertical: 4, alignItems: 'flex-start' },
+  line: { fontSize: 14, color: Palette.text, alignSelf: 'stretch' },
+  notice: { fontSize: 15, color: Palette.textGrey, alignSelf: 'stretch' },
+  count: { color: Palette.grey },
+  anchorTag: {
+    fontSize: 8,
+    color: Palette.white,
+    backgroundColor: Palette.primary,
+    borderRadius: 10,
+    paddingLeft: 3,
+    paddingRight: 3,
+    paddingBottom: 1,
+    lineHeight: 12,
+    position: 'relative',
+    top: -3,
+  },
+  dialog: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  prize: { position: 'absolute', left: 0, right: 0, bottom: 30, textAlign: 'center', fontSize: 12, color: RoomColors.prizeText },
+});

@@ -1,0 +1,102 @@
+import { SocketAnnouncementEntity } from '@/bean/socket/socket_announcement_entity';
+import { SocketGiftEntity } from '@/bean/socket/socket_gift_entity';
+import { SocketLotteryEntity } from '@/bean/socket/socket_lottery_entity';
+import { SocketMessageEntity } from '@/bean/socket/socket_message_entity';
+import { SocketWelcomeEntity } from '@/bean/socket/socket_welcome_entity';
+
+import { barItems, chatColor, EventKeys, eventRow, followsEnd, prizeCard, prizeLine } from './chat_rules';
+
+const user = { id: 7, nickname: '阿星', color: '#FF0000', level_badge: 'http://h/l3.png' };
+
+describe('chat colours', () => {
+  it.each([
+    ['#FF0000', '#FF0000'],
+    ['#00aa00', '#00AA00'],
+    ['red', '#5F5F5F'],
+    ['#FF00001', '#5F5F5F'],
+    ['#F00', '#5F5F5F'],
+    ['FF0000', '#5F5F5F'],
+    ['', '#5F5F5F'],
+    [null, '#5F5F5F'],
+    [undefined, '#5F5F5F'],
+  ])('%p is drawn %p', (text, colour) => {
+    expect(chatColor(text)).toBe(colour);
+  });
+});
+
+describe('event rows', () => {
+  const message = (u: Record<string, unknown>) => new SocketMessageEntity().fromJson({ user: u, data: { content: '好球' } });
+
+  it('draws each kind with its fields; anything else draws nothing', () => {
+    expect(eventRow('聊天服务器连接成功', 1)).toEqual({ kind: 'text', text: '聊天服务器连接成功' });
+    expect(eventRow(new SocketWelcomeEntity().fromJson({ user: { ...user, color: '' } }), 1)).toEqual({
+      kind: 'welcome',
+      nickname: '阿星',
+      color: '#5F5F5F',
+      badge: 'http://h/l3.png',
+    });
+    expect(eventRow(message({ ...user, level_badge: '' }), 1)).toMatchObject({ kind: 'message', content: '好球', anchor: false, color: '#FF0000', badge: null });
+    expect(eventRow(new SocketAnnouncementEntity().fromJson({ data: { color: 'blue', content: '公告' } }), 1)).toEqual({
+      kind: 'announcement',
+      content: '公告',
+      color: '#5F5F5F',
+    });
+    expect(eventRow({ some: 'thing' }, 1)).toEqual({ kind: 'none' });
+    expect(eventRow(null, 1)).toEqual({ kind: 'none' });
+  });
+
+  it('tags the anchor by id, not by name; no anchor known tags nobody', () => {
+    expect(eventRow(message(user), 7)).toMatchObject({ anchor: true });
+    expect(eventRow(message({ ...user, id: 8 }), 7)).toMatchObject({ anchor: false });
+    expect(eventRow(message({ nickname: '阿星' }), null)).toMatchObject({ anchor: false });
+    expect(eventRow(message(user), null)).toMatchObject({ anchor: false });
+  });
+
+  it.each([
+    ['g.gif', 'i.png', 'g.gif'],
+    ['', 'i.png', 'i.png'],
+    ['', '', null],
+  ])('a gift with gif %p and image %p shows %p', (gif, image, picture) => {
+    const gift = new SocketGiftEntity().fromJson({ user, data: { gif, image, num: 3 } });
+    expect(eventRow(gift, 1)).toMatchObject({ kind: 'gift', picture, count: ' ×3' });
+  });
+});
+
+describe('the chat tab', () => {
+  it.each([
+    [1000, 960, true],
+    [1000, 951, true],
+    [1000, 950, false],
+    [1000, 940, false],
+    [0, 0, true],
+  ])('the end at %p with the offset at %p follows: %p', (extent, offset, follows) => {
+    expect(followsEnd(extent, offset)).toBe(follows);
+  });
+
+  it('hides the side buttons while typing', () => {
+    expect(barItems(false)).toEqual(['hidden', 'form', 'gap', 'gift', 'gap']);
+    expect(barItems(null)).toEqual(['hidden', 'form', 'gap', 'gift', 'gap']);
+    expect(barItems(true)).toEqual(['form', 'gap']);
+  });
+
+  it('sizes and words the prize card', () => {
+    expect(prizeCard(390)).toEqual({ box: 390, width: 390 * 0.713, height: (390 * 0.713) / 0.952 });
+    expect(prizeCard(800).box).toBe(400);
+    expect(prizeLine(new SocketLotteryEntity().fromJson({ data: { name: '金球', num: 3 } }))).toBe('恭喜您获得金球 ×3');
+  });
+
+  it('keeps each row its key while entries leave from the front and come at the end', () => {
+    const keys = new EventKeys();
+    const a = new SocketWelcomeEntity();
+    const b = new SocketMessageEntity();
+    const c = new SocketGiftEntity();
+    const list: unknown[] = ['连接成功', a, '连接成功', '连接成功', b];
+    const first = keys.keysOf(list);
+    expect(new Set(first).size).toBe(5);
+    list.shift();
+    list.push(c);
+    const second = keys.keysOf(list);
+    expect(second.slice(0, 4)).toEqual(first.slice(1));
+    expect(second[4]).not.toBe(first[0]);
+  });
+});

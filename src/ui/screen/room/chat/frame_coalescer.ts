@@ -1,0 +1,72 @@
+/**
+ * At most one run a frame, however many requests come in it: a flood of room events renders the chat list
+ * and scrolls it once a frame instead of once an event.
+ */
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+
+import type { BaseIO } from '@state/bloc/io';
+
+/** Runs `run` at the next frame; returns the cancel. */
+export type FrameScheduler = (run: () => void) => () => void;
+
+export const nextFrame: FrameScheduler = (run) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(id);
+  }
+  const t = setTimeout(run, 16);
+  return () => clearTimeout(t);
+};
+
+export class FrameCoalescer {
+  private cancelPending: (() => void) | null = null;
+
+  constructor(
+    private readonly flush: () => void,
+    private readonly schedule: FrameScheduler = nextFrame,
+  ) {}
+
+  get pending(): boolean {
+    return this.cancelPending !== null;
+  }
+
+  request(): void {
+    if (this.cancelPending !== null) return;
+    this.cancelPending = this.schedule(() => {
+      this.cancelPending = null;
+      this.flush();
+    });
+  }
+
+  cancel(): void {
+    this.cancelPending?.();
+    this.cancelPending = null;
+  }
+}
+
+/**
+ * The holder's latest value, the view re-rendered at most once a frame for any number of events. The
+ * version rises with each flushed frame, so a list changed in place still gives a new render.
+ */
+export function useLatestPerFrame<T>(holder: BaseIO<T, any>, schedule: FrameScheduler = nextFrame): { value: T | null; version: number } {
+  const version = useRef(0);
+  const stream = holder.stream;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const coalescer = new FrameCoalescer(() => {
+        version.current += 1;
+        onChange();
+      }, schedule);
+      const stop = stream.watch(() => coalescer.request());
+      return () => {
+        stop();
+        coalescer.cancel();
+      };
+    },
+    [stream, schedule],
+  );
+  const read = useCallback(() => version.current, []);
+  const v = useSyncExternalStore(subscribe, read, read);
+  const snap = stream.snapshot();
+  return { value: snap.hasValue ? (snap.value as T) : null, version: v };
+}
