@@ -137,8 +137,11 @@ export const flows: Flow[] = [
       assert.deepEqual({ gift: sent.payload.gift_id, num: sent.payload.num, bag: sent.payload.is_bag }, { gift: 4, num: 1, bag: 1 });
 
       // The next opening fetches the bag again: a failure offers a retry, an emptied bag says so.
-      await page.keyboard.press('Escape');
-      await page.getByTestId('gift-popup').waitFor({ state: 'detached' });
+      // A lucky bag gift may win a prize, whose card opens over the panel: each Escape closes the top one.
+      await until(async () => {
+        await page.keyboard.press('Escape');
+        return (await page.getByTestId('gift-popup').count()) === 0;
+      }, 'the panel closed', 5_000, 200);
       await ctx.control('/fault', { path: '/my-user/bag/gift', error: { code: 500, message: '服务器错误' }, times: 1 });
       await tapGiftButton(page);
       await page.getByTestId('gift-tab-bag').click();

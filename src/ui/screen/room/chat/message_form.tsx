@@ -21,6 +21,13 @@ import { toast } from '@state/utils/toast';
 
 import { HINT_GUEST, HINT_SIGNED_IN, LOGIN_PROMPT, MESSAGE_MAX_LENGTH, NOT_CONNECTED_TEXT } from './chat_rules';
 
+/**
+ * A press on the send control must not take the focus first: in the browser the field would lose it on the
+ * pointer's way down, the keyboard would count as closed and the bar would lay itself out again under the
+ * pointer before it comes up, losing the press. Phones keep the focus on a press anyway.
+ */
+const keepFocus = { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as object;
+
 export interface MessageFormProps {
   bloc: RoomBLoC;
   formKey: string;
@@ -80,7 +87,9 @@ export function MessageForm({ bloc, formKey, keyboard = platformKeyboard }: Mess
           <>
             <View style={[s.pill, s.fill]}>{field}</View>
             <View style={s.sendGap} />
-            <PrimaryCircleButton text="发送" height={30} width={60} fontSize={14} onPressed={send} testID={`${formKey}-send`} />
+            <View {...keepFocus}>
+              <PrimaryCircleButton text="发送" height={30} width={60} fontSize={14} onPressed={send} testID={`${formKey}-send`} />
+            </View>
           </>
         ) : (
           <Pressable
@@ -103,9 +112,11 @@ export function MessageForm({ bloc, formKey, keyboard = platformKeyboard }: Mess
         {signedIn ? (
           <>
             <View style={s.fill}>{field}</View>
-            <Pressable accessibilityRole="button" accessibilityLabel="发送" onPress={send} style={s.arrow} testID={`${formKey}-send`}>
-              <Icon name="send" size={22} color={Palette.grey} />
-            </Pressable>
+            <View {...keepFocus}>
+              <Pressable accessibilityRole="button" accessibilityLabel="发送" onPress={send} style={s.arrow} testID={`${formKey}-send`}>
+                <Icon name="send" size={22} color={Palette.grey} />
+              </Pressable>
+            </View>
           </>
         ) : (
           <Pressable style={[s.fill, s.centred]} onPress={() => kitNavigation().push('/login')} testID={`${formKey}-login`}>
