@@ -3,13 +3,8 @@
  * bare `fetch` + `res.json()` of the same reply from the demo backend on loopback, measured in the same run.
  * Goal: the pipeline within 1.2× of the bare fetch, for a small object and for a page of 20 articles.
  */
-import { setConfig } from '../src/config';
 import { Api } from '../src/service/remote/api/api';
-import { resetHttpClientForTests } from '../src/service/remote/api/client';
-import { setServerSettingSource } from '../src/service/remote/api/setting_interceptor';
-import { Packages } from '../src/utils/packages';
-import { L } from '../state/utils/logger';
-import { createServer } from '../server/app';
+import { startDemoPipeline } from './demo_pipeline';
 import { fmt, median, now, row } from './util';
 
 const ROUNDS = 9;
@@ -31,22 +26,9 @@ async function round(a: () => Promise<unknown>, b: () => Promise<unknown>): Prom
 }
 
 export async function run(): Promise<void> {
-  const server = await createServer({ staticDir: null, testControls: false });
-  // As in release builds, where the logger prints nothing.
-  const logging = L.enabled;
-  L.enabled = false;
-  const restore = setConfig({ apiBaseUrl: `${server.url}/api`, webPlatform: 'android' });
-  await Packages.init();
-  resetHttpClientForTests();
-  Api.resetForTests();
-  // Settings count as held, as they are after start-up.
-  setServerSettingSource({ current: () => ({}), load: async () => ({}) });
-  const headers = {
-    'Content-Type': 'application/json; charset=utf-8',
-    Accept: 'application/json',
-    'X-PLATFORM': 'android',
-    'X-APP-VERSION': Packages.version ?? '',
-  };
+  const demo = await startDemoPipeline();
+  const { server } = demo;
+  const headers = { ...demo.appHeaders, 'Content-Type': 'application/json; charset=utf-8' };
   const bare = (path: string) => () => fetch(`${server.url}/api${path}`, { headers }).then((r) => r.json());
 
   const cases: [string, () => Promise<unknown>, () => Promise<unknown>][] = [
@@ -71,11 +53,6 @@ export async function run(): Promise<void> {
       row(label, fmt(a, 3), fmt(b, 3), `${fmt(a / b, 2)}×`);
     }
   } finally {
-    L.enabled = logging;
-    setServerSettingSource(null);
-    restore();
-    resetHttpClientForTests();
-    Api.resetForTests();
-    await server.close();
+    await demo.close();
   }
 }

@@ -6,33 +6,19 @@
  */
 import { AuthBLoC } from '../src/bloc/global/auth.bloc';
 import { LoginBLoC } from '../src/bloc/local/login.bloc';
-import { setConfig } from '../src/config';
-import { Api } from '../src/service/remote/api/api';
-import { setTokenSource } from '../src/service/remote/api/auth_interceptor';
-import { resetHttpClientForTests } from '../src/service/remote/api/client';
-import { setServerSettingSource } from '../src/service/remote/api/setting_interceptor';
 import { LoginMethod } from '../src/utils/enums';
-import { Packages } from '../src/utils/packages';
-import { L } from '../state/utils/logger';
-import { createServer } from '../server/app';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../server/db';
+import { startDemoPipeline } from './demo_pipeline';
 import { fmt, median, now, row } from './util';
 
 const ROUNDS = 9;
 const PER_ROUND = 60;
 
 export async function run(): Promise<void> {
-  const server = await createServer({ staticDir: null, testControls: false });
-  const logging = L.enabled;
-  L.enabled = false;
-  const restore = setConfig({ apiBaseUrl: `${server.url}/api`, webPlatform: 'android' });
-  await Packages.init();
-  resetHttpClientForTests();
-  Api.resetForTests();
-  setServerSettingSource({ current: () => ({}), load: async () => ({}) });
   // The record lives in memory here, as the credential store's cache does in the app.
   let token: string | null = null;
-  const tokenBefore = setTokenSource(() => token);
+  const demo = await startDemoPipeline(() => token);
+  const { server } = demo;
   const auth = new AuthBLoC({
     storedLogin: () => token,
     saveLogin: async (login) => void (token = login.accessToken),
@@ -50,12 +36,7 @@ export async function run(): Promise<void> {
     bloc.close();
   };
 
-  const headers: Record<string, string> = {
-    'Content-Type': 'application/json; charset=utf-8',
-    Accept: 'application/json',
-    'X-PLATFORM': 'android',
-    'X-APP-VERSION': Packages.version ?? '',
-  };
+  const headers = { ...demo.appHeaders, 'Content-Type': 'application/json; charset=utf-8' };
   const bare = async () => {
     const body = JSON.stringify({ username: DEMO_PHONE, password: DEMO_PASSWORD, oauth_id: null });
     const login = (await (await fetch(`${server.url}/api/auth/login?type=2`, { method: 'POST', headers, body })).json()) as {
@@ -94,12 +75,6 @@ export async function run(): Promise<void> {
     if (auth.loginStatus.latest !== true || auth.userInfo.latest?.mobile !== DEMO_PHONE) throw new Error('the login did not sign in');
     row('password login', fmt(median(a), 3), fmt(median(b), 3), `${fmt(median(a) / median(b), 2)}×`);
   } finally {
-    L.enabled = logging;
-    setTokenSource(tokenBefore);
-    setServerSettingSource(null);
-    restore();
-    resetHttpClientForTests();
-    Api.resetForTests();
-    await server.close();
+    await demo.close();
   }
 }
