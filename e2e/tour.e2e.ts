@@ -111,10 +111,44 @@ async function plays(page: Page, scope: string, what: string): Promise<void> {
 }
 
 /** A player's controls on screen: a tap on its picture brings them back when they have hidden. */
-async function controlsShown(page: Page, picture: string, shown: string, at: { x: number; y: number }): Promise<void> {
-  if ((await page.getByTestId(shown).count()) > 0) return;
+async function controlsShown(page: Page, picture: string, state: string, at: { x: number; y: number }): Promise<void> {
+  const shown = page.getByTestId(`${state}-shown`);
+  await shown.or(page.getByTestId(`${state}-hidden`)).first().waitFor({ state: 'attached' });
+  if ((await shown.count()) > 0) return;
   await page.getByTestId(picture).click({ position: at });
-  await page.getByTestId(shown).waitFor();
+  await shown.waitFor();
+}
+
+/**
+ * Opens the gift panel through the gift button (the chat tab's bar when it has one, else the full-screen
+ * controls'), sends the first gift and sees the balance go down; a tap beside the panel closes it.
+ */
+async function sendGift(page: Page, ctx: FlowCtx): Promise<void> {
+  const portrait = page.getByTestId('room-chat').getByTestId('gift-button');
+  if ((await portrait.count()) > 0) {
+    await portrait.click();
+  } else {
+    await controlsShown(page, 'panel-controls', 'panel-controls', { x: 195, y: 110 });
+    await page.getByTestId('panel-fullscreen').click();
+    await controlsShown(page, 'panel-controls', 'panel-controls', { x: 195, y: 110 });
+    await ctx.shot('room-fullscreen');
+    await page.getByTestId('panel-controls').getByTestId('gift-button').click();
+  }
+  await page.getByTestId('gift-popup').waitFor();
+  const balance = async () => Number(/(\d+)$/.exec(await page.getByTestId('gift-balance').innerText())?.[1] ?? NaN);
+  const before = await until(async () => {
+    const b = await balance();
+    return Number.isFinite(b) ? b : null;
+  }, 'the gold balance on the panel');
+  await page.getByTestId('gift-cell-1').click();
+  await ctx.shot('gift-panel');
+  await page.getByTestId('gift-send').click();
+  await until(async () => (await balance()) < before, 'the balance after the gift', 5_000);
+  await ctx.shot('gift-sent');
+  // Beside a full-screen room the panel leaves a strip on the left, under a portrait one the top.
+  const panel = (await page.getByTestId('gift-modal').or(page.getByTestId('gift-modal-fullscreen')).boundingBox())!;
+  await page.mouse.click(panel.x > 10 ? panel.x / 2 : 195, panel.x > 10 ? 420 : panel.y / 2);
+  await page.getByTestId('gift-popup').waitFor({ state: 'detached' });
 }
 
 /** A picture sheet of every screenshot of the flow, captioned with its file name, saved beside them. */
@@ -267,7 +301,7 @@ export const flows: Flow[] = [
       await page.getByTestId('video-player').waitFor({ timeout: 15_000 });
       await plays(page, '[data-testid="video-player"]', 'the video');
       await ctx.shot('video');
-      await controlsShown(page, 'video-control-layer', 'video-panel-shown', { x: 60, y: 110 });
+      await controlsShown(page, 'video-control-layer', 'video-panel', { x: 60, y: 110 });
       await page.getByTestId('video-back').click();
       await topIs(page, '/');
 
@@ -280,16 +314,22 @@ export const flows: Flow[] = [
       await plays(page, '[data-testid="room-video"]', 'the room');
       assert.equal(await page.getByRole('tab', { name: /聊天/ }).getAttribute('aria-selected'), 'true');
       await ctx.shot('room');
-      // The chat and gifts of the room are not drawn yet.
-      pending.push('/room chat', '/room gift');
+      // The chat of the room is not drawn yet.
+      pending.push('/room chat');
       await page.getByRole('tab', { name: /主播/ }).click();
       await page.getByTestId('room-anchor').waitFor();
       await ctx.shot('room-anchor');
       await page.getByRole('tab', { name: /榜单/ }).click();
       await page.getByTestId('room-boards').waitFor();
       await ctx.shot('room-boards');
-      await controlsShown(page, 'panel-controls', 'panel-controls-shown', { x: 195, y: 110 });
-      await page.getByTestId('panel-back').click();
+      await page.getByRole('tab', { name: /聊天/ }).click();
+      await sendGift(page, ctx);
+      // Back leaves full screen first, then the room.
+      while ((await routes(page)).split(' ').at(-1) === '/room') {
+        await controlsShown(page, 'panel-controls', 'panel-controls', { x: 195, y: 110 });
+        await page.getByTestId('panel-back').click();
+        await sleep(300);
+      }
       await topIs(page, '/');
 
       // Every entry of the mine tab: the identity, the shortcuts, the levels and the menu.
