@@ -87,6 +87,43 @@ async function visit(
   return true;
 }
 
+/** A row that opens a screen: the opener's test id, the route, the test id of the screen shown, the shot's name, and what to do there. */
+type Entry = [opener: string, route: string, ready: string, shot: string, inside?: () => Promise<void>];
+
+/** Opens each entry's screen from the page shown now, does what the entry does there, and comes back. */
+async function visitAll(page: Page, ctx: FlowCtx, pending: Pending, entries: Entry[]): Promise<void> {
+  for (const [opener, route, ready, shot, inside] of entries) {
+    const from = await routes(page);
+    if (await visit(page, ctx, pending, { opener: page.getByTestId(opener).filter({ visible: true }), route, ready: (p) => p.getByTestId(ready), shot })) {
+      await inside?.();
+      await back(page);
+    }
+    assert.equal(await routes(page), from);
+  }
+}
+
+/** The settings: each page they open, the upgrade check and the cache cleared. */
+async function settings(page: Page, ctx: FlowCtx, pending: Pending): Promise<void> {
+  const about = (type: string, shot: string): Entry => [`about-${type}`, '/content', 'content-body', shot];
+  await visitAll(page, ctx, pending, [
+    ['app-setting-normal', '/app_setting_normal', 'app-setting-normal-screen', 'settings-general'],
+    ['app-setting-privacy', '/app_setting_privacy', 'app-setting-privacy-screen', 'settings-privacy'],
+    ['app-setting-feedback', '/feedback', 'feedback-screen', 'feedback'],
+    [
+      'app-setting-about',
+      '/about',
+      'about-screen',
+      'about',
+      () => visitAll(page, ctx, pending, [about('about', 'about-intro'), about('privacy-policy', 'about-privacy')]),
+    ],
+  ]);
+  await page.getByTestId('app-setting-upgrade').click();
+  await toastIs(page, '当前已经是最新版本');
+  await page.getByTestId('app-setting-clear').click();
+  await toastIs(page, '缓存清理完成');
+  await ctx.shot('settings-cache-cleared');
+}
+
 /** The first video of the home tab's recommendations (the backend says which rows are videos). */
 async function feedVideo(page: Page, ctx: FlowCtx): Promise<string> {
   const rows = await page.locator('[data-testid^="home-article-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
@@ -335,26 +372,30 @@ export const flows: Flow[] = [
       // Every entry of the mine tab: the identity, the shortcuts, the levels and the menu.
       await tab(page, '我的');
       const mine = (id: string) => page.getByTestId(id);
-      const entries: { opener: string; route: string; ready: string; shot: string }[] = [
-        { opener: 'mine-identity', route: '/profile', ready: 'profile-screen', shot: 'profile' },
-        { opener: 'mine-shortcut-home', route: '/user', ready: 'user-info', shot: 'user-page' },
-        { opener: 'mine-shortcut-message', route: '/message', ready: 'message-screen', shot: 'messages' },
-        { opener: 'mine-shortcut-followed', route: '/followed', ready: 'followed-anchors', shot: 'followed' },
-        { opener: 'mine-shortcut-favorite', route: '/my_favorite', ready: 'my-favorite', shot: 'favorites' },
-        { opener: 'mine-level-live', route: '/my_level', ready: 'level-live', shot: 'levels' },
-        { opener: 'mine-menu-bag', route: '/my_bag', ready: 'my-bag', shot: 'bag' },
-        { opener: 'mine-menu-paid', route: '/my_paid_article', ready: 'my-paid-article', shot: 'paid-articles' },
-        { opener: 'mine-menu-anchor', route: '/anchor_apply', ready: 'anchor-apply', shot: 'anchor-apply' },
-        { opener: 'mine-menu-author', route: '/author_apply', ready: 'author-apply', shot: 'author-apply' },
-        { opener: 'mine-menu-security', route: '/security', ready: 'security-screen', shot: 'security' },
-        { opener: 'mine-setting', route: '/app_setting', ready: 'app-setting', shot: 'settings' },
-      ];
-      for (const e of entries) {
-        if (await visit(page, ctx, pending, { opener: mine(e.opener), route: e.route, ready: (p) => p.getByTestId(e.ready), shot: e.shot })) {
-          await back(page);
-        }
-        await page.getByTestId('mine-screen').waitFor();
-      }
+      await visitAll(page, ctx, pending, [
+        ['mine-identity', '/profile', 'profile-screen', 'profile'],
+        ['mine-shortcut-home', '/user', 'user-info', 'user-page'],
+        ['mine-shortcut-message', '/message', 'message-screen', 'messages'],
+        ['mine-shortcut-followed', '/followed', 'followed-anchors', 'followed'],
+        ['mine-shortcut-favorite', '/my_favorite', 'my-favorite', 'favorites'],
+        ['mine-level-live', '/my_level', 'level-live', 'levels'],
+        ['mine-menu-bag', '/my_bag', 'my-bag', 'bag'],
+        ['mine-menu-paid', '/my_paid_article', 'my-paid-article', 'paid-articles'],
+        ['mine-menu-anchor', '/anchor_apply', 'anchor-apply-screen', 'anchor-apply'],
+        ['mine-menu-author', '/author_apply', 'author-apply-screen', 'author-apply'],
+        [
+          'mine-menu-security',
+          '/security',
+          'security-screen',
+          'security',
+          () =>
+            visitAll(page, ctx, pending, [
+              ['security-password', '/edit_password', 'edit-password-screen', 'edit-password'],
+              ['security-phone', '/edit_phone', 'edit-phone-screen', 'edit-phone'],
+            ]),
+        ],
+        ['mine-setting', '/app_setting', 'app-setting-screen', 'settings', () => settings(page, ctx, pending)],
+      ]);
       await mine('mine-menu-service').click();
       await page.getByText('联系客服', { exact: true }).last().waitFor();
       await ctx.shot('service-contact');
