@@ -103,6 +103,9 @@ export const flows: Flow[] = [
       await page.getByTestId('gift-keypad-0').click();
       await page.keyboard.press('Escape');
       await page.getByTestId('gift-send').click();
+      // The echo: a gift row in the chat and a combo row, both of 50.
+      await page.getByTestId('chat-events').getByText(/×50$/).first().waitFor({ timeout: 5_000 });
+      await page.getByTestId('gift-combo').getByLabel('×50').waitFor({ timeout: 5_000 });
       await balanceShows(page, before - 50);
       assert.equal(await gold(ctx), before - 50);
       const [sent] = await sentGifts(ctx);

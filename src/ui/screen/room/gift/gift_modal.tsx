@@ -88,7 +88,7 @@ export function GiftModal({ bloc, state, isFullscreen, palette, amountKey, close
       {divider}
       <View style={{ backgroundColor: palette.bar }}>
         {signedIn ? (
-          <SendRow state={state} palette={palette} goldName={goldName} amountKey={amountKey} isFullscreen={isFullscreen} />
+          <SendRow state={state} palette={palette} goldName={goldName} amountKey={amountKey} />
         ) : (
           <View style={[s.send, s.guestSend]}>
             <SendButton active={false} onPress={() => leave('/login')} />
@@ -317,20 +317,15 @@ function SendRow({
   palette,
   goldName,
   amountKey,
-  isFullscreen,
 }: {
   state: GiftModalState;
   palette: GiftPalette;
   goldName: string;
   amountKey: RefObject<View | null>;
-  isFullscreen: boolean;
 }) {
   const selected: SelectedGift | null = useLatest(state.selectedGift);
   const amount = useLatest(state.amount) ?? 1;
-  const openKeypad = () => {
-    const anchor = amountKey.current;
-    if (anchor) showAmountKeypad(anchor, isFullscreen, (key) => state.pressKey(key));
-  };
+  const openKeypad = () => showAmountKeypad(amountKey, palette, (key) => state.pressKey(key));
   return (
     <View style={[s.send, s.signedInSend]}>
       {selected ? <NetworkImage uri={selected.image} fallback={FALLBACK} contentFit="contain" style={s.sendPicture} /> : null}
