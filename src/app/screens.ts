@@ -52,4 +52,6 @@ export const SCREENS: ScreenRows = {
   '/about': () => import('@/ui/screen/about/about.screen'),
   '/custom_service': () => import('@/ui/screen/custom_service/custom_service.screen'),
   '/my_test': () => import('@/ui/screen/my_test/my_test.screen'),
+  '/anchor_apply': () => import('@/ui/screen/anchor_apply/anchor_apply.screen'),
+  '/author_apply': () => import('@/ui/screen/author_apply/author_apply.screen'),
 };

@@ -204,4 +204,7 @@ export const Palette = {
   reportBand: argb(0xfff2f2f2),
   /** Unticked report options and the outlined boxes of the report form. */
   boxBorder: argb(0xffdcdcdc),
+  /** A certification under review (blue-grey) and an approved one (blue). */
+  reviewPending: argb(0xff607d8b),
+  reviewApproved: argb(0xff2196f3),
 } as const;

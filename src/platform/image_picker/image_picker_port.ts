@@ -37,3 +37,6 @@ export function fitWithin(width: number, height: number, maxWidth: number, maxHe
 
 /** The picker options of the report, feedback and certification forms: the gallery, 1000 × 1000, quality 80. */
 export const GALLERY_1000: PickOptions = Object.freeze({ source: 'gallery', maxWidth: 1000, maxHeight: 1000, quality: 80 });
+
+/** The certification forms' camera: a photo fitted to 1000 × 1000, kept at full quality. */
+export const CAMERA_1000: PickOptions = Object.freeze({ source: 'camera', maxWidth: 1000, maxHeight: 1000, quality: 100 });

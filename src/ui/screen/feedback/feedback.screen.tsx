@@ -14,15 +14,13 @@ import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { PrimaryCircleButton } from '@/ui/widget/buttons';
 import { useForm, useSavedField } from '@/ui/widget/form';
+import { submitAndClose } from '@/ui/widget/form_submit';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { pickAndUpload, PictureRow } from '@/ui/widget/picture_upload';
 import { useBLoC, useScreenSize } from '@state/extension/build_context';
-import { loading } from '@state/extension/future';
 import { clearFocus } from '@state/ui/auto_close_keyboard';
 import { useLatest } from '@state/ui/use_io';
-import { handleError } from '@state/utils/error_handler';
 import { L, textOf } from '@state/utils/logger';
-import { toast } from '@state/utils/toast';
 
 const PAGE_PADDING = 15;
 const CARD_PADDING = 15;
@@ -69,13 +67,7 @@ function FeedbackScreen() {
   const handleSubmit = () => {
     form?.save();
     clearFocus();
-    loading(bloc.performSubmit()).then(
-      page.guard(() => {
-        toast('您的反馈内容已提交！');
-        page.close();
-      }),
-      handleError,
-    );
+    submitAndClose(page, bloc.performSubmit(), '您的反馈内容已提交！');
   };
 
   return (

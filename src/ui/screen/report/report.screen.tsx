@@ -14,15 +14,13 @@ import { styles } from '@/resource/styles';
 import { PrimaryCircleButton } from '@/ui/widget/buttons';
 import { useForm, useSavedField } from '@/ui/widget/form';
 import { Icon } from '@/ui/widget/icons';
+import { submitAndClose } from '@/ui/widget/form_submit';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { pickAndUpload, PictureRow } from '@/ui/widget/picture_upload';
 import { useBLoC, useScreenSize } from '@state/extension/build_context';
-import { loading } from '@state/extension/future';
 import { clearFocus } from '@state/ui/auto_close_keyboard';
 import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
 import { useLatest } from '@state/ui/use_io';
-import { handleError } from '@state/utils/error_handler';
-import { toast } from '@state/utils/toast';
 
 import { MAX_PICTURES, pictureSide, REMARK_LINES, reportTitle, TEXT_LIMIT, toggle } from './report_rules';
 
@@ -79,13 +77,7 @@ function ReportScreen() {
     form?.save();
     clearFocus();
     bloc.options.add([...selected]);
-    loading(bloc.performReport()).then(
-      page.guard(() => {
-        toast('举报成功');
-        page.close();
-      }),
-      handleError,
-    );
+    submitAndClose(page, bloc.performReport(), '举报成功');
   };
 
   return (

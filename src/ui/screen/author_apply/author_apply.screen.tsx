@@ -1,0 +1,12 @@
+/** "/author_apply": the author certification over `AuthorApplyBLoC` (the screen is shared with its twin). */
+import { defineScreen } from '@/app/screen_module';
+import { AuthorApplyBLoC } from '@/bloc/local/author_apply.bloc';
+import { ApplyScreenView } from '@/ui/screen/certification/apply_screen_view';
+import { AUTHOR_TEXTS } from '@/ui/screen/certification/apply_rules';
+import { useBLoC } from '@state/extension/build_context';
+
+function AuthorApplyScreen() {
+  return <ApplyScreenView bloc={useBLoC(AuthorApplyBLoC)!} texts={AUTHOR_TEXTS} />;
+}
+
+export default defineScreen({ view: AuthorApplyScreen, bloc: () => new AuthorApplyBLoC() });
