@@ -184,29 +184,3 @@ export function TabIndicatorView({ indicator, position, tabs, barHeight }: Indic
     </View>
   );
 }
-
-/** What react-native-tab-view's TabBar hands its `renderIndicator`. */
-export interface TabViewIndicatorProps {
-  position: Animated.AnimatedInterpolation<number>;
-  navigationState: { routes: readonly unknown[] };
-  getTabWidth: (index: number) => number;
-  gap?: number;
-}
-
-/**
- * A `renderIndicator` for react-native-tab-view's TabBar that paints `indicator` under the tabs: the tab
- * boxes are laid end to end from the bar's tab widths and gap.
- */
-export function tabViewIndicator(indicator: TabIndicator, barHeight: number) {
-  return function renderIndicator(props: TabViewIndicatorProps) {
-    const gap = props.gap ?? 0;
-    let x = 0;
-    const tabs = props.navigationState.routes.map((_, i) => {
-      const width = props.getTabWidth(i);
-      const box = { x, width };
-      x += width + gap;
-      return box;
-    });
-    return <TabIndicatorView indicator={indicator} position={props.position} tabs={tabs} barHeight={barHeight} />;
-  };
-}

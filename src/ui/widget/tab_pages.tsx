@@ -1,16 +1,17 @@
 /**
- * Tab pages over react-native-tab-view: a bar of tabs and the pages side by side, switched by a tap or a
- * swipe. Every page is mounted at once (or, `lazy`, when first shown) and kept (the screens keep what each
- * tab loaded), so switching tabs fetches nothing.
+ * Tab pages with a bar of one of the kit's looks: a bar of tabs and the pages, switched by a tap or a swipe.
+ * Every page is built at once (or, `lazy`, when first shown) and kept (the screens keep what each tab
+ * loaded), so switching tabs fetches nothing. Built on the tab bar and swipeable pages of `./feed/tab_pages`.
  */
-import { useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { TabBar, TabView, type Route, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/resource/colors';
-import { useScreenSize } from '@state/extension/build_context';
 
-import { BubbleTabIndicator, TabIndicatorView, type TabViewIndicatorProps } from './tab_indicators';
+import { TabBar, TabPages as SwipePages, UnderlineTabIndicator, usePagePosition } from './feed/tab_pages';
+import { clampIndex } from './feed/tab_pages_rules';
+import { BubbleTabIndicator, type TabIndicator, type TabIndicatorPainter } from './tab_indicators';
+import { ZERO_INSETS } from './tab_indicator_geometry';
 
 export interface TabPage {
   key: string;
@@ -51,26 +52,23 @@ export interface TabPagesProps {
   testID?: string;
 }
 
-type Props = SceneRendererProps & { navigationState: NavigationState<Route> };
-
 const BAR_HEIGHT = 46;
-const BUBBLE = new BubbleTabIndicator({ indicatorColor: Palette.primary, indicatorHeight: 28, indicatorRadius: 14 });
 
-/**
- * The bubble stands behind the selected tab. It follows the selected index rather than the pager's animated
- * position: react-native-web does not tell listeners of a derived animated value when its source moves, so
- * a page opened on its second tab would keep the bubble on the first.
- */
-function bubble(props: TabViewIndicatorProps & { navigationState: { index: number } }) {
-  const gap = props.gap ?? 0;
-  let x = 0;
-  const tabs = props.navigationState.routes.map((_, i) => {
-    const box = { x, width: props.getTabWidth(i) };
-    x += box.width + gap;
-    return box;
-  });
-  return <TabIndicatorView indicator={BUBBLE} position={props.navigationState.index} tabs={tabs} barHeight={BAR_HEIGHT} />;
-}
+/** No indicator at all. */
+const NONE: TabIndicator = {
+  padding: ZERO_INSETS,
+  createBoxPainter: (onChanged?: () => void): TabIndicatorPainter => ({ onChanged, paint: () => <View /> }),
+  lerpFrom: () => null,
+  lerpTo: () => null,
+};
+
+const INDICATORS: Record<TabBarLook, TabIndicator> = {
+  bubble: new BubbleTabIndicator({ indicatorColor: Palette.primary, indicatorHeight: 28, indicatorRadius: 14 }),
+  underline: new UnderlineTabIndicator(Palette.primary, 'tab', 2, 0),
+  plain: NONE,
+  label: NONE,
+  tinted: NONE,
+};
 
 const LABELS: Record<TabBarLook, { active: string; inactive: string; style: TextStyle }> = {
   bubble: { active: Palette.white, inactive: Palette.lightGrey, style: { fontSize: 14 } },
@@ -80,64 +78,70 @@ const LABELS: Record<TabBarLook, { active: string; inactive: string; style: Text
   tinted: { active: Palette.primary, inactive: Palette.tabGrey, style: { fontSize: 14 } },
 };
 
-export function TabPages({ pages, initialIndex = 0, renderPage, look, scrollable, barEnd, barBottom, barStyle, onIndexChange, lazy, testID }: TabPagesProps) {
-  const { width } = useScreenSize();
-  const [index, setIndex] = useState(() => (initialIndex >= 0 && initialIndex < pages.length ? initialIndex : 0));
-  const routes = useMemo(() => pages.map((p) => ({ key: p.key, title: p.title })), [pages]);
-  const options = useMemo(
-    () =>
-      Object.fromEntries(
-        pages.map((p) => [
-          p.key,
-          {
-            testID: `tab-${p.key}`,
-            labelStyle: LABELS[look].style,
-            icon: p.icon ? ({ focused }: { focused: boolean }) => p.icon!(focused) : undefined,
-          },
-        ]),
-      ),
-    [pages, look],
+const keepAll = () => true;
+
+export function TabPages({ pages, initialIndex = 0, renderPage, look, scrollable = false, barEnd, barBottom, barStyle, onIndexChange, lazy = false, testID }: TabPagesProps) {
+  const [selected, setSelected] = useState(() => (initialIndex >= 0 && initialIndex < pages.length ? initialIndex : 0));
+  const index = clampIndex(selected, pages.length);
+  const position = usePagePosition(index);
+  const titles = useMemo(() => pages.map((p) => p.title), [pages]);
+  const keys = useMemo(() => pages.map((p) => p.key), [pages]);
+  const change = useCallback(
+    (i: number) => {
+      setSelected(i);
+      onIndexChange?.(i);
+    },
+    [onIndexChange],
   );
   const label = LABELS[look];
-
-  const renderTabBar = (props: Props) => (
-    <View style={barStyle}>
-      <View style={s.row}>
-        <View style={s.bar}>
-          <TabBar
-            {...props}
-            options={options}
-            scrollEnabled={scrollable}
-            activeColor={label.active}
-            inactiveColor={label.inactive}
-            pressColor="transparent"
-            style={s.tabBar}
-            tabStyle={scrollable ? s.scrollTab : s.tab}
-            contentContainerStyle={s.content}
-            renderIndicator={look === 'bubble' ? bubble : look === 'plain' || look === 'label' || look === 'tinted' ? () => null : undefined}
-            indicatorStyle={look === 'underline' ? s.underline : undefined}
-          />
-        </View>
-        {barEnd}
-      </View>
-      {barBottom}
-    </View>
-  );
+  const labelStyle = (focused: boolean) => [s.label, label.style, { color: focused ? label.active : label.inactive }];
 
   return (
-    <TabView
-      testID={testID}
-      navigationState={{ index, routes }}
-      onIndexChange={(i) => {
-        setIndex(i);
-        onIndexChange?.(i);
-      }}
-      renderScene={({ route }) => renderPage(route.key, routes.findIndex((r) => r.key === route.key))}
-      renderTabBar={renderTabBar}
-      lazy={lazy}
-      initialLayout={{ width }}
-      style={s.view}
-    />
+    <View style={s.view} testID={testID}>
+      <View style={barStyle}>
+        <View style={s.row}>
+          <TabBar
+            labels={titles}
+            index={index}
+            position={position}
+            onTap={change}
+            indicator={INDICATORS[look]}
+            scrollable={scrollable}
+            height={BAR_HEIGHT}
+            tabPadding={scrollable ? 14 : 8}
+            labelStyle={labelStyle}
+            renderLabel={(title, focused, i) => {
+              const icon = pages[i]?.icon;
+              const text = (
+                <Text style={labelStyle(focused)} numberOfLines={1}>
+                  {title}
+                </Text>
+              );
+              if (!icon) return text;
+              return (
+                <View style={s.iconRow}>
+                  <View style={s.icon}>{icon(focused)}</View>
+                  {text}
+                </View>
+              );
+            }}
+            style={s.bar}
+            tabTestID={(i) => `tab-${keys[i]}`}
+          />
+          {barEnd}
+        </View>
+        {barBottom}
+      </View>
+      <SwipePages
+        keys={keys}
+        index={index}
+        position={position}
+        onIndexChange={change}
+        renderPage={(i) => renderPage(keys[i], i)}
+        keepAlive={keepAll}
+        mountAll={!lazy}
+      />
+    </View>
   );
 }
 
@@ -145,9 +149,7 @@ const s = StyleSheet.create({
   view: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   bar: { flex: 1 },
-  tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, boxShadow: undefined, height: BAR_HEIGHT },
-  content: { alignItems: 'center' },
-  tab: { height: BAR_HEIGHT, flexDirection: 'row', paddingHorizontal: 8 },
-  scrollTab: { width: 'auto', height: BAR_HEIGHT, paddingHorizontal: 14 },
-  underline: { backgroundColor: Palette.primary, height: 2 },
+  label: { margin: 4, fontWeight: '500', backgroundColor: 'transparent' },
+  iconRow: { flexDirection: 'row', alignItems: 'center' },
+  icon: { margin: 2 },
 });

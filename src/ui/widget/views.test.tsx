@@ -6,7 +6,7 @@ import { ImageButton, PrimaryCircleButton } from './buttons';
 import { Form, useForm, type FormState } from './form';
 import { EmptyWidget, PageError, SearchPlaceholder } from './placeholders';
 import { setKitNavigation } from './ports';
-import { ArrowTabIndicator, BubbleTabIndicator, tabViewIndicator } from './tab_indicators';
+import { ArrowTabIndicator, BubbleTabIndicator, TabIndicatorView } from './tab_indicators';
 import { insets } from './tab_indicator_geometry';
 
 function SaveButton({ onReady }: { onReady: (f: FormState) => void }) {
@@ -157,11 +157,11 @@ describe('tab indicators', () => {
   });
 });
 
-describe('tabViewIndicator', () => {
-  it('paints the bubble at the box of the page the tab view is on', () => {
-    const render_ = tabViewIndicator(new BubbleTabIndicator({ padding: insets({ all: 10 }) }), 46);
+describe('TabIndicatorView', () => {
+  it('paints the bubble at the box of the page the bar is on', () => {
+    const tabs = [0, 1, 2].map((i) => ({ x: i * 64, width: 60 }));
     const { toJSON } = render(
-      <>{render_({ position: new Animated.Value(1) as never, navigationState: { routes: [1, 2, 3] }, getTabWidth: () => 60, gap: 4 })}</>,
+      <TabIndicatorView indicator={new BubbleTabIndicator({ padding: insets({ all: 10 }) })} position={new Animated.Value(1)} tabs={tabs} barHeight={46} />,
     );
     expect(JSON.stringify(toJSON())).toContain('"left":54,"top":3,"width":80,"height":40');
   });

@@ -1,7 +1,8 @@
 /**
  * A row of tabs over swipeable pages that are not kept alive: only the shown page is mounted (and, during a
  * swipe, the one coming in), so a page built anew loads afresh. Pages named in `keepAlive` stay mounted once
- * built. The indicator follows the finger while a page is dragged.
+ * built; with `mountAll` every page is built at once and kept. The indicator follows the finger while a page
+ * is dragged. The kit's `TabPages` (`../tab_pages`) puts these together with its bar looks.
  */
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import {
@@ -29,11 +30,11 @@ import { clampIndex, swipeOutcome } from './tab_pages_rules';
 
 const MOVE_MS = 220;
 
-/** A short rounded bar under the centre of the selected tab. */
+/** A short rounded bar under the centre of the selected tab; `'tab'` wide, a line as wide as the tab. */
 export class UnderlineTabIndicator implements TabIndicator {
   constructor(
     readonly color: string = Palette.primary,
-    readonly width = 16,
+    readonly width: number | 'tab' = 16,
     readonly thickness = 3,
     readonly bottomGap = 4,
   ) {}
@@ -45,20 +46,23 @@ export class UnderlineTabIndicator implements TabIndicator {
   createBoxPainter(onChanged?: () => void): TabIndicatorPainter {
     return {
       onChanged,
-      paint: (offset: Point, size: { width: number; height: number }): ReactElement => (
-        <View
-          pointerEvents="none"
-          style={{
-            position: 'absolute',
-            left: offset.x + (size.width - this.width) / 2,
-            top: offset.y + size.height - this.thickness - this.bottomGap,
-            width: this.width,
-            height: this.thickness,
-            borderRadius: this.thickness / 2,
-            backgroundColor: this.color,
-          }}
-        />
-      ),
+      paint: (offset: Point, size: { width: number; height: number }): ReactElement => {
+        const width = this.width === 'tab' ? size.width : this.width;
+        return (
+          <View
+            pointerEvents="none"
+            style={{
+              position: 'absolute',
+              left: offset.x + (size.width - width) / 2,
+              top: offset.y + size.height - this.thickness - this.bottomGap,
+              width,
+              height: this.thickness,
+              borderRadius: this.width === 'tab' ? 0 : this.thickness / 2,
+              backgroundColor: this.color,
+            }}
+          />
+        );
+      },
     };
   }
 
@@ -92,10 +96,26 @@ export interface TabBarProps {
   /** Draws a label itself (with a badge, say); the plain text in `labelStyle` otherwise. */
   renderLabel?: (label: string, selected: boolean, index: number) => ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The bar's id; its tabs get "<testID>-<index>" unless `tabTestID` names them. */
   testID?: string;
+  tabTestID?: (index: number) => string;
 }
 
-export function TabBar({ labels, index, position, onTap, indicator, scrollable = false, height, labelStyle, tabPadding = 12, renderLabel, style, testID }: TabBarProps) {
+export function TabBar({
+  labels,
+  index,
+  position,
+  onTap,
+  indicator,
+  scrollable = false,
+  height,
+  labelStyle,
+  tabPadding = 12,
+  renderLabel,
+  style,
+  testID,
+  tabTestID,
+}: TabBarProps) {
   const [boxes, setBoxes] = useState<readonly { x: number; width: number }[]>([]);
   const measured = useRef<{ x: number; width: number }[]>([]);
   const scroll = useRef<ScrollView>(null);
@@ -128,7 +148,7 @@ export function TabBar({ labels, index, position, onTap, indicator, scrollable =
         key={`${i}:${label}`}
         role="tab"
         aria-selected={selected}
-        testID={testID ? `${testID}-${i}` : undefined}
+        testID={tabTestID ? tabTestID(i) : testID ? `${testID}-${i}` : undefined}
         onLayout={(e) => onTabLayout(i, e)}
         onPress={() => onTap(i)}
         style={[s.tab, { height, paddingHorizontal: tabPadding }, !scrollable && s.fill]}
@@ -171,6 +191,8 @@ export interface TabPagesProps {
   renderPage: (index: number) => ReactNode;
   /** Pages that stay mounted once built (the others are removed when they leave). */
   keepAlive?: (index: number) => boolean;
+  /** Every page is built at once and stays mounted. */
+  mountAll?: boolean;
   swipeable?: boolean;
   style?: StyleProp<ViewStyle>;
 }
@@ -270,7 +292,7 @@ export class PageSwipe {
   }
 }
 
-export function TabPages({ keys, index, position, onIndexChange, renderPage, keepAlive, swipeable = true, style }: TabPagesProps) {
+export function TabPages({ keys, index, position, onIndexChange, renderPage, keepAlive, mountAll = false, swipeable = true, style }: TabPagesProps) {
   const count = keys.length;
   const current = clampIndex(index, count);
   const [width, setWidth] = useState(0);
@@ -286,7 +308,7 @@ export function TabPages({ keys, index, position, onIndexChange, renderPage, kee
     <View style={[s.pages, style]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} {...swipe.responder.panHandlers}>
       {keys.map((key, i) => {
         const shown = i === current || i === peek;
-        if (!shown && !kept.includes(key)) return null;
+        if (!shown && !mountAll && !kept.includes(key)) return null;
         return (
           <Animated.View
             key={key}
