@@ -25,6 +25,8 @@ async function back(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
 }
 
+const sandbox = (page: Page) => page.locator('[data-testid="webview-frame"]').getAttribute('sandbox');
+
 const frame = (page: Page) => page.frameLocator('[data-testid="webview-frame"]');
 
 /** The address the frame shows now. */
@@ -48,6 +50,7 @@ export const flows: Flow[] = [
       const top = page.url();
       await open(page, ctx, `${ctx.url}/media/web/a.html`);
       await titleIs(page, 'A');
+      assert.equal(await sandbox(page), 'allow-scripts allow-forms allow-same-origin');
 
       for (const id of ['#intent', '#custom', '#script', '#blank']) await frame(page).locator(id).click();
       await sleep(600);
@@ -87,6 +90,7 @@ export const flows: Flow[] = [
       const other = ctx.url.replace('127.0.0.1', 'localhost');
       assert.notEqual(other, ctx.url);
       await open(page, ctx, `${other}/media/web/a.html`);
+      assert.equal(await sandbox(page), 'allow-scripts allow-forms');
       await frame(page).locator('#next').click();
       await until(() => /b\.html$/.test(frameUrl(page)), 'page b in the frame');
       assert.equal(await title(page), '');
