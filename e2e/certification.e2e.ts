@@ -51,7 +51,7 @@ function seedApplication(ctx: FlowCtx, kind: 'anchor' | 'author', fields: Record
 
 export const flows: Flow[] = [
   {
-    name: 'cert: an anchor application: an untouched form closes at once; 17 characters are refused; a valid form is sent and shows under review',
+    name: 'cert: an anchor application: an untouched form closes at once, an abandoned one starts empty again; 17 characters are refused; a valid form is sent and shows under review',
     async fn(page, ctx) {
       await signedIn(page, ctx);
       await push(page, '/anchor_apply');
@@ -61,7 +61,14 @@ export const flows: Flow[] = [
       await back(page);
       await routesAre(page, '/ /anchor_apply');
 
+      // Abandoned with entries through 确定: the next form starts empty again.
       await page.getByText('申请主播', { exact: true }).click();
+      await page.getByTestId('apply-name').fill('王五');
+      await back(page);
+      await page.getByText('确定', { exact: true }).click();
+      await routesAre(page, '/ /anchor_apply');
+      await page.getByText('申请主播', { exact: true }).click();
+      assert.equal(await page.getByTestId('apply-name').inputValue(), '');
       await pick(page, 'apply-portrait');
       await pick(page, 'apply-emblem');
       await page.getByTestId('apply-name').fill('张三');
@@ -89,7 +96,7 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'cert: a seeded rejection opens the form filled; back asks "资料未完成,确认退出": 取消 stays, 确定 leaves; an approved author shows the back office',
+    name: 'cert: a seeded rejection opens the form filled; back asks "资料未完成,确认退出" (the back key closes only the dialog, 取消 keeps the entries, 确定 leaves); a failed fetch shows 出现错误; an approved author shows the back office',
     async fn(page, ctx) {
       await signedIn(page, ctx);
       await seedApplication(ctx, 'anchor', { status: 2, rejectReason: '身份证照片不清晰' });
@@ -103,15 +110,28 @@ export const flows: Flow[] = [
       assert.equal(await page.getByTestId('apply-card-no').inputValue(), CARD);
       await page.getByTestId('apply-portrait-picture').waitFor();
 
+      await page.getByTestId('apply-name').fill('李四四');
       await back(page);
       await page.getByText('资料未完成,确认退出', { exact: true }).waitFor();
+      // The back key closes the dialog only: neither button runs.
+      await back(page);
+      await page.getByText('资料未完成,确认退出', { exact: true }).waitFor({ state: 'detached' });
+      await routesAre(page, '/ /anchor_apply ');
+      await back(page);
       await page.getByText('取消', { exact: true }).click();
       await sleep(300);
       await routesAre(page, '/ /anchor_apply ');
+      assert.equal(await page.getByTestId('apply-name').inputValue(), '李四四');
       await page.getByTestId('app-bar-back').last().click();
       await page.getByText('资料未完成,确认退出', { exact: true }).waitFor();
       await page.getByText('确定', { exact: true }).click();
       await routesAre(page, '/ /anchor_apply');
+      await back(page);
+      await routesAre(page, '/');
+
+      await ctx.control('/fault', { path: '/my-publish/apply', method: 'GET', status: 500, times: 1 });
+      await push(page, '/author_apply');
+      await page.getByText('出现错误', { exact: true }).waitFor({ timeout: 15_000 });
       await back(page);
       await routesAre(page, '/');
 
