@@ -10,6 +10,22 @@ export interface Hooks {
   persist: { ready(): boolean; saveIntroduced(): Promise<void>; setUseAgreement(): Promise<void> };
 }
 
+/** One API request the demo backend saw. */
+export interface JournalEntry {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** The API requests to a path seen so far, in order; a trailing "*" matches a prefix. */
+export async function requests(ctx: FlowCtx, path: string): Promise<JournalEntry[]> {
+  if (!path.endsWith('*')) return ctx.read<JournalEntry[]>(`/journal?path=${encodeURIComponent(path)}`);
+  const all = await ctx.read<JournalEntry[]>('/journal');
+  return all.filter((e) => e.path.startsWith(path.slice(0, -1)));
+}
+
 /** Runs `fn` on the page with the hooks and a JSON argument. */
 export function hooks<T>(page: Page, fn: (h: Hooks, arg: any) => T, arg?: unknown): Promise<T> {
   return page.evaluate(`(${fn.toString()})(globalThis.__devHooks, ${JSON.stringify(arg ?? null)})`) as Promise<T>;

@@ -7,13 +7,7 @@
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
-import { enterMain } from './app_session';
-
-interface Journal {
-  method: string;
-  path: string;
-  query: string;
-}
+import { enterMain, requests, type JournalEntry as Journal } from './app_session';
 
 interface Hooks {
   saveLogin(token: string): Promise<void>;
@@ -34,11 +28,6 @@ function hooks<T>(page: Page, fn: (h: Hooks, arg: unknown) => T | Promise<T>, ar
 const enter = (page: Page, ctx: FlowCtx, { token }: { token?: string } = {}) => enterMain(page, ctx, token ?? null);
 
 const demoToken = (ctx: FlowCtx): string => ctx.server.db.demoToken;
-
-/** The API requests to a path seen so far (a trailing "*" matches a prefix). */
-async function requests(ctx: FlowCtx, path: string): Promise<Journal[]> {
-  return ctx.read<Journal[]>(`/journal?path=${encodeURIComponent(path)}`);
-}
 
 const pageOf = (e: Journal): number => Number(new URLSearchParams(e.query).get('page'));
 

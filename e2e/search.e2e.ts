@@ -5,13 +5,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
-import { enterMain } from './app_session';
-
-interface Journal {
-  method: string;
-  path: string;
-  query: string;
-}
+import { enterMain, requests, type JournalEntry as Journal } from './app_session';
 
 interface Hooks {
   saveLogin(token: string): Promise<void>;
@@ -32,7 +26,6 @@ const push = (page: Page, name: string, args?: Record<string, unknown>) =>
   hooks(page, (h, a) => h.push((a as [string, never])[0], (a as [string, never])[1]), [name, args ?? {}]);
 const routes = (page: Page) => hooks(page, (h) => h.state().routes);
 const history = (page: Page) => hooks(page, (h) => h.persist.getSearchHistory());
-const requests = (ctx: FlowCtx, path: string) => ctx.read<Journal[]>(`/journal?path=${encodeURIComponent(path)}`);
 const query = (e: Journal) => Object.fromEntries(new URLSearchParams(e.query));
 
 async function openSearch(page: Page, args?: Record<string, unknown>): Promise<void> {

@@ -5,14 +5,7 @@
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
-import { enterMain } from './app_session';
-
-interface Journal {
-  method: string;
-  path: string;
-  query: string;
-  body: string;
-}
+import { enterMain, requests } from './app_session';
 
 interface Hooks {
   saveLogin(token: string): Promise<void>;
@@ -35,13 +28,6 @@ const routes = (page: Page) => hooks(page, (h) => h.state().routes);
 
 async function topRoute(page: Page, name: string): Promise<void> {
   await until(async () => (await routes(page)).at(-1) === name, `the route ${name} on top`);
-}
-
-/** The API requests to a path seen so far, in order; a trailing "*" matches a prefix. */
-async function requests(ctx: FlowCtx, path: string): Promise<Journal[]> {
-  if (!path.endsWith('*')) return ctx.read<Journal[]>(`/journal?path=${encodeURIComponent(path)}`);
-  const all = await ctx.read<Journal[]>('/journal');
-  return all.filter((e) => e.path.startsWith(path.slice(0, -1)));
 }
 
 async function toasts(page: Page): Promise<string[]> {
