@@ -11,6 +11,7 @@ import { AppNavigator } from '@/app/navigator';
 import { renderRoot } from '@/app/render_root';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { Injector } from '@/di/injector';
+import { common } from '@/di/injector.g';
 import { setLocaleMessages, TimeMessages } from '@/extension/time_messages';
 import { systemUi } from '@/platform/system_ui/system_ui';
 import { Persist } from '@/service/local/persist';
@@ -62,7 +63,7 @@ function attempt(step: () => void): void {
  * bearer token read from the stored login at every request (the store opens before the first one).
  */
 export function setupInjector(): void {
-  Injector.setup();
+  Injector.setup(common);
   setTokenSource(() => Persist.getToken());
   setServerSettingSource({ current: () => gSetting().current(), load: () => gSetting().load() });
   setPreloadToast(toast);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { Injector } from '@/di/injector';
+import { common } from '@/di/injector.g';
 import { Persist } from '@/service/local/persist';
 import { resetAppExitForTests } from '@/platform/app_exit/app_exit';
 import { showPopModal } from '@/ui/widget/sheets/pop_route';
@@ -45,7 +46,7 @@ async function settle() {
 }
 
 beforeEach(() => {
-  Injector.setup();
+  Injector.setup(common);
   persist.introduced.mockReturnValue(true);
 });
 

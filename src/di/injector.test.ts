@@ -2,13 +2,13 @@ import { AppBLoC } from '@/bloc/app.bloc';
 import { HomeBLoC } from '@/bloc/local/home.bloc';
 import { LiveBLoC } from '@/bloc/local/live.bloc';
 import { MainBLoC } from '@/bloc/local/main.bloc';
-import { PublicationBLoC } from '@/bloc/local/publication.bloc';
 
 import { BannerBLoC } from '@/bloc/local/banner.bloc';
 import { CaptchaBLoC } from '@/bloc/local/captcha.bloc';
 import { DiamondRechargeBLoC } from '@/bloc/local/diamond_recharge.bloc';
 
 import { Container, Injector, type Token } from './injector';
+import { common } from './injector.g';
 
 jest.mock('@/service/local/persist', () => ({ Persist: {} }));
 
@@ -16,7 +16,7 @@ afterEach(() => Injector.resetForTests());
 
 describe('Injector', () => {
   it('keeps one AppBLoC and builds a new component for every other request', () => {
-    Injector.setup();
+    Injector.setup(common);
     const app = Injector.obtain(AppBLoC);
     expect(Injector.obtain(AppBLoC)).toBe(app);
     expect(app.label).toBe('全局Bloc');
@@ -34,7 +34,7 @@ describe('Injector', () => {
 
   it('registers a lazily loaded screen\'s component when a page first asks for one, once', () => {
     expect(() => Injector.late(LiveBLoC, () => new LiveBLoC())()).toThrow(/before setup/);
-    Injector.setup();
+    Injector.setup(common);
     const live = Injector.late(LiveBLoC, () => new LiveBLoC());
     const a = live();
     expect(a).toBeInstanceOf(LiveBLoC);
@@ -58,8 +58,9 @@ describe('Injector', () => {
       /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded after the mock */
       const { Injector: Fresh } = require('./injector') as typeof import('./injector');
       const { AppBLoC: Counted } = require('@/bloc/app.bloc') as typeof import('@/bloc/app.bloc');
+      const { common: table } = require('./injector.g') as typeof import('./injector.g');
       /* eslint-enable @typescript-eslint/no-require-imports */
-      Fresh.setup();
+      Fresh.setup(table);
       expect(made).not.toHaveBeenCalled();
       Fresh.obtain(Counted);
       Fresh.obtain(Counted);
@@ -68,13 +69,13 @@ describe('Injector', () => {
   });
 
   it.each([
-    ['a second set-up', () => (Injector.setup(), Injector.setup())],
+    ['a second set-up', () => (Injector.setup(common), Injector.setup(common))],
     ['a request before set-up', () => Injector.obtain(AppBLoC)],
     [
       'a type without registration',
       () => {
         class Stranger {}
-        Injector.setup();
+        Injector.setup(common);
         Injector.obtain(Stranger);
       },
     ],

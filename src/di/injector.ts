@@ -1,8 +1,8 @@
 /**
  * The dependency container: a plain map from a component class to its provider. `AppBLoC` is the one
- * singleton; every other type gets a new component per request. The registrations live in `injector.g.ts`.
+ * singleton; every other type gets a new component per request. The registrations live in `injector.g.ts`,
+ * handed to `setup` by start-up, so code that only asks the container does not load the first screen's.
  */
-import { common } from './injector.g';
 
 /** A class used as the key of a registration. */
 export type Token<T> = abstract new (...args: any[]) => T;
@@ -53,10 +53,10 @@ export class Injector {
   private constructor() {}
 
   /** Fills the container once, at start-up; a second call is a programming error. Builds nothing. */
-  static setup(): void {
+  static setup(register: (c: Container) => void): void {
     if (container !== null) throw new Error('Injector: setup() has run already');
     const made = new Container();
-    common(made);
+    register(made);
     container = made;
   }
 

@@ -1,6 +1,7 @@
 import { AppBLoC } from '@/bloc/app.bloc';
 import { MyUserEntity } from '@/bean/my_user_entity';
 import { Injector } from '@/di/injector';
+import { common } from '@/di/injector.g';
 import type { AppNavigatorType } from '@/app/navigator';
 
 import { appRedirect, authRedirect, messageRedirect, parseLink, publicationRecommendRedirect, publicationRedirect } from './navigator';
@@ -86,7 +87,7 @@ describe('publication redirects', () => {
 });
 
 describe('authRedirect', () => {
-  beforeEach(() => Injector.setup());
+  beforeEach(() => Injector.setup(common));
   afterEach(() => Injector.resetForTests());
 
   it('sends a visitor to the login page and drops the route', () => {

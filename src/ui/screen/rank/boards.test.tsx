@@ -4,6 +4,7 @@ import { AnchorRankEntity } from '@/bean/anchor_rank_entity';
 import { ArticleReadRankEntity } from '@/bean/article_read_rank_entity';
 import { RankBLoC, type RankApi } from '@/bloc/local/rank.bloc';
 import { Injector } from '@/di/injector';
+import { common } from '@/di/injector.g';
 import { BLoCProvider } from '@state/bloc/provider';
 
 import { ArticleReadRank } from './board/article_boards';
@@ -11,7 +12,7 @@ import { AnchorRank } from './podium/anchor_rank';
 
 const api = {} as RankApi;
 
-beforeAll(() => Injector.setup());
+beforeAll(() => Injector.setup(common));
 afterAll(() => Injector.resetForTests());
 
 function article(id: number, extra: Record<string, unknown> = {}) {
