@@ -4,7 +4,7 @@
  */
 const { readFileSync } = require('node:fs');
 const Module = require('node:module');
-const { dirname } = require('node:path');
+const { dirname, join, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /**
@@ -29,6 +29,24 @@ function keepSharedCodeInLazyChunks() {
 keepSharedCodeInLazyChunks();
 
 const config = getDefaultConfig(__dirname);
+
+/**
+ * React Native Web's Animated module names Animated.FlatList and Animated.SectionList, which would put the
+ * virtualized list (about 55 KB, 13 KB gzipped) into the first screen's code, although no view of the app
+ * draws them (its lists are FlashList and the kit's refresh list). In the browser build they are stand-ins
+ * that fetch the real components when first drawn (metro/lazy_animated_list.js).
+ */
+const ANIMATED = ['react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'].join(sep);
+const LAZY_LISTS = {
+  './components/AnimatedFlatList': join(__dirname, 'metro', 'animated_flat_list.js'),
+  './components/AnimatedSectionList': join(__dirname, 'metro', 'animated_section_list.js'),
+};
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn = platform === 'web' && context.originModulePath.endsWith(ANIMATED) ? LAZY_LISTS[moduleName] : undefined;
+  if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },

@@ -1,0 +1,3 @@
+import { lazyAnimatedList } from './lazy_animated_list';
+
+export default lazyAnimatedList(() => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList'), 'Animated.FlatList');
