@@ -15,6 +15,8 @@ interface SettingHooks {
   upgrade: { check(options?: { isIgnore?: boolean; showNewest?: boolean }): Promise<unknown> };
   persist: { addBlockArticle(id: number): Promise<void>; addBlockComment(id: number): Promise<void> };
   logout(): Promise<void>;
+  redirect(url: string): void;
+  currentRoute(): { name: string; args: Record<string, unknown> } | null;
 }
 
 const hooks = <T>(page: Page, fn: (h: SettingHooks, arg: any) => T, arg?: unknown) => run(page, fn as never, arg) as Promise<T>;
@@ -137,6 +139,40 @@ export const flows: Flow[] = [
       await toastIs(page, '已清除');
       await textIs(page, 'privacy-articles-count', '0篇');
       await textIs(page, 'privacy-comments-count', '2条');
+    },
+  },
+  {
+    name: 'the about page shows the version, the site and the telephone, and opens the text pages; app links reach the placeholders',
+    async fn(page, ctx) {
+      await started(page, ctx);
+      await push(page, '/about');
+      await page.getByTestId('about-screen').waitFor();
+      await textIs(page, 'about-version', '1.0.0');
+      await textIs(page, 'about-site', 'https://www.xinghe.example');
+      await textIs(page, 'about-telephone', '0755-86668888');
+      await ctx.shot('about');
+      await page.getByText('用户隐私协议', { exact: true }).click();
+      await until(async () => (await hooks(page, (h) => h.currentRoute()))?.name === '/content', 'the text page');
+      assert.deepEqual((await hooks(page, (h) => h.currentRoute()))?.args, { title: '隐私政策', type: 'privacy-policy' });
+      await page.getByText('隐私政策', { exact: false }).first().waitFor();
+
+      await hooks(page, (h) => h.redirect('app://my_test?from=banner'));
+      await page.getByText('我的测试111', { exact: true }).waitFor();
+      await hooks(page, (h) => h.redirect('app://custom_service'));
+      await page.getByTestId('custom-service-screen').getByText('custom_service', { exact: true }).last().waitFor();
+    },
+  },
+  {
+    name: 'without the server settings the about page opens with an empty telephone',
+    async fn(page, ctx) {
+      await ctx.control('/fault', { path: '/setting', method: 'GET', status: 500 });
+      await started(page, ctx);
+      await push(page, '/about');
+      await page.getByTestId('about-screen').waitFor();
+      await textIs(page, 'about-version', '1.0.0');
+      assert.equal(await textOf(page, 'about-telephone'), '');
+      assert.equal(await run(page, (h) => (h.state() as { serverSettingLoaded?: boolean }).serverSettingLoaded), false);
+      await ctx.shot('about-no-settings');
     },
   },
 ];
