@@ -175,4 +175,20 @@ export const flows: Flow[] = [
       await ctx.shot('about-no-settings');
     },
   },
+  {
+    name: 'on iOS the version row only tells the version: a tap asks nothing',
+    async fn(page, ctx) {
+      await ctx.open('/?as=ios');
+      await page.waitForFunction(() => typeof (globalThis as { __devHooks?: { push?: unknown } }).__devHooks?.push === 'function');
+      await push(page, '/app_setting');
+      await page.getByTestId('app-setting-screen').waitFor();
+      assert.equal(await page.getByText('检查更新', { exact: true }).count(), 0);
+      const asked = async () => (await ctx.read<JournalEntry[]>(`/journal?path=${encodeURIComponent('/public/check-upgrade')}`)).length;
+      const before = await asked();
+      await page.getByText('当前版本', { exact: true }).click();
+      await sleep(400);
+      assert.equal(await asked(), before, 'the row asked for an upgrade');
+      assert.equal(await page.getByTestId('toast').count(), 0, 'the row showed a toast');
+    },
+  },
 ];
