@@ -44,10 +44,10 @@ async function topIs(page: Page, route: string): Promise<void> {
   });
 }
 
-/** The visible back button of the page on top; waits for the page under it. */
+/** The visible back (or close) button of the page on top; waits for the page under it. */
 async function back(page: Page): Promise<void> {
   const before = (await routes(page)).split(' ');
-  await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).last().click();
+  await page.getByRole('button', { name: /^(返回|关闭)$/ }).filter({ visible: true }).last().click();
   await topIs(page, before.at(-2)!);
 }
 
@@ -330,6 +330,14 @@ export const flows: Flow[] = [
       );
       await page.getByTestId('comments-header').scrollIntoViewIfNeeded();
       await ctx.shot('article-commented');
+      // The article's banner leads out to the web, which the web view opens (offline here: the browser's error page).
+      await page.getByTestId('article-banner').scrollIntoViewIfNeeded();
+      await page.getByTestId('article-banner').click();
+      await topIs(page, '/webview');
+      await page.getByTestId('webview-screen').waitFor();
+      await sleep(500);
+      await ctx.shot('webview-offline');
+      await back(page);
       await back(page);
 
       // A video from the home feed: it plays.
