@@ -1,10 +1,12 @@
 /**
  * The whole app as a new user takes it, through taps and typing only: the guide, the agreement, the four
- * tabs, an article (a like, a comment), a video, a live room, search, the login with the demo account, every
- * entry of the mine tab, settings, the wallet and a recharge, the boards, the sign-in and the logout. Every
- * screen is photographed, and the pictures end up on one contact sheet beside them.
+ * tabs, search, the login with the demo account, an article (a like, a comment, its banner's web view), a
+ * video, a live room (a chat line, a gift, full screen), every entry of the mine tab down to the settings'
+ * pages, the wallet and a recharge, the boards, the sign-in and the logout. Every screen is photographed, and
+ * the pictures end up on one contact sheet beside them.
  *
- * The dev hooks are only read here (which route is on top); nothing is opened or signed in through them.
+ * The dev hooks and the demo backend are only read here (which route is on top, which feed row is a video);
+ * nothing is opened or signed in through them.
  */
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -56,56 +58,50 @@ async function tab(page: Page, label: string): Promise<void> {
   assert.equal(await page.getByRole('tab', { name: label, exact: true }).first().getAttribute('aria-selected'), 'true');
 }
 
-/** Screens whose route does not open its page yet, in the order the tour met them. */
-type Pending = string[];
-
-/**
- * Taps `opener`, waits for `route` on top and then for `ready` on it; a route that still opens the unknown-route
- * page is noted in `pending` instead (and left). Returns whether the screen was there.
- */
-async function visit(
-  page: Page,
-  ctx: FlowCtx,
-  pending: Pending,
-  { opener, route, ready, shot }: { opener: Locator; route: string; ready: (page: Page) => Locator; shot: string },
-): Promise<boolean> {
+/** Taps `opener`, waits for `route` on top and `ready` on it (failing at once on the unknown-route page), and photographs it. */
+async function visit(page: Page, ctx: FlowCtx, { opener, route, ready, shot }: { opener: Locator; route: string; ready: Locator; shot: string }): Promise<void> {
   await opener.click();
   await topIs(page, route);
   const unknown = page.getByTestId('app-bar').filter({ visible: true }).getByText('Unknown', { exact: true });
   const which = await until(
-    async () => ((await ready(page).filter({ visible: true }).count()) > 0 ? 'ready' : (await unknown.count()) > 0 ? 'unknown' : null),
+    async () => ((await ready.filter({ visible: true }).count()) > 0 ? 'ready' : (await unknown.count()) > 0 ? 'unknown' : null),
     `the screen of "${route}"`,
     15_000,
   );
-  if (which === 'unknown') {
-    pending.push(route);
-    await back(page);
-    return false;
-  }
+  assert.equal(which, 'ready', `"${route}" opened the unknown-route page`);
   await sleep(300);
   await ctx.shot(shot);
-  return true;
 }
 
 /** A row that opens a screen: the opener's test id, the route, the test id of the screen shown, the shot's name, and what to do there. */
 type Entry = [opener: string, route: string, ready: string, shot: string, inside?: () => Promise<void>];
 
 /** Opens each entry's screen from the page shown now, does what the entry does there, and comes back. */
-async function visitAll(page: Page, ctx: FlowCtx, pending: Pending, entries: Entry[]): Promise<void> {
+async function visitAll(page: Page, ctx: FlowCtx, entries: Entry[]): Promise<void> {
   for (const [opener, route, ready, shot, inside] of entries) {
     const from = await routes(page);
-    if (await visit(page, ctx, pending, { opener: page.getByTestId(opener).filter({ visible: true }), route, ready: (p) => p.getByTestId(ready), shot })) {
-      await inside?.();
-      await back(page);
-    }
+    await visit(page, ctx, { opener: page.getByTestId(opener).filter({ visible: true }), route, ready: page.getByTestId(ready), shot });
+    await inside?.();
+    await back(page);
     assert.equal(await routes(page), from);
   }
 }
 
+/** A certification screen: a user who has not applied yet opens the form and leaves it untouched. */
+async function applyForm(page: Page, ctx: FlowCtx, shot: string): Promise<void> {
+  const start = page.getByTestId('apply-start').filter({ visible: true });
+  await page.getByTestId(/^apply-(intro|review|approved|rejected)$/).filter({ visible: true }).first().waitFor();
+  if ((await start.count()) === 0) return;
+  await start.click();
+  await page.getByTestId('apply-form').filter({ visible: true }).waitFor();
+  await ctx.shot(shot);
+  await back(page);
+}
+
 /** The settings: each page they open, the upgrade check and the cache cleared. */
-async function settings(page: Page, ctx: FlowCtx, pending: Pending): Promise<void> {
+async function settings(page: Page, ctx: FlowCtx): Promise<void> {
   const about = (type: string, shot: string): Entry => [`about-${type}`, '/content', 'content-body', shot];
-  await visitAll(page, ctx, pending, [
+  await visitAll(page, ctx, [
     ['app-setting-normal', '/app_setting_normal', 'app-setting-normal-screen', 'settings-general'],
     ['app-setting-privacy', '/app_setting_privacy', 'app-setting-privacy-screen', 'settings-privacy'],
     ['app-setting-feedback', '/feedback', 'feedback-screen', 'feedback'],
@@ -114,7 +110,7 @@ async function settings(page: Page, ctx: FlowCtx, pending: Pending): Promise<voi
       '/about',
       'about-screen',
       'about',
-      () => visitAll(page, ctx, pending, [about('about', 'about-intro'), about('privacy-policy', 'about-privacy')]),
+      () => visitAll(page, ctx, [about('about', 'about-intro'), about('privacy-policy', 'about-privacy')]),
     ],
   ]);
   await page.getByTestId('app-setting-upgrade').click();
@@ -156,21 +152,9 @@ async function controlsShown(page: Page, picture: string, state: string, at: { x
   await shown.waitFor();
 }
 
-/**
- * Opens the gift panel through the gift button (the chat tab's bar when it has one, else the full-screen
- * controls'), sends the first gift and sees the balance go down; a tap beside the panel closes it.
- */
+/** Opens the gift panel from the chat tab's gift button, sends the first gift and sees the balance go down and the gift in the chat. */
 async function sendGift(page: Page, ctx: FlowCtx): Promise<void> {
-  const portrait = page.getByTestId('room-chat').getByTestId('gift-button');
-  if ((await portrait.count()) > 0) {
-    await portrait.click();
-  } else {
-    await controlsShown(page, 'panel-controls', 'panel-controls', { x: 195, y: 110 });
-    await page.getByTestId('panel-fullscreen').click();
-    await controlsShown(page, 'panel-controls', 'panel-controls', { x: 195, y: 110 });
-    await ctx.shot('room-fullscreen');
-    await page.getByTestId('panel-controls').getByTestId('gift-button').click();
-  }
+  await page.getByTestId('room-chat').getByTestId('gift-button').click();
   await page.getByTestId('gift-popup').waitFor();
   const balance = async () => Number(/(\d+)$/.exec(await page.getByTestId('gift-balance').innerText())?.[1] ?? NaN);
   const before = await until(async () => {
@@ -181,10 +165,11 @@ async function sendGift(page: Page, ctx: FlowCtx): Promise<void> {
   await ctx.shot('gift-panel');
   await page.getByTestId('gift-send').click();
   await until(async () => (await balance()) < before, 'the balance after the gift', 5_000);
+  await page.getByTestId('chat-events').getByText('送给主播').first().waitFor({ timeout: 5_000 });
   await ctx.shot('gift-sent');
-  // Beside a full-screen room the panel leaves a strip on the left, under a portrait one the top.
-  const panel = (await page.getByTestId('gift-modal').or(page.getByTestId('gift-modal-fullscreen')).boundingBox())!;
-  await page.mouse.click(panel.x > 10 ? panel.x / 2 : 195, panel.x > 10 ? 420 : panel.y / 2);
+  // A tap above the panel closes it.
+  const panel = (await page.getByTestId('gift-modal').boundingBox())!;
+  await page.mouse.click(195, panel.y / 2);
   await page.getByTestId('gift-popup').waitFor({ state: 'detached' });
 }
 
@@ -226,7 +211,6 @@ export const flows: Flow[] = [
     serial: true,
     timeout: 300_000,
     async fn(page, ctx) {
-      const pending: Pending = [];
 
       // A fresh start: the guide, swiped to its second page.
       await ctx.open('/');
@@ -359,8 +343,6 @@ export const flows: Flow[] = [
       await plays(page, '[data-testid="room-video"]', 'the room');
       assert.equal(await page.getByRole('tab', { name: /聊天/ }).getAttribute('aria-selected'), 'true');
       await ctx.shot('room');
-      // The chat of the room is not drawn yet.
-      pending.push('/room chat');
       await page.getByRole('tab', { name: /主播/ }).click();
       await page.getByTestId('room-anchor').waitFor();
       await ctx.shot('room-anchor');
@@ -368,8 +350,21 @@ export const flows: Flow[] = [
       await page.getByTestId('room-boards').waitFor();
       await ctx.shot('room-boards');
       await page.getByRole('tab', { name: /聊天/ }).click();
+      // A chat line typed and sent comes back in the chat.
+      const chat = page.getByTestId('room-chat');
+      await chat.getByTestId('chat-events').waitFor({ timeout: 10_000 });
+      const form = chat.locator('[data-testid^="chat-message-form-"]').first();
+      await form.locator('input').pressSequentially('主队加油');
+      await form.locator('[data-testid$="-send"]').click();
+      await chat.getByTestId('chat-events').getByText(/：主队加油$/).waitFor({ timeout: 5_000 });
+      assert.equal(await form.locator('input').inputValue(), '', 'the field kept the sent line');
+      await ctx.shot('room-chat-sent');
       await sendGift(page, ctx);
-      // Back leaves full screen first, then the room.
+      // Full screen, then back: it leaves full screen first, then the room.
+      await controlsShown(page, 'panel-controls', 'panel-controls', { x: 195, y: 110 });
+      await page.getByTestId('panel-fullscreen').click();
+      await controlsShown(page, 'panel-controls', 'panel-controls', { x: 195, y: 110 });
+      await ctx.shot('room-fullscreen');
       while ((await routes(page)).split(' ').at(-1) === '/room') {
         await controlsShown(page, 'panel-controls', 'panel-controls', { x: 195, y: 110 });
         await page.getByTestId('panel-back').click();
@@ -380,7 +375,7 @@ export const flows: Flow[] = [
       // Every entry of the mine tab: the identity, the shortcuts, the levels and the menu.
       await tab(page, '我的');
       const mine = (id: string) => page.getByTestId(id);
-      await visitAll(page, ctx, pending, [
+      await visitAll(page, ctx, [
         ['mine-identity', '/profile', 'profile-screen', 'profile'],
         ['mine-shortcut-home', '/user', 'user-info', 'user-page'],
         ['mine-shortcut-message', '/message', 'message-screen', 'messages'],
@@ -389,20 +384,20 @@ export const flows: Flow[] = [
         ['mine-level-live', '/my_level', 'level-live', 'levels'],
         ['mine-menu-bag', '/my_bag', 'my-bag', 'bag'],
         ['mine-menu-paid', '/my_paid_article', 'my-paid-article', 'paid-articles'],
-        ['mine-menu-anchor', '/anchor_apply', 'anchor-apply-screen', 'anchor-apply'],
-        ['mine-menu-author', '/author_apply', 'author-apply-screen', 'author-apply'],
+        ['mine-menu-anchor', '/anchor_apply', 'apply-screen', 'anchor-apply', () => applyForm(page, ctx, 'anchor-apply-form')],
+        ['mine-menu-author', '/author_apply', 'apply-screen', 'author-apply', () => applyForm(page, ctx, 'author-apply-form')],
         [
           'mine-menu-security',
           '/security',
           'security-screen',
           'security',
           () =>
-            visitAll(page, ctx, pending, [
+            visitAll(page, ctx, [
               ['security-password', '/edit_password', 'edit-password-screen', 'edit-password'],
               ['security-phone', '/edit_phone', 'edit-phone-screen', 'edit-phone'],
             ]),
         ],
-        ['mine-setting', '/app_setting', 'app-setting-screen', 'settings', () => settings(page, ctx, pending)],
+        ['mine-setting', '/app_setting', 'app-setting-screen', 'settings', () => settings(page, ctx)],
       ]);
       await mine('mine-menu-service').click();
       await page.getByText('联系客服', { exact: true }).last().waitFor();
@@ -471,7 +466,6 @@ export const flows: Flow[] = [
       await ctx.shot('signed-out');
 
       const sheet = await contactSheet(ctx);
-      if (pending.length > 0) console.log(`    tour: not built yet, so not toured: ${pending.join(', ')}`);
       console.log(`    tour: contact sheet ${sheet}`);
       assert.deepEqual(ctx.consoleErrors, []);
     },
