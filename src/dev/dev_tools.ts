@@ -23,6 +23,7 @@ import { loading } from '@state/extension/future';
 import { toast } from '@state/utils/toast';
 
 import { installBarrageBenchHooks } from './bench/barrage_bench';
+import { ChatFloodBenchGate } from './bench/chat_flood_bench';
 import { GridBenchGate } from './bench/grid_bench';
 import { ListBenchGate } from './bench/list_bench';
 import { MessageBenchGate } from './bench/message_bench';
@@ -105,5 +106,5 @@ export function installDevTools(startupOutcome: () => string): void {
 
 /** The kit page and the benchmark pages, each drawn over the app only while it is open. */
 function DevLayers() {
-  return createElement(Fragment, null, createElement(KitGate), createElement(RecordBenchGate), createElement(GridBenchGate), createElement(ListBenchGate), createElement(SearchBenchGate), createElement(MessageBenchGate));
+  return createElement(Fragment, null, createElement(KitGate), createElement(RecordBenchGate), createElement(GridBenchGate), createElement(ListBenchGate), createElement(SearchBenchGate), createElement(MessageBenchGate), createElement(ChatFloodBenchGate));
 }

@@ -5,7 +5,7 @@
  * A flood of events renders the list and scrolls it at most once a frame.
  */
 import { memo, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { usePage } from '@/app/use_page';
 import { SocketLotteryEntity } from '@/bean/socket/socket_lottery_entity';
@@ -24,9 +24,9 @@ import { GiftBarrage, LotteryBarrage } from '../barrage/barrage_views';
 import { GiftAnimation } from '../gift/gift_animation';
 import { HiddenSetting } from '../hidden_setting/hidden_setting';
 import type { RoomSlotProps } from '../room_slots';
-import { ANCHOR_TAG, barItems, EventKeys, eventRow, followsEnd, prizeCard, prizeLine, SCROLL_DELAY_MS, type EventRow } from './chat_rules';
+import { barItems, EventKeys, eventRow, followsEnd, prizeCard, prizeLine, SCROLL_DELAY_MS } from './chat_rules';
+import { EventRowView } from './event_row';
 import { useLatestPerFrame } from './frame_coalescer';
-import { InlineGap, InlinePicture } from './inline_picture';
 import { MessageForm } from './message_form';
 
 let formKeys = 0;
@@ -81,7 +81,7 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
   const page = usePage();
   const { value: list, version } = useLatestPerFrame(bloc.eventList);
   const anchorId = useLatest(bloc.roomInfo)?.anchor?.id ?? null;
-  const listRef = useRef<FlatList<RoomEvent>>(null);
+  const listRef = useRef<ScrollView>(null);
   const follow = useRef(true);
   const [keyer] = useState(() => new EventKeys());
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the list changes in place: its version says when
@@ -123,92 +123,24 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     follow.current = followsEnd(contentSize.height - layoutMeasurement.height, contentOffset.y);
   };
+  // At most 200 rows, each drawn again only when its entry changes: a plain scroll view costs a frame less
+  // than a virtualised list here, which measures every new row and moves its window on every scroll event.
   return (
-    <FlatList
-      ref={listRef}
-      style={s.fill}
-      data={list}
-      extraData={`${version}:${anchorId ?? ''}`}
-      keyExtractor={(_, index) => keys[index]}
-      renderItem={({ item }) => <EventItem entry={item} anchorId={anchorId} />}
-      contentContainerStyle={s.listContent}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      initialNumToRender={20}
-      maxToRenderPerBatch={10}
-      windowSize={5}
-      testID="chat-events"
-    />
+    <ScrollView ref={listRef} style={s.fill} contentContainerStyle={s.listContent} onScroll={onScroll} scrollEventThrottle={16} testID="chat-events">
+      {list.map((entry, i) => (
+        <EventItem key={keys[i]} entry={entry} anchorId={anchorId} />
+      ))}
+    </ScrollView>
   );
 }
 
 const EventItem = memo(
   function EventItem({ entry, anchorId }: { entry: RoomEvent; anchorId: number | null }) {
     const row = eventRow(entry, anchorId);
-    if (row.kind === 'none') return <View />;
-    return (
-      <View style={s.decorator}>
-        <Text style={row.kind === 'text' ? s.notice : s.line}>
-          <RowSpans row={row} />
-        </Text>
-      </View>
-    );
+    return row.kind === 'none' ? <View /> : <EventRowView row={row} />;
   },
   (a, b) => a.entry === b.entry && a.anchorId === b.anchorId,
 );
-
-function Badge({ uri }: { uri: string | null }) {
-  return uri ? <InlinePicture uri={uri} height={14} lift={3} /> : null;
-}
-
-function RowSpans({ row }: { row: Exclude<EventRow, { kind: 'none' }> }) {
-  switch (row.kind) {
-    case 'text':
-      return row.text;
-    case 'welcome':
-      return (
-        <>
-          欢迎
-          <Text style={{ color: row.color }}>{` ${row.nickname} `}</Text>
-          <Badge uri={row.badge} />
-          <InlineGap width={4} />
-          进入直播间
-        </>
-      );
-    case 'message':
-      return (
-        <>
-          <Badge uri={row.badge} />
-          <InlineGap width={4} />
-          {row.anchor ? <AnchorTag /> : null}
-          <Text style={{ color: row.color }}>{`${row.nickname}：`}</Text>
-          {row.content}
-        </>
-      );
-    case 'gift':
-      return (
-        <>
-          <Badge uri={row.badge} />
-          <InlineGap width={4} />
-          <Text style={{ color: row.color }}>{`${row.nickname} `}</Text>
-          送给主播{' '}
-          {row.picture ? <InlinePicture uri={row.picture} height={30} /> : null}
-          <Text style={s.count}>{row.count}</Text>
-        </>
-      );
-    case 'announcement':
-      return <Text style={{ color: row.color }}>{row.content}</Text>;
-  }
-}
-
-function AnchorTag() {
-  return (
-    <>
-      <Text style={s.anchorTag}>{ANCHOR_TAG}</Text>
-      <InlineGap width={5} />
-    </>
-  );
-}
 
 /** The viewer's own prize: a card over the room, closed by a tap on it or beside it. A second one stacks. */
 export function showResultDialog(prize: SocketLotteryEntity): void {
@@ -246,22 +178,6 @@ const s = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, paddingVertical: 1 },
   gap: { width: 8 },
   listContent: { paddingTop: 10, paddingBottom: 20 },
-  decorator: { paddingHorizontal: 12, paddingVertical: 4, alignItems: 'flex-start' },
-  line: { fontSize: 14, color: Palette.text, alignSelf: 'stretch' },
-  notice: { fontSize: 15, color: Palette.textGrey, alignSelf: 'stretch' },
-  count: { color: Palette.grey },
-  anchorTag: {
-    fontSize: 8,
-    color: Palette.white,
-    backgroundColor: Palette.primary,
-    borderRadius: 10,
-    paddingLeft: 3,
-    paddingRight: 3,
-    paddingBottom: 1,
-    lineHeight: 12,
-    position: 'relative',
-    top: -3,
-  },
   dialog: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   prize: { position: 'absolute', left: 0, right: 0, bottom: 30, textAlign: 'center', fontSize: 12, color: RoomColors.prizeText },
 });
