@@ -87,6 +87,34 @@ async function visitAll(page: Page, ctx: FlowCtx, entries: Entry[]): Promise<voi
   }
 }
 
+/** On the profile: a new area from the picker, and a new avatar picked from the files and cropped. */
+async function profileEdits(page: Page, ctx: FlowCtx): Promise<void> {
+  await page.getByTestId('profile-area').click();
+  await page.getByTestId('area-picker').waitFor();
+  await page.getByTestId('area-330000').click();
+  await page.getByTestId('area-330100').click();
+  await ctx.shot('area-picker');
+  await page.getByTestId('area-picker-confirm').click();
+  await page.getByTestId('profile-area').getByText('浙江省 杭州市', { exact: true }).waitFor();
+
+  const avatar = page.getByTestId('profile-avatar');
+  const before = await avatar.getAttribute('src');
+  await page.getByTestId('profile-avatar-row').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择新头像', { exact: true }).click();
+  await (await chooser).setFiles(join(__dirname, '..', 'server', 'media', 'img', 'cover1.jpg'));
+  await page.getByTestId('avatar-crop').waitFor();
+  await page.getByTestId('avatar-crop-frame').waitFor();
+  await ctx.shot('avatar-crop');
+  await page.getByTestId('avatar-crop-confirm').click();
+  await page.getByTestId('avatar-crop').waitFor({ state: 'detached' });
+  await until(async () => {
+    const src = await avatar.getAttribute('src');
+    return src !== before && (await avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+  }, 'the new avatar in its row');
+  await ctx.shot('profile-edited');
+}
+
 /** A certification screen: a user who has not applied yet opens the form and leaves it untouched. */
 async function applyForm(page: Page, ctx: FlowCtx, shot: string): Promise<void> {
   const start = page.getByTestId('apply-start').filter({ visible: true });
@@ -376,7 +404,7 @@ export const flows: Flow[] = [
       await tab(page, '我的');
       const mine = (id: string) => page.getByTestId(id);
       await visitAll(page, ctx, [
-        ['mine-identity', '/profile', 'profile-screen', 'profile'],
+        ['mine-identity', '/profile', 'profile-screen', 'profile', () => profileEdits(page, ctx)],
         ['mine-shortcut-home', '/user', 'user-info', 'user-page'],
         ['mine-shortcut-message', '/message', 'message-screen', 'messages'],
         ['mine-shortcut-followed', '/followed', 'followed-anchors', 'followed'],
