@@ -59,7 +59,7 @@ export const flows: Flow[] = [
       await section(page, 'kit-buttons');
       await ctx.shot('kit-buttons');
       assert.ok(await page.getByText('99+', { exact: true }).isVisible());
-      assert.ok(await page.getByText('7', { exact: true }).isVisible());
+      assert.ok(await page.getByTestId('kit-buttons').getByText('7', { exact: true }).isVisible());
       assert.ok(await page.getByTestId('badge-dot-badge').isVisible(), 'the bare red dot is missing');
       assert.equal(await page.getByTestId('badge-none-badge').count(), 0, 'a badge without the flag');
       await page.getByText('不可用', { exact: true }).click({ force: true });

@@ -6,13 +6,8 @@
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { requests } from './app_session';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
-
-interface Journal {
-  method: string;
-  path: string;
-  query: string;
-}
 
 interface Hooks {
   saveLogin(token: string): Promise<void>;
@@ -68,9 +63,6 @@ async function playing(page: Page, past = 1): Promise<number> {
 
 const shown = (page: Page, testID: string) => page.getByTestId(testID).first().isVisible();
 
-async function requests(ctx: FlowCtx, path: string): Promise<Journal[]> {
-  return ctx.read<Journal[]>(`/journal?path=${encodeURIComponent(path)}`);
-}
 
 async function emit(ctx: FlowCtx, event: string, payload: unknown, room?: string): Promise<void> {
   await ctx.control('/socket/emit', room === undefined ? { event, payload } : { room, event, payload });
