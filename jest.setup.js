@@ -5,10 +5,6 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
-jest.mock('react-native-pager-view', () => {
-  const { View } = require('react-native');
-  return { __esModule: true, default: View };
-});
 jest.mock('expo-video', () => ({
   __esModule: true,
   VideoView: () => null,
