@@ -163,15 +163,17 @@ export async function run(): Promise<void> {
     await peer.page.context().close();
 
     const mb = (bytes: number) => bytes / 1024 / 1024;
+    const all = [ours, full, plain];
+    const cells = (f: (x: Figures) => string | number) => all.map(f);
     row(`chat flood: ${PER_SECOND}/s for ${SECONDS} s, CPU ${THROTTLE}× slower`, 'chat tab', 'full screen', 'FlatList');
     row('fps before the flood (the room plays its video)', oursIdle, '', plainIdle);
-    row('fps (animation frames)', ours.fps, full.fps, plain.fps);
-    row('  ratio to the plain list (goal ≥ 1, and ≥ 50 fps)', fmt(ours.fps / plain.fps), fmt(full.fps / plain.fps), '');
-    row('p95 frame time, ms', ours.p95, full.p95, plain.p95);
-    row('most rows in the DOM (goal ≤ 200 + overscan)', ours.rows, full.rows, plain.rows);
-    row(`heap after GC at ${EARLY_HEAP_AT} s, MB`, mb(ours.heap10), mb(full.heap10), mb(plain.heap10));
-    row(`heap after GC at ${SECONDS} s, MB`, mb(ours.heap30), mb(full.heap30), mb(plain.heap30));
-    row(`  growth ${EARLY_HEAP_AT} s → ${SECONDS} s, MB (goal < 2)`, mb(ours.heap30 - ours.heap10), mb(full.heap30 - full.heap10), mb(plain.heap30 - plain.heap10));
+    row('fps (animation frames)', ...cells((x) => x.fps));
+    row('  ratio to the plain list (goal ≥ 1, and ≥ 50 fps)', ...cells((x) => fmt(x.fps / plain.fps)));
+    row('p95 frame time, ms', ...cells((x) => x.p95));
+    row('most rows in the DOM (goal ≤ 200 + overscan)', ...cells((x) => x.rows));
+    row(`heap after GC at ${EARLY_HEAP_AT} s, MB`, ...cells((x) => mb(x.heap10)));
+    row(`heap after GC at ${SECONDS} s, MB`, ...cells((x) => mb(x.heap30)));
+    row(`  growth ${EARLY_HEAP_AT} s → ${SECONDS} s, MB (goal < 2)`, ...cells((x) => mb(x.heap30 - x.heap10)));
     row('  chat bullets in flight at the end (full screen)', '', bullets, '');
   } finally {
     await browser.close();

@@ -5,18 +5,16 @@
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { enterMain, push } from './app_session';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
 
-interface Hooks {
-  saveLogin(token: string): Promise<void>;
-  push(name: string, args?: Record<string, unknown>): void;
+interface ChatHooks {
   currentRoute(): { name: string; args: Record<string, unknown> } | null;
-  state(): { loginStatus: boolean | null; localSetting: Record<string, unknown> | null };
-  persist: { ready(): boolean; saveIntroduced(): Promise<void>; setUseAgreement(): Promise<void> };
+  state(): { localSetting: Record<string, unknown> | null };
 }
 
-function hooks<T>(page: Page, fn: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(globalThis.__devHooks, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+function hooks<T>(page: Page, fn: (h: ChatHooks) => T | Promise<T>): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(globalThis.__devHooks)`) as Promise<T>;
 }
 
 /** A live HLS room of the seeded ones; its anchor is user 1001. */
@@ -27,20 +25,8 @@ const FAN = { id: 2001, nickname: '看台老王', level: 3, avatar: '', color: '
 const GIFT = { id: 7, name: '奖杯', image: '', gif: '', price: 10, type: 1 };
 
 async function openRoom(page: Page, ctx: FlowCtx, { token }: { token?: string } = {}): Promise<void> {
-  await ctx.open('/');
-  await page.waitForFunction(() => (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.persist?.ready?.() === true);
-  await hooks(
-    page,
-    async (h, t) => {
-      await h.persist.saveIntroduced();
-      await h.persist.setUseAgreement();
-      if (typeof t === 'string') await h.saveLogin(t);
-    },
-    token ?? null,
-  );
-  await page.reload();
-  await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
-  await hooks(page, (h, no) => h.push('/room', { room_no: no }), ROOM);
+  await enterMain(page, ctx, token ?? null);
+  await push(page, '/room', { room_no: ROOM });
   await page.getByTestId('room-chat').waitFor({ timeout: 15_000 });
   await joined(ctx);
 }
@@ -64,7 +50,36 @@ function colourOf(page: Page, text: string): Promise<string> {
   return events(page).getByText(text, { exact: true }).first().evaluate((el) => getComputedStyle(el).color);
 }
 
+/** How far the event list's end is below what it shows, in px. */
+function distanceToEnd(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const el = document.querySelector('[data-testid="chat-events"]') as HTMLElement;
+    return el.scrollHeight - el.clientHeight - el.scrollTop;
+  });
+}
+
 export const flows: Flow[] = [
+  {
+    name: 'chat: a flood keeps the list at its end, with at most 200 rows; scrolled up, new lines leave it where it is',
+    async fn(page, ctx) {
+      await openRoom(page, ctx);
+      await ctx.control('/socket/flood', { room: ROOM, perSecond: 100, seconds: 3 });
+      await sleep(3500);
+      await until(async () => (await distanceToEnd(page)) < 50, 'the list at its end', 3_000, 100);
+      assert.ok((await page.getByTestId('chat-row').count()) <= 200);
+      await page.evaluate(() => {
+        const el = document.querySelector('[data-testid="chat-events"]') as HTMLElement;
+        el.scrollTop = el.scrollHeight - el.clientHeight - 300;
+      });
+      await sleep(300);
+      const top = await page.evaluate(() => (document.querySelector('[data-testid="chat-events"]') as HTMLElement).scrollTop);
+      await emit(ctx, 'receiveMessage', { user: FAN, data: { key: 'late', content: '后来的一句', barrage: 1 } });
+      await events(page).getByText(/后来的一句$/).waitFor();
+      await sleep(400);
+      const after = await page.evaluate(() => (document.querySelector('[data-testid="chat-events"]') as HTMLElement).scrollTop);
+      assert.ok(Math.abs(after - top) < 40, `the list stayed (${top} → ${after})`);
+    },
+  },
   {
     name: 'chat: signed in, "好球" empties the field and shows as "…：好球" when the echo arrives; an empty line goes as it is',
     async fn(page, ctx) {
@@ -181,7 +196,7 @@ export const flows: Flow[] = [
       }, 'the three settings');
       await page.reload();
       await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
-      await hooks(page, (h, no) => h.push('/room', { room_no: no }), ROOM);
+      await push(page, '/room', { room_no: ROOM });
       await page.getByTestId('room-chat').getByTestId('hidden-setting').click();
       await until(async () => (await page.getByTestId('hidden-setting-popup-content').locator('[aria-checked="true"]').count()) === 4, 'all ticked after the reload');
       assert.equal(await page.getByTestId('room-chat').getByTestId('barrage-lottery').count(), 0, 'the lottery lane left out');

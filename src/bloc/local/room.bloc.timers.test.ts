@@ -111,6 +111,17 @@ describe('the panel timer', () => {
     expect(bloc.hidePanel.latest).toBe(false);
   });
 
+  it('a cancelled timer hides nothing until it is started again (the hidden-animation pop-up in full screen)', () => {
+    const { bloc } = make();
+    bloc.startHideTimer();
+    bloc.cancelHideTimer();
+    jest.advanceTimersByTime(HIDE_PANEL_MS * 2);
+    expect(bloc.hidePanel.latest).toBe(false);
+    bloc.startHideTimer();
+    jest.advanceTimersByTime(HIDE_PANEL_MS);
+    expect(bloc.hidePanel.latest).toBe(true);
+  });
+
   it('hiding by a tap leaves the pending timer, whose firing hides again', () => {
     const { bloc } = make();
     bloc.toggleHidePanel();

@@ -24,7 +24,7 @@ import { GiftBarrage, LotteryBarrage } from '../barrage/barrage_views';
 import { GiftAnimation } from '../gift/gift_animation';
 import { HiddenSetting } from '../hidden_setting/hidden_setting';
 import type { RoomSlotProps } from '../room_slots';
-import { barItems, EventKeys, eventRow, followsEnd, prizeCard, prizeLine, SCROLL_DELAY_MS } from './chat_rules';
+import { barItems, EventKeys, eventRow, followAfterScroll, OWN_SCROLL_MS, prizeCard, prizeLine, SCROLL_DELAY_MS } from './chat_rules';
 import { EventRowView } from './event_row';
 import { useLatestPerFrame } from './frame_coalescer';
 import { MessageForm } from './message_form';
@@ -83,6 +83,8 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
   const anchorId = useLatest(bloc.roomInfo)?.anchor?.id ?? null;
   const listRef = useRef<ScrollView>(null);
   const follow = useRef(true);
+  /** Until when scroll events come from the list's own scroll to the end. */
+  const ownScrollUntil = useRef(0);
   const [keyer] = useState(() => new EventKeys());
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the list changes in place: its version says when
   const keys = useMemo(() => keyer.keysOf(list ?? []), [keyer, list, version]);
@@ -95,6 +97,7 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
       timer = setTimeout(() => {
         timer = null;
         try {
+          ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
           listRef.current?.scrollToEnd({ animated: true });
         } catch (e) {
           L.d(`聊天列表滚动失败: ${textOf(e)}`);
@@ -121,7 +124,7 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
   if (list === null || list.length === 0) return <View style={s.fill} testID="chat-events-empty" />;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    follow.current = followsEnd(contentSize.height - layoutMeasurement.height, contentOffset.y);
+    follow.current = followAfterScroll(follow.current, contentSize.height - layoutMeasurement.height, contentOffset.y, Date.now() < ownScrollUntil.current);
   };
   // At most 200 rows, each drawn again only when its entry changes: a plain scroll view costs a frame less
   // than a virtualised list here, which measures every new row and moves its window on every scroll event.

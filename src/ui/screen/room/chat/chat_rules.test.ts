@@ -4,7 +4,7 @@ import { SocketLotteryEntity } from '@/bean/socket/socket_lottery_entity';
 import { SocketMessageEntity } from '@/bean/socket/socket_message_entity';
 import { SocketWelcomeEntity } from '@/bean/socket/socket_welcome_entity';
 
-import { barItems, chatColor, EventKeys, eventRow, followsEnd, prizeCard, prizeLine } from './chat_rules';
+import { barItems, chatColor, EventKeys, eventRow, followAfterScroll, followsEnd, prizeCard, prizeLine } from './chat_rules';
 
 const user = { id: 7, nickname: '阿星', color: '#FF0000', level_badge: 'http://h/l3.png' };
 
@@ -71,6 +71,16 @@ describe('the chat tab', () => {
     [0, 0, true],
   ])('the end at %p with the offset at %p follows: %p', (extent, offset, follows) => {
     expect(followsEnd(extent, offset)).toBe(follows);
+  });
+
+  it.each([
+    [true, 1000, 400, true, true],
+    [false, 1000, 400, true, false],
+    [true, 1000, 400, false, false],
+    [false, 1000, 990, false, true],
+    [false, 1000, 990, true, true],
+  ])('following %p, end %p, offset %p, own scroll %p: follows %p', (following, extent, offset, own, follows) => {
+    expect(followAfterScroll(following, extent, offset, own)).toBe(follows);
   });
 
   it('hides the side buttons while typing', () => {

@@ -81,6 +81,16 @@ export function eventRow(entry: unknown, anchorId: number | null | undefined): E
 /** Whether the list follows new rows: its end is less than 50 px below what is shown. */
 export const followsEnd = (maxExtent: number, offset: number): boolean => maxExtent - offset < FOLLOW_DISTANCE;
 
+/**
+ * The follow flag after a scroll event. The list's own scroll to the end moves it too, while rows keep
+ * coming: those events may turn following on but never off, or a flood would outrun the scroll and stop it.
+ */
+export const followAfterScroll = (following: boolean, maxExtent: number, offset: number, ownScroll: boolean): boolean =>
+  followsEnd(maxExtent, offset) || (ownScroll && following);
+
+/** How long the list's own scroll counts as running after it starts (its delay is before it). */
+export const OWN_SCROLL_MS = 300;
+
 export type BarItem = 'hidden' | 'form' | 'gap' | 'gift';
 
 /** The bottom bar, left to right: while typing only the form (and its gap) stays. */
