@@ -67,10 +67,11 @@ export const flows: Flow[] = [
       await sleep(3500);
       await until(async () => (await distanceToEnd(page)) < 50, 'the list at its end', 3_000, 100);
       assert.ok((await page.getByTestId('chat-row').count()) <= 200);
-      await page.evaluate(() => {
-        const el = document.querySelector('[data-testid="chat-events"]') as HTMLElement;
-        el.scrollTop = el.scrollHeight - el.clientHeight - 300;
-      });
+      // The user's wheel: only their own scrolling stops the list following its end.
+      const box = (await events(page).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, -300);
+      await until(async () => (await distanceToEnd(page)) > 200, 'scrolled up', 3_000, 100);
       await sleep(300);
       const top = await page.evaluate(() => (document.querySelector('[data-testid="chat-events"]') as HTMLElement).scrollTop);
       await emit(ctx, 'receiveMessage', { user: FAN, data: { key: 'late', content: '后来的一句', barrage: 1 } });

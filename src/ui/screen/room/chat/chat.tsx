@@ -5,7 +5,7 @@
  * A flood of events renders the list and scrolls it at most once a frame.
  */
 import { memo, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { usePage } from '@/app/use_page';
 import { SocketLotteryEntity } from '@/bean/socket/socket_lottery_entity';
@@ -24,7 +24,7 @@ import { GiftBarrage, LotteryBarrage } from '../barrage/barrage_views';
 import { GiftAnimation } from '../gift/gift_animation';
 import { HiddenSetting } from '../hidden_setting/hidden_setting';
 import type { RoomSlotProps } from '../room_slots';
-import { barItems, EventKeys, eventRow, followAfterScroll, OWN_SCROLL_MS, prizeCard, prizeLine, SCROLL_DELAY_MS } from './chat_rules';
+import { barItems, EventKeys, eventRow, followAfterScroll, prizeCard, prizeLine, SCROLL_DELAY_MS, USER_SCROLL_MS } from './chat_rules';
 import { EventRowView } from './event_row';
 import { useLatestPerFrame } from './frame_coalescer';
 import { MessageForm } from './message_form';
@@ -83,8 +83,8 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
   const anchorId = useLatest(bloc.roomInfo)?.anchor?.id ?? null;
   const listRef = useRef<ScrollView>(null);
   const follow = useRef(true);
-  /** Until when scroll events come from the list's own scroll to the end. */
-  const ownScrollUntil = useRef(0);
+  /** When the user last touched, dragged or wheeled the list. */
+  const userInputAt = useRef(-Infinity);
   const [keyer] = useState(() => new EventKeys());
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the list changes in place: its version says when
   const keys = useMemo(() => keyer.keysOf(list ?? []), [keyer, list, version]);
@@ -97,7 +97,6 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
       timer = setTimeout(() => {
         timer = null;
         try {
-          ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
           listRef.current?.scrollToEnd({ animated: true });
         } catch (e) {
           L.d(`聊天列表滚动失败: ${textOf(e)}`);
@@ -124,12 +123,28 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
   if (list === null || list.length === 0) return <View style={s.fill} testID="chat-events-empty" />;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    follow.current = followAfterScroll(follow.current, contentSize.height - layoutMeasurement.height, contentOffset.y, Date.now() < ownScrollUntil.current);
+    const userScrolling = Date.now() - userInputAt.current < USER_SCROLL_MS;
+    follow.current = followAfterScroll(follow.current, contentSize.height - layoutMeasurement.height, contentOffset.y, userScrolling);
+  };
+  const userInput = () => {
+    userInputAt.current = Date.now();
   };
   // At most 200 rows, each drawn again only when its entry changes: a plain scroll view costs a frame less
   // than a virtualised list here, which measures every new row and moves its window on every scroll event.
   return (
-    <ScrollView ref={listRef} style={s.fill} contentContainerStyle={s.listContent} onScroll={onScroll} scrollEventThrottle={16} testID="chat-events">
+    <ScrollView
+      ref={listRef}
+      style={[s.fill, s.noAnchoring]}
+      contentContainerStyle={s.listContent}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onScrollBeginDrag={userInput}
+      onMomentumScrollBegin={userInput}
+      onTouchStart={userInput}
+      onTouchMove={userInput}
+      {...({ onWheel: userInput } as object)}
+      testID="chat-events"
+    >
       {list.map((entry, i) => (
         <EventItem key={keys[i]} entry={entry} anchorId={anchorId} />
       ))}
@@ -175,6 +190,9 @@ const s = StyleSheet.create({
   fill: { flex: 1 },
   abs: { position: 'absolute' },
   strip: { height: 40 },
+  // The browser would hold the rows in view where they are as the oldest leave the top, pulling the list
+  // away from its end by a row's height for every row that leaves: the list keeps its offset instead.
+  noAnchoring: Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as object) : {},
   comboLayer: { left: 0, right: 0, top: 50, bottom: 0 },
   giftLayer: { left: 0, right: 0, top: 5, bottom: 0 },
   lotteryLayer: { left: 0, right: 0, top: 50, bottom: 100 },

@@ -74,12 +74,12 @@ describe('the chat tab', () => {
   });
 
   it.each([
-    [true, 1000, 400, true, true],
-    [false, 1000, 400, true, false],
-    [true, 1000, 400, false, false],
-    [false, 1000, 990, false, true],
+    [true, 1000, 400, false, true],
+    [false, 1000, 400, false, false],
+    [true, 1000, 400, true, false],
     [false, 1000, 990, true, true],
-  ])('following %p, end %p, offset %p, own scroll %p: follows %p', (following, extent, offset, own, follows) => {
+    [false, 1000, 990, false, true],
+  ])('following %p, end %p, offset %p, the user scrolling %p: follows %p', (following, extent, offset, own, follows) => {
     expect(followAfterScroll(following, extent, offset, own)).toBe(follows);
   });
 

@@ -82,14 +82,15 @@ export function eventRow(entry: unknown, anchorId: number | null | undefined): E
 export const followsEnd = (maxExtent: number, offset: number): boolean => maxExtent - offset < FOLLOW_DISTANCE;
 
 /**
- * The follow flag after a scroll event. The list's own scroll to the end moves it too, while rows keep
- * coming: those events may turn following on but never off, or a flood would outrun the scroll and stop it.
+ * The follow flag after a scroll event. Only the user's own scrolling (a drag, a touch, a wheel) turns
+ * following off: the list's scroll to the end, and the browser keeping the shown rows in place as the
+ * oldest leave, move it too while a flood goes on, and must not stop it.
  */
-export const followAfterScroll = (following: boolean, maxExtent: number, offset: number, ownScroll: boolean): boolean =>
-  followsEnd(maxExtent, offset) || (ownScroll && following);
+export const followAfterScroll = (following: boolean, maxExtent: number, offset: number, userScrolling: boolean): boolean =>
+  followsEnd(maxExtent, offset) || (!userScrolling && following);
 
-/** How long the list's own scroll counts as running after it starts (its delay is before it). */
-export const OWN_SCROLL_MS = 300;
+/** A scroll event this long after the user's last touch, drag or wheel still counts as theirs. */
+export const USER_SCROLL_MS = 1000;
 
 export type BarItem = 'hidden' | 'form' | 'gap' | 'gift';
 
