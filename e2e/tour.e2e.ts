@@ -73,18 +73,30 @@ async function visit(page: Page, ctx: FlowCtx, { opener, route, ready, shot }: {
   await ctx.shot(shot);
 }
 
-/** A row that opens a screen: the opener's test id, the route, the test id of the screen shown, the shot's name, and what to do there. */
-type Entry = [opener: string, route: string, ready: string, shot: string, inside?: () => Promise<void>];
+/**
+ * A row that opens a screen: what to tap (a test id, or a locator), the route, the test id of the screen shown,
+ * the shot's name, and what to do there.
+ */
+type Entry = [opener: string | Locator, route: string, ready: string, shot: string, inside?: () => Promise<void>];
 
 /** Opens each entry's screen from the page shown now, does what the entry does there, and comes back. */
 async function visitAll(page: Page, ctx: FlowCtx, entries: Entry[]): Promise<void> {
   for (const [opener, route, ready, shot, inside] of entries) {
     const from = await routes(page);
-    await visit(page, ctx, { opener: page.getByTestId(opener).filter({ visible: true }), route, ready: page.getByTestId(ready), shot });
+    const tap = typeof opener === 'string' ? page.getByTestId(opener) : opener;
+    await visit(page, ctx, { opener: tap.filter({ visible: true }), route, ready: page.getByTestId(ready), shot });
     await inside?.();
     await back(page);
     assert.equal(await routes(page), from);
   }
+}
+
+/** A page that takes the login's place (`route`, showing `ready`), then its link back to the login. */
+async function besideLogin(page: Page, ctx: FlowCtx, opener: Locator, route: string, ready: string, shot: string): Promise<void> {
+  await visit(page, ctx, { opener, route, ready: page.getByTestId(ready), shot });
+  await page.getByTestId(ready).getByTestId('go-login').click();
+  await topIs(page, '/login');
+  await page.getByTestId('login-screen').waitFor();
 }
 
 /** On the profile: a new area from the picker, and a new avatar picked from the files and cropped. */
@@ -113,6 +125,16 @@ async function profileEdits(page: Page, ctx: FlowCtx): Promise<void> {
     return src !== before && (await avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
   }, 'the new avatar in its row');
   await ctx.shot('profile-edited');
+
+  // The avatar seen large in the gallery, which a tap closes.
+  await page.getByTestId('profile-avatar-row').click();
+  await page.getByText('查看头像大图', { exact: true }).click();
+  await topIs(page, '/gallery');
+  await page.getByTestId('gallery').waitFor();
+  await sleep(300);
+  await ctx.shot('avatar-gallery');
+  await page.mouse.click(195, 420);
+  await topIs(page, '/profile');
 }
 
 /** A certification screen: a user who has not applied yet opens the form and leaves it untouched. */
@@ -296,6 +318,10 @@ export const flows: Flow[] = [
       await page.getByTestId('mine-login').click();
       await page.getByTestId('login-screen').waitFor();
       await ctx.shot('login');
+      // 注册 and 忘记密码 take the login's place, and their 登录 links bring it back.
+      await besideLogin(page, ctx, page.getByTestId('go-register'), '/register', 'register-screen', 'register');
+      await page.getByTestId('use-password').click();
+      await besideLogin(page, ctx, page.getByTestId('forgot-password'), '/find_password', 'find-password-screen', 'find-password');
       await page.getByTestId('use-password').click();
       await page.getByTestId('account-username').pressSequentially(DEMO_PHONE);
       await page.getByTestId('account-password').pressSequentially(DEMO_PASSWORD);
@@ -342,6 +368,30 @@ export const flows: Flow[] = [
       );
       await page.getByTestId('comments-header').scrollIntoViewIfNeeded();
       await ctx.shot('article-commented');
+      // A comment's replies: the detail opens its reply form, which the back key closes first.
+      await visitAll(page, ctx, [
+        [
+          page.getByTestId('comments-list').getByTestId('comment-replies').filter({ hasText: /^[1-9]\d*回复$/ }).first(),
+          '/comment',
+          'comment-top',
+          'comment-detail',
+          async () => {
+            await page.getByTestId('comment-form').waitFor();
+            await page.keyboard.press('Escape');
+            await page.getByTestId('comment-form').waitFor({ state: 'detached' });
+          },
+        ],
+        [
+          page.getByTestId('article-header').getByRole('link'),
+          '/user',
+          'user-info',
+          'article-author',
+          async () => {
+            await page.getByTestId('user-more').filter({ visible: true }).click();
+            await visitAll(page, ctx, [[page.getByRole('menuitem', { name: '举报' }), '/report', 'report-screen', 'report']]);
+          },
+        ],
+      ]);
       // The article's banner leads out to the web, which the web view opens (offline here: the browser's error page).
       await page.getByTestId('article-banner').scrollIntoViewIfNeeded();
       await page.getByTestId('article-banner').click();
@@ -361,6 +411,12 @@ export const flows: Flow[] = [
       await controlsShown(page, 'video-control-layer', 'video-panel', { x: 60, y: 110 });
       await page.getByTestId('video-back').click();
       await topIs(page, '/');
+
+      // More recommendations from the home tab, and the footprints from the publication tab's menu.
+      await visitAll(page, ctx, [['home-more-articles', '/recommend_publication', 'recommend-publication', 'recommendations']]);
+      await tab(page, '推荐');
+      await page.getByTestId('publication-menu').click();
+      await visitAll(page, ctx, [[page.getByText('我的足迹', { exact: true }), '/history_publication', 'history-publication', 'footprints']]);
 
       // A live room from the live tab: it plays.
       await tab(page, '直播');
@@ -409,8 +465,15 @@ export const flows: Flow[] = [
         ['mine-shortcut-message', '/message', 'message-screen', 'messages'],
         ['mine-shortcut-followed', '/followed', 'followed-anchors', 'followed'],
         ['mine-shortcut-favorite', '/my_favorite', 'my-favorite', 'favorites'],
-        ['mine-level-live', '/my_level', 'level-live', 'levels'],
-        ['mine-menu-bag', '/my_bag', 'my-bag', 'bag'],
+        ['mine-level-live', '/my_level', 'level-live', 'levels-live'],
+        ['mine-level-article', '/my_level', 'level-article', 'levels-article'],
+        [
+          'mine-menu-bag',
+          '/my_bag',
+          'my-bag',
+          'bag',
+          () => visitAll(page, ctx, [[page.getByText('过期礼物', { exact: true }), '/overdue_bag', 'overdue-bag', 'bag-expired']]),
+        ],
         ['mine-menu-paid', '/my_paid_article', 'my-paid-article', 'paid-articles'],
         ['mine-menu-anchor', '/anchor_apply', 'apply-screen', 'anchor-apply', () => applyForm(page, ctx, 'anchor-apply-form')],
         ['mine-menu-author', '/author_apply', 'apply-screen', 'author-apply', () => applyForm(page, ctx, 'author-apply-form')],
@@ -453,6 +516,10 @@ export const flows: Flow[] = [
       await page.getByText('确定', { exact: true }).click();
       await topIs(page, '/wallet');
       await until(async () => Number(await gold.innerText()) === balance + 3000, 'the recharged balance');
+      await visitAll(page, ctx, [
+        [page.getByTestId('wallet-gold').getByText('充值记录', { exact: true }), '/recharge_record', 'recharge-record', 'recharge-records'],
+        [page.getByTestId('wallet-gold').getByText('消费记录', { exact: true }), '/consume_record', 'consume-record', 'consume-records'],
+      ]);
       await back(page);
 
       // The boards from the home tab.
@@ -479,6 +546,7 @@ export const flows: Flow[] = [
       await reward.click();
       await reward.waitFor({ state: 'detached' });
       await signin.getByText('已签到', { exact: true }).waitFor();
+      await visitAll(page, ctx, [[page.getByText('签到记录', { exact: true }), '/signin_record', 'signin-record', 'signin-records']]);
       await back(page);
 
       // The logout from the profile.
