@@ -223,4 +223,23 @@ export const flows: Flow[] = [
       await ctx.shot('chat-announcements');
     },
   },
+  {
+    name: 'chat: in full screen the form sends with "发送", and the eye button opens the pop-up over the controls',
+    async fn(page, ctx) {
+      await openRoom(page, ctx, { token: ctx.server.db.demoToken });
+      await page.getByTestId('panel-controls-shown').waitFor({ timeout: 5_000 });
+      await page.getByTestId('panel-fullscreen').click();
+      const panel = page.getByTestId('panel-controls');
+      await panel.getByText('发送', { exact: true }).waitFor({ timeout: 5_000 });
+      const input = panel.locator('input').first();
+      await input.fill('全屏也能聊');
+      await panel.getByText('发送', { exact: true }).click();
+      await until(async () => (await input.inputValue()) === '', 'the field emptied');
+      const sent = (await ctx.read<{ event: string; payload: { content: string } }[]>('/socket/journal')).filter((e) => e.event === 'sendMessage');
+      assert.deepEqual(sent.map((e) => e.payload.content), ['全屏也能聊']);
+      await panel.getByTestId('hidden-setting').click();
+      await page.getByTestId('hidden-setting-popup-content').getByText('屏蔽中奖信息', { exact: true }).waitFor();
+      await ctx.shot('chat-fullscreen-popup');
+    },
+  },
 ];
