@@ -257,10 +257,19 @@ async function contactSheet(ctx: FlowCtx): Promise<string> {
 
 export const flows: Flow[] = [
   {
-    name: 'tour: a new user through every tab, screen and menu entry, no console error',
+    name: 'tour: a new user through every tab, screen and menu entry',
     serial: true,
     timeout: 300_000,
     async fn(page, ctx) {
+      // Every request of the app to its own origin answers, and none with an error status.
+      const failures: string[] = [];
+      page.on('response', (r) => {
+        if (r.url().startsWith(ctx.url) && r.status() >= 400) failures.push(`${r.status()} ${r.request().method()} ${r.url()}`);
+      });
+      page.on('requestfailed', (r) => {
+        // Media loads cut short by leaving a player are aborted on purpose.
+        if (r.url().startsWith(ctx.url) && r.failure()?.errorText !== 'net::ERR_ABORTED') failures.push(`${r.failure()?.errorText} ${r.url()}`);
+      });
 
       // A fresh start: the guide, swiped to its second page.
       await ctx.open('/');
@@ -564,6 +573,7 @@ export const flows: Flow[] = [
       const sheet = await contactSheet(ctx);
       console.log(`    tour: contact sheet ${sheet}`);
       assert.deepEqual(ctx.consoleErrors, []);
+      assert.deepEqual(failures, []);
     },
   },
 ];
