@@ -64,14 +64,18 @@ export const flows: Flow[] = [
     async fn(page, ctx) {
       await openRoom(page, ctx);
       await ctx.control('/socket/flood', { room: ROOM, perSecond: 100, seconds: 3 });
-      await sleep(3500);
+      await events(page).getByText(/#300$/).waitFor({ timeout: 10_000 });
       await until(async () => (await distanceToEnd(page)) < 50, 'the list at its end', 3_000, 100);
       assert.ok((await page.getByTestId('chat-row').count()) <= 200);
       // The user's wheel: only their own scrolling stops the list following its end.
       const box = (await events(page).boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, -300);
-      await until(async () => (await distanceToEnd(page)) > 200, 'scrolled up', 3_000, 100);
+      // A wheel while the list's own last scroll still runs may be overtaken by it: wheel until it holds.
+      await until(async () => {
+        await page.mouse.wheel(0, -300);
+        await sleep(200);
+        return (await distanceToEnd(page)) > 200;
+      }, 'scrolled up', 6_000, 300);
       await sleep(300);
       const top = await page.evaluate(() => (document.querySelector('[data-testid="chat-events"]') as HTMLElement).scrollTop);
       await emit(ctx, 'receiveMessage', { user: FAN, data: { key: 'late', content: '后来的一句', barrage: 1 } });

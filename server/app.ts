@@ -204,6 +204,9 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     return false;
   }
 
+  /** The origin the last control was sent to: the flood's pictures are addressed from it. */
+  let controlOrigin = 'http://127.0.0.1';
+
   async function control(req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
     const raw = (await readBody(req)) ?? Buffer.alloc(0);
     let input: Record<string, unknown> = {};
@@ -216,6 +219,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     const q = Object.fromEntries(url.searchParams);
     const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
     const room = (): string | null => text(input.room) ?? null;
+    controlOrigin = `http://${req.headers.host ?? '127.0.0.1'}`;
     try {
       const out = runControl(path, req.method ?? 'GET', input, q, room, text);
       sendJson(res, 200, { data: out === undefined ? null : out });
@@ -276,7 +280,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
         const perSecond = Number(input.perSecond);
         const seconds = Number(input.seconds);
         if (!(perSecond > 0) || !(seconds > 0)) throw new Error('"perSecond" and "seconds" must be above 0');
-        return floodMessages(db, rooms, room(), perSecond, seconds);
+        return floodMessages(db, rooms, room(), perSecond, seconds, controlOrigin);
       }
       case 'POST /room/live': {
         const roomNo = text(input.room_no) ?? (typeof input.room_no === 'number' ? String(input.room_no) : '');

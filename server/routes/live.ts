@@ -180,9 +180,9 @@ export function setOnAir(db: Db, rooms: RoomServer, roomNo: string, living: bool
 }
 
 /** Chat lines from the seeded fans to a room (everyone when null), `perSecond` for `seconds`. */
-export function floodMessages(db: Db, rooms: RoomServer, room: string | null, perSecond: number, seconds: number): number {
+export function floodMessages(db: Db, rooms: RoomServer, room: string | null, perSecond: number, seconds: number, origin = 'http://127.0.0.1'): number {
   const store = storeOf(db);
-  const v: View = { store, uid: null, origin: 'http://127.0.0.1' };
+  const v: View = { store, uid: null, origin };
   const senders = FAN_IDS.map((id) => socketUserJson(v, id));
   const lines = ['好球！', '这脚传球漂亮', '主播解说得好', '加油加油', '666', '这个越位吗？', '门将神了', '下半场看好主队'];
   return rooms.flood(room, perSecond, seconds, 'receiveMessage', (i) => ({

@@ -83,6 +83,7 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
   const anchorId = useLatest(bloc.roomInfo)?.anchor?.id ?? null;
   const listRef = useRef<ScrollView>(null);
   const follow = useRef(true);
+  const pendingScroll = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** When the user last touched, dragged or wheeled the list. */
   const userInputAt = useRef(-Infinity);
   const [keyer] = useState(() => new EventKeys());
@@ -91,11 +92,10 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
 
   useEffect(() => {
     // One scroll in flight at a time: it goes to the end as the list is when it runs.
-    let timer: ReturnType<typeof setTimeout> | null = null;
     const sub = bloc.newMessage.listen(() => {
-      if (!follow.current || timer !== null) return;
-      timer = setTimeout(() => {
-        timer = null;
+      if (!follow.current || pendingScroll.current !== null) return;
+      pendingScroll.current = setTimeout(() => {
+        pendingScroll.current = null;
         try {
           listRef.current?.scrollToEnd({ animated: true });
         } catch (e) {
@@ -105,7 +105,8 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
     });
     return () => {
       sub.cancel();
-      if (timer !== null) clearTimeout(timer);
+      if (pendingScroll.current !== null) clearTimeout(pendingScroll.current);
+      pendingScroll.current = null;
     };
   }, [bloc]);
 
@@ -125,6 +126,11 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const userScrolling = Date.now() - userInputAt.current < USER_SCROLL_MS;
     follow.current = followAfterScroll(follow.current, contentSize.height - layoutMeasurement.height, contentOffset.y, userScrolling);
+    // The user has scrolled away: a scroll to the end already on its way would pull them back.
+    if (!follow.current && pendingScroll.current !== null) {
+      clearTimeout(pendingScroll.current);
+      pendingScroll.current = null;
+    }
   };
   const userInput = () => {
     userInputAt.current = Date.now();
