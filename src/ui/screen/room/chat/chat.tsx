@@ -88,7 +88,7 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
   const userInputAt = useRef(-Infinity);
   const [keyer] = useState(() => new EventKeys());
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the list changes in place: its version says when
-  const keys = useMemo(() => keyer.keysOf(list ?? []), [keyer, list, version]);
+  const { keys, groups } = useMemo(() => keyer.layout(list ?? []), [keyer, list, version]);
 
   useEffect(() => {
     // One scroll in flight at a time: it goes to the end as the list is when it runs.
@@ -135,8 +135,9 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
   const userInput = () => {
     userInputAt.current = Date.now();
   };
-  // At most 200 rows, each drawn again only when its entry changes: a plain scroll view costs a frame less
-  // than a virtualised list here, which measures every new row and moves its window on every scroll event.
+  // At most 200 rows in groups, each drawn again only when its entries change: a plain scroll view costs a
+  // frame less than a virtualised list here, which measures every new row and moves its window on every
+  // scroll event.
   return (
     <ScrollView
       ref={listRef}
@@ -151,12 +152,20 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
       {...({ onWheel: userInput } as object)}
       testID="chat-events"
     >
-      {list.map((entry, i) => (
-        <EventItem key={keys[i]} entry={entry} anchorId={anchorId} />
+      {groups.map((g) => (
+        <EventGroupView key={g.key} entries={list.slice(g.from, g.to)} keys={keys.slice(g.from, g.to)} anchorId={anchorId} />
       ))}
     </ScrollView>
   );
 }
+
+/** A run of rows drawn again only when one of its entries changes (one came, or the oldest left). */
+const EventGroupView = memo(
+  function EventGroupView({ entries, keys, anchorId }: { entries: RoomEvent[]; keys: string[]; anchorId: number | null }) {
+    return entries.map((entry, i) => <EventItem key={keys[i]} entry={entry} anchorId={anchorId} />);
+  },
+  (a, b) => a.anchorId === b.anchorId && a.entries.length === b.entries.length && a.entries.every((e, i) => e === b.entries[i]),
+);
 
 const EventItem = memo(
   function EventItem({ entry, anchorId }: { entry: RoomEvent; anchorId: number | null }) {

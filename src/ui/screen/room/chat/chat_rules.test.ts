@@ -109,4 +109,16 @@ describe('the chat tab', () => {
     expect(second.slice(0, 4)).toEqual(first.slice(1));
     expect(second[4]).not.toBe(first[0]);
   });
+
+  it('groups rows by arrival, so a group keeps its key and rows as the list moves on', () => {
+    const keys = new EventKeys();
+    const list: unknown[] = Array.from({ length: 40 }, () => new SocketMessageEntity());
+    const before = keys.layout(list).groups;
+    expect(before.map((g) => g.to - g.from)).toEqual([15, 16, 9]);
+    list.shift();
+    list.push(new SocketMessageEntity(), '连接成功');
+    const after = keys.layout(list).groups;
+    expect(after.map((g) => g.key)).toEqual(before.map((g) => g.key));
+    expect(after.map((g) => g.to - g.from)).toEqual([14, 16, 11]);
+  });
 });

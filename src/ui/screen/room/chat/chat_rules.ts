@@ -106,19 +106,36 @@ export function prizeCard(screenWidth: number): { box: number; width: number; he
   return { box, width, height: width / 0.952 };
 }
 
+/** Rows per group of the event list: a new row redraws its group, not the whole list. */
+export const GROUP_SIZE = 16;
+
+export interface EventGroup {
+  key: string;
+  /** Indexes into the list, in order. */
+  from: number;
+  to: number;
+}
+
 /**
  * Stable keys for the event list, whose entries only ever come at the end and leave from the front:
- * objects get a number of their own; a text row is keyed after the object before it.
+ * objects get a number of their own, in arrival order; a text row is keyed after the object before it.
+ * Rows are grouped by that number, so a group keeps its key and its rows while others come and go.
  */
 export class EventKeys {
   private readonly ids = new WeakMap<object, number>();
   private next = 0;
 
   keysOf(list: readonly unknown[]): string[] {
+    return this.layout(list).keys;
+  }
+
+  layout(list: readonly unknown[]): { keys: string[]; groups: EventGroup[] } {
     const keys: string[] = [];
+    const groups: EventGroup[] = [];
     let last = 'start';
+    let seq = 0;
     let run = 0;
-    for (const entry of list) {
+    list.forEach((entry, i) => {
       if (entry !== null && typeof entry === 'object') {
         let id = this.ids.get(entry);
         if (id === undefined) {
@@ -126,12 +143,17 @@ export class EventKeys {
           this.ids.set(entry, id);
         }
         last = `e${id}`;
+        seq = id;
         run = 0;
         keys.push(last);
       } else {
         keys.push(`${last}+${++run}`);
       }
-    }
-    return keys;
+      const group = `g${Math.floor(seq / GROUP_SIZE)}`;
+      const open = groups[groups.length - 1];
+      if (open?.key === group) open.to = i + 1;
+      else groups.push({ key: group, from: i, to: i + 1 });
+    });
+    return { keys, groups };
   }
 }
