@@ -347,6 +347,7 @@ render('images/icon_signin_top.png', [360, 360], `
   <circle cx="180" cy="180" r="170" fill="#FFFFFF" fill-opacity="0.35"/>
   <circle cx="180" cy="180" r="140" fill="#FFFFFF"/>
   <circle cx="180" cy="180" r="128" fill="none" stroke="#BBD4FF" stroke-width="6" stroke-dasharray="14 10"/>`);
+// The reward card of a sign-in and of a room's prize: its word fits both.
 render('images/icon_sign_in_bg.png', [570, 600], `
   <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
     <stop offset="0" stop-color="#FF7A45"/><stop offset="1" stop-color="#D9363E"/></linearGradient></defs>
@@ -354,7 +355,7 @@ render('images/icon_sign_in_bg.png', [570, 600], `
   <circle cx="285" cy="130" r="110" fill="#FFC53D"/>
   <circle cx="285" cy="130" r="78" fill="#FFE08A"/>
   <text x="285" y="160" text-anchor="middle" font-size="80" font-weight="bold" fill="#E39A1B" ${FONT}>¥</text>
-  <text x="285" y="330" text-anchor="middle" font-size="60" font-weight="bold" fill="#FFF1C1" ${FONT}>签到成功</text>
+  <text x="285" y="330" text-anchor="middle" font-size="60" font-weight="bold" fill="#FFF1C1" ${FONT}>恭喜获得</text>
   <rect x="60" y="380" width="450" height="4" rx="2" fill="#FFF1C1" fill-opacity="0.5"/>`);
 
 // Live room: the gift combo row's strip and its count, drawn as bold rounded digits with a dark outline.
