@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { requests } from './app_session';
+import { enterMain, requests } from './app_session';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
 
 interface Hooks {
@@ -30,19 +30,7 @@ const UNFOLLOWED_ROOM = '1006';
 
 /** Opens the app past the guide and agreement, signed in when a token is given, and then the room. */
 async function openRoom(page: Page, ctx: FlowCtx, roomNo: string, { token }: { token?: string } = {}): Promise<void> {
-  await ctx.open('/');
-  await page.waitForFunction(() => (globalThis as { __devHooks?: Partial<Hooks> }).__devHooks?.persist?.ready?.() === true);
-  await hooks(
-    page,
-    async (h, t) => {
-      await h.persist.saveIntroduced();
-      await h.persist.setUseAgreement();
-      if (typeof t === 'string') await h.saveLogin(t);
-    },
-    token ?? null,
-  );
-  await page.reload();
-  await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
+  await enterMain(page, ctx, token ?? null);
   await hooks(page, (h, no) => h.push('/room', { room_no: no }), roomNo);
   await page.getByTestId('room-player').waitFor({ timeout: 15_000 });
 }

@@ -5,31 +5,14 @@
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pop, push, routes } from './app_session';
+import { enterMain, pop, push, routes } from './app_session';
 import { until, type Flow, type FlowCtx } from './harness';
 
 interface Journal {
   path: string;
 }
 
-/** Past the guide and the agreement, signed in as the demo user, on the main screen. */
-export async function enterSignedIn(page: Page, ctx: FlowCtx): Promise<void> {
-  await ctx.open('/');
-  type H = { persist?: { ready(): boolean }; state?(): { loginStatus: boolean | null } };
-  await page.waitForFunction(() => (globalThis as { __devHooks?: H }).__devHooks?.persist?.ready?.() === true);
-  await page.evaluate(async (token) => {
-    const h = (globalThis as unknown as { __devHooks: { persist: Record<string, () => Promise<void>>; saveLogin(t: string): Promise<void> } })
-      .__devHooks;
-    await h.persist.saveIntroduced();
-    await h.persist.setUseAgreement();
-    await h.saveLogin(token);
-  }, ctx.server.db.demoToken);
-  await page.reload();
-  await page.getByTestId('main-screen').waitFor({ timeout: 15_000 });
-  await page.waitForFunction(() => (globalThis as { __devHooks?: H }).__devHooks?.state?.().loginStatus === true, null, {
-    timeout: 10_000,
-  });
-}
+const enterSignedIn = (page: Page, ctx: FlowCtx) => enterMain(page, ctx, ctx.server.db.demoToken);
 
 /**
  * Each named route with valid arguments and a text its first view shows ("#x": a view with test id x). "/" is
