@@ -213,7 +213,9 @@ const s = StyleSheet.create({
   lotteryLayer: { left: 0, right: 0, top: 50, bottom: 100 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, paddingVertical: 1 },
   gap: { width: 8 },
-  listContent: { paddingTop: 10, paddingBottom: 20 },
+  // In the browser the rows stack as plain blocks: a flex column lays out all of its children again for a
+  // row added or removed at either end, block layout only the rows that changed.
+  listContent: { paddingTop: 10, paddingBottom: 20, ...(Platform.OS === 'web' ? ({ display: 'block' } as object) : {}) },
   dialog: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   prize: { position: 'absolute', left: 0, right: 0, bottom: 30, textAlign: 'center', fontSize: 12, color: RoomColors.prizeText },
 });

@@ -4,7 +4,7 @@
  * make, so the row is written in the browser's own terms. Rows scrolled out of sight are neither laid out
  * nor painted (`content-visibility`).
  */
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { Palette } from '@/resource/colors';
 
@@ -14,35 +14,37 @@ type Shown = Exclude<EventRow, { kind: 'none' }>;
 
 const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-const decorator: CSSProperties = {
-  padding: '4px 12px',
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 27px',
-  fontFamily: FONT,
-  overflowWrap: 'anywhere',
-  whiteSpace: 'pre-wrap',
-};
-const line: CSSProperties = { fontSize: 14, color: Palette.text };
-const notice: CSSProperties = { fontSize: 15, color: Palette.textGrey };
-const count: CSSProperties = { color: Palette.grey };
-const anchorTag: CSSProperties = {
-  display: 'inline-block',
-  fontSize: 8,
-  lineHeight: '11px',
-  height: 12,
-  color: Palette.white,
-  backgroundColor: Palette.primary,
-  borderRadius: 10,
-  padding: '0 3px 1px',
-  marginRight: 5,
-  position: 'relative',
-  top: -3,
-};
+/**
+ * The rows' fixed looks as classes of one style sheet, written once before the first row: a flood makes a
+ * dozen rows a frame, and each inline style is a dozen properties set one by one; only a name's colour is
+ * inline.
+ */
+const SHEET = `
+.chat-ev { padding: 4px 12px; content-visibility: auto; contain-intrinsic-size: auto 27px; font-family: ${FONT};
+  overflow-wrap: anywhere; white-space: pre-wrap; font-size: 14px; color: ${Palette.text}; }
+.chat-ev.chat-ev-notice { font-size: 15px; color: ${Palette.textGrey}; }
+.chat-ev-count { color: ${Palette.grey}; }
+.chat-ev-tag { display: inline-block; font-size: 8px; line-height: 11px; height: 12px; color: ${Palette.white};
+  background-color: ${Palette.primary}; border-radius: 10px; padding: 0 3px 1px; margin-right: 5px; position: relative; top: -3px; }
+.chat-ev-gap { display: inline-block; width: 4px; }
+.chat-ev-badge { height: 14px; width: auto; vertical-align: middle; position: relative; top: -3px; }
+.chat-ev-gift { height: 30px; width: auto; vertical-align: middle; }
+`;
 
-const Gap = ({ width }: { width: number }) => <span style={{ display: 'inline-block', width }} />;
+let sheetWritten = false;
+function writeSheet(): void {
+  if (sheetWritten || typeof document === 'undefined') return;
+  sheetWritten = true;
+  const style = document.createElement('style');
+  style.setAttribute('data-chat-rows', '');
+  style.textContent = SHEET;
+  document.head.appendChild(style);
+}
 
-function Picture({ uri, height, lift = 0 }: { uri: string | null; height: number; lift?: number }) {
-  return uri ? <img src={uri} alt="" decoding="async" style={{ height, width: 'auto', verticalAlign: 'middle', position: 'relative', top: -lift }} /> : null;
+const Gap = () => <span className="chat-ev-gap" />;
+
+function Picture({ uri, gift = false }: { uri: string | null; gift?: boolean }) {
+  return uri ? <img src={uri} alt="" decoding="async" className={gift ? 'chat-ev-gift' : 'chat-ev-badge'} /> : null;
 }
 
 function spans(row: Shown): ReactNode {
@@ -53,17 +55,17 @@ function spans(row: Shown): ReactNode {
       return (
         <>
           欢迎<span style={{ color: row.color }}>{` ${row.nickname} `}</span>
-          <Picture uri={row.badge} height={14} lift={3} />
-          <Gap width={4} />
+          <Picture uri={row.badge} />
+          <Gap />
           进入直播间
         </>
       );
     case 'message':
       return (
         <>
-          <Picture uri={row.badge} height={14} lift={3} />
-          <Gap width={4} />
-          {row.anchor ? <span style={anchorTag}>{ANCHOR_TAG}</span> : null}
+          <Picture uri={row.badge} />
+          <Gap />
+          {row.anchor ? <span className="chat-ev-tag">{ANCHOR_TAG}</span> : null}
           <span style={{ color: row.color }}>{`${row.nickname}：`}</span>
           {row.content}
         </>
@@ -71,12 +73,12 @@ function spans(row: Shown): ReactNode {
     case 'gift':
       return (
         <>
-          <Picture uri={row.badge} height={14} lift={3} />
-          <Gap width={4} />
+          <Picture uri={row.badge} />
+          <Gap />
           <span style={{ color: row.color }}>{`${row.nickname} `}</span>
           送给主播{' '}
-          <Picture uri={row.picture} height={30} />
-          <span style={count}>{row.count}</span>
+          <Picture uri={row.picture} gift />
+          <span className="chat-ev-count">{row.count}</span>
         </>
       );
     case 'announcement':
@@ -85,8 +87,9 @@ function spans(row: Shown): ReactNode {
 }
 
 export function EventRowView({ row }: { row: Shown }) {
+  writeSheet();
   return (
-    <div style={{ ...decorator, ...(row.kind === 'text' ? notice : line) }} data-testid="chat-row">
+    <div className={row.kind === 'text' ? 'chat-ev chat-ev-notice' : 'chat-ev'} data-testid="chat-row">
       {spans(row)}
     </div>
   );
