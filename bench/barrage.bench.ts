@@ -15,7 +15,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { DemoServer } from '../server/app';
 import { PHONE_CONTEXT } from '../e2e/browser';
 import { fmt, row } from './util';
-import { ROOT, median, withWebApp } from './web_app';
+import { ROOT, mainScreenPage, median, withWebApp } from './web_app';
 
 const BUILD = join(ROOT, '.tmp', 'bench-room-web');
 const THROTTLE = 4;
@@ -87,20 +87,7 @@ async function fly(page: Page, kind: 'wall' | 'danmaku'): Promise<Figures> {
   };
 }
 
-async function appPage(browser: Browser, server: DemoServer): Promise<Page> {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
-  await page.goto(`${server.url}/`);
-  await page.waitForFunction(() => (globalThis as any).__devHooks?.persist?.ready?.() === true, null, { timeout: 60_000 });
-  await page.evaluate(async () => {
-    const h = (globalThis as any).__devHooks;
-    await h.persist.saveIntroduced();
-    await h.persist.setUseAgreement();
-  });
-  await page.reload();
-  await page.getByTestId('main-screen').waitFor({ timeout: 60_000 });
-  return page;
-}
+const appPage = (browser: Browser, server: DemoServer): Promise<Page> => mainScreenPage(browser, `${server.url}/`);
 
 /** From the push of "/room" to the room's first presented frame (a text script: no build helpers inside). */
 function openRoom(page: Page, roomNo: string): Promise<number> {

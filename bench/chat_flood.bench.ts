@@ -13,9 +13,9 @@ import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { createServer, type DemoServer } from '../server/app';
-import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/browser';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
 import { fmt, row } from './util';
-import { buildWeb, ROOT } from './web_app';
+import { buildWeb, mainScreenPage, ROOT } from './web_app';
 
 const BUILD = join(ROOT, '.tmp', 'bench-chat-flood-web');
 const ROOM = '1001';
@@ -99,18 +99,8 @@ async function idleFps(page: Page): Promise<number> {
 }
 
 async function phonePage(browser: Browser, url: string): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => (globalThis as any).__devHooks?.persist?.ready?.() === true, null, { timeout: 60_000 });
-  await page.evaluate(async () => {
-    const h = (globalThis as any).__devHooks;
-    await h.persist.saveIntroduced();
-    await h.persist.setUseAgreement();
-  });
-  await page.reload();
-  await page.getByTestId('main-screen').waitFor({ timeout: 60_000 });
-  const cdp = await context.newCDPSession(page);
+  const page = await mainScreenPage(browser, url);
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   return { page, cdp };
 }

@@ -4,10 +4,10 @@
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createServer, type DemoServer } from '../server/app';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/browser';
 import { buildWeb } from './web_build';
 
 export { buildWeb } from './web_build';
@@ -68,4 +68,20 @@ export async function passFirstStart(context: BrowserContext, url: string): Prom
   await page.getByText('同意', { exact: true }).click({ timeout: 10_000 });
   await page.waitForTimeout(300);
   await page.close();
+}
+
+/** A page of a fresh phone-sized context on `url`, past the guide and the agreement (set through the dev hooks), on the main screen. */
+export async function mainScreenPage(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => (globalThis as any).__devHooks?.persist?.ready?.() === true, null, { timeout: 60_000 });
+  await page.evaluate(async () => {
+    const h = (globalThis as any).__devHooks;
+    await h.persist.saveIntroduced();
+    await h.persist.setUseAgreement();
+  });
+  await page.reload();
+  await page.getByTestId('main-screen').waitFor({ timeout: 60_000 });
+  return page;
 }
