@@ -4,21 +4,25 @@ import { SocketLotteryEntity } from '@/bean/socket/socket_lottery_entity';
 import { SocketMessageEntity } from '@/bean/socket/socket_message_entity';
 import { SocketWelcomeEntity } from '@/bean/socket/socket_welcome_entity';
 
+import { Palette } from '@/resource/colors';
+
 import { barItems, chatColor, EventKeys, eventRow, followAfterScroll, followsEnd, prizeCard, prizeLine } from './chat_rules';
 
-const user = { id: 7, nickname: '阿星', color: '#FF0000', level_badge: 'http://h/l3.png' };
+// A server's colour text: six hex digits after "#" (the palette's red, as a server would send it).
+const RED = Palette.red;
+const user = { id: 7, nickname: '阿星', color: RED, level_badge: 'http://h/l3.png' };
 
 describe('chat colours', () => {
   it.each([
-    ['#FF0000', '#FF0000'],
-    ['#00aa00', '#00AA00'],
-    ['red', '#5F5F5F'],
-    ['#FF00001', '#5F5F5F'],
-    ['#F00', '#5F5F5F'],
-    ['FF0000', '#5F5F5F'],
-    ['', '#5F5F5F'],
-    [null, '#5F5F5F'],
-    [undefined, '#5F5F5F'],
+    [RED, RED],
+    [RED.toLowerCase(), RED],
+    ['red', Palette.grey],
+    [`${RED}1`, Palette.grey],
+    [RED.slice(0, 4), Palette.grey],
+    [RED.slice(1), Palette.grey],
+    ['', Palette.grey],
+    [null, Palette.grey],
+    [undefined, Palette.grey],
   ])('%p is drawn %p', (text, colour) => {
     expect(chatColor(text)).toBe(colour);
   });
@@ -32,14 +36,14 @@ describe('event rows', () => {
     expect(eventRow(new SocketWelcomeEntity().fromJson({ user: { ...user, color: '' } }), 1)).toEqual({
       kind: 'welcome',
       nickname: '阿星',
-      color: '#5F5F5F',
+      color: Palette.grey,
       badge: 'http://h/l3.png',
     });
-    expect(eventRow(message({ ...user, level_badge: '' }), 1)).toMatchObject({ kind: 'message', content: '好球', anchor: false, color: '#FF0000', badge: null });
+    expect(eventRow(message({ ...user, level_badge: '' }), 1)).toMatchObject({ kind: 'message', content: '好球', anchor: false, color: RED, badge: null });
     expect(eventRow(new SocketAnnouncementEntity().fromJson({ data: { color: 'blue', content: '公告' } }), 1)).toEqual({
       kind: 'announcement',
       content: '公告',
-      color: '#5F5F5F',
+      color: Palette.grey,
     });
     expect(eventRow({ some: 'thing' }, 1)).toEqual({ kind: 'none' });
     expect(eventRow(null, 1)).toEqual({ kind: 'none' });
