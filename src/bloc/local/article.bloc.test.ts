@@ -3,26 +3,19 @@ import { ArticleDetailEntity } from '@/bean/article_detail_entity';
 import { CommentEntity } from '@/bean/comment_entity';
 import { Persist } from '@/service/local/persist';
 import { Api } from '@/service/remote/api/api';
-import { startLoopback, type Loopback } from '@/service/remote/testing';
+import { loopbackPerFile } from '@/service/remote/testing';
 
 import { ArticleBLoC, isUnpaid, type ArticleApi } from './article.bloc';
 
 jest.mock('@/service/remote/api/platform_name', () => ({ devicePlatform: () => 'android' }));
 
-let lb: Loopback;
-beforeAll(async () => {
-  lb = await startLoopback();
-});
-afterAll(() => lb.close());
+const loopback = loopbackPerFile();
 beforeEach(() => {
-  lb.server.db.reset();
-  lb.server.controls.reset();
-  lb.token(lb.demoToken());
   jest.spyOn(Persist, 'getBlockComments').mockReturnValue([]);
 });
 afterEach(() => jest.restoreAllMocks());
 
-const journal = (path: string) => lb.server.controls.journal(path);
+const journal = (path: string) => loopback().server.controls.journal(path);
 
 /** A component on article `id`, loaded as the route's init leaves it. */
 async function opened(id: number, api: ArticleApi = Api): Promise<ArticleBLoC> {
@@ -53,14 +46,14 @@ describe('isUnpaid', () => {
 describe('the demo articles', () => {
   it('serves the showcase body with its media as absolute addresses and the unsafe ones as written', async () => {
     const body = (await Api.fetchArticle(2)).content!;
-    expect(body).toContain(`src="${lb.server.url}/media/img/cover2.jpg"`);
+    expect(body).toContain(`src="${loopback().server.url}/media/img/cover2.jpg"`);
     expect(body.match(/cover1\.jpg/g)).toHaveLength(2);
     expect(body).toContain('src="file:///sdcard/DCIM/private.jpg"');
     expect(body).toContain('href="javascript:');
   });
 
   it('cuts a seeded body to its first paragraph until bought, and charges one purchase once', async () => {
-    lb.server.db.set('articles.8.body', '<p>开头</p><p>付费部分</p>');
+    loopback().server.db.set('articles.8.body', '<p>开头</p><p>付费部分</p>');
     expect((await Api.fetchArticle(8)).content).toBe('<p>开头</p>');
     const diamonds = (await Api.fetchMyUserInfo()).diamond!;
     await Api.buyArticle(8);
@@ -119,7 +112,7 @@ describe('ArticleBLoC', () => {
     const author = bloc.article.latest!.author!;
     if (author.isFollowed === 1) await bloc.performCancelFollowAuthor(author);
     expect(author.isFollowed).toBe(0);
-    lb.server.controls.inject({ path: '/user/follow', error: { code: 500, message: '关注失败' }, times: 1 });
+    loopback().server.controls.inject({ path: '/user/follow', error: { code: 500, message: '关注失败' }, times: 1 });
     const seen = emissions(bloc.article);
     await expect(bloc.performFollowAuthor(author)).rejects.toBe('关注失败');
     expect([author.isFollowed, seen.length]).toEqual([0, 0]);
@@ -177,7 +170,7 @@ describe('ArticleBLoC', () => {
     await bloc.buyArticle();
     expect(seen).toHaveLength(0);
 
-    lb.server.db.reset();
+    loopback().server.db.reset();
     const again = await opened(8);
     const toasts: string[] = [];
     const first = again.purchase(() => toasts.push('文章购买成功'));
@@ -193,8 +186,8 @@ describe('ArticleBLoC', () => {
   it('a refused purchase fails with the server text, toasts nothing and fetches nothing', async () => {
     const bloc = await opened(8);
     const shown = bloc.article.latest;
-    lb.server.db.set('users.1.diamond', 0);
-    lb.server.controls.clearJournal();
+    loopback().server.db.set('users.1.diamond', 0);
+    loopback().server.controls.clearJournal();
     const toasts: string[] = [];
     await expect(bloc.purchase(() => toasts.push('ok'))).rejects.toBe('钻石余额不足，请先充值');
     expect(toasts).toEqual([]);

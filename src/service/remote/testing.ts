@@ -66,3 +66,22 @@ export async function startLoopback(
     },
   };
 }
+
+/**
+ * One loopback for a test file: started before its tests, closed after them, and before each test the store and
+ * controls reset with the demo user's token set. Returns the loopback (call it inside tests).
+ */
+export function loopbackPerFile(): () => Loopback {
+  let lb: Loopback | null = null;
+  beforeAll(async () => {
+    lb = await startLoopback();
+  });
+  afterAll(() => lb?.close());
+  beforeEach(() => {
+    const l = lb!;
+    l.server.db.reset();
+    l.server.controls.reset();
+    l.token(l.demoToken());
+  });
+  return () => lb!;
+}

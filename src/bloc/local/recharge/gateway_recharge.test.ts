@@ -6,7 +6,7 @@ import { AppLifecycleRegistry, type AppLifecycleState } from '@/platform/app_lif
 import type { GatewayNotifier } from '@/platform/payment_gateway/gateway_notify';
 import { WechatStandIn } from '@/platform/wechat/wechat_port';
 import { Api } from '@/service/remote/api/api';
-import { startLoopback, type Loopback } from '@/service/remote/testing';
+import { loopbackPerFile } from '@/service/remote/testing';
 import { IO } from '@state/bloc/io';
 import { L } from '@state/utils/logger';
 
@@ -15,19 +15,10 @@ import { GatewayRecharge, PAY_FAILED, WECHAT_RETURN_GRACE_MS, type GatewayUi } f
 
 jest.mock('@/service/remote/api/platform_name', () => ({ devicePlatform: () => 'android' }));
 
-let lb: Loopback;
-beforeAll(async () => {
-  lb = await startLoopback();
-});
-afterAll(() => lb.close());
-beforeEach(() => {
-  lb.server.db.reset();
-  lb.server.controls.reset();
-  lb.token(lb.demoToken());
-});
+const loopback = loopbackPerFile();
 
 const notify: GatewayNotifier = async (notice) => {
-  const reply = (await postJson(`${lb.server.url}/gateway/notify`, notice)).json<{ error?: unknown }>();
+  const reply = (await postJson(`${loopback().server.url}/gateway/notify`, notice)).json<{ error?: unknown }>();
   if (reply.error !== undefined) throw new Error('refused');
 };
 
@@ -59,11 +50,11 @@ function setUp(over: { lifecycle?: AppLifecycleRegistry } = {}) {
   return { state, shown, wechat, alipay, userInfo, loadings: () => loadings };
 }
 
-const orders = async () => (await lb.server.controls.journal('/recharge/create-order')).map((e) => e.body);
+const orders = async () => (await loopback().server.controls.journal('/recharge/create-order')).map((e) => e.body);
 type Order = { orderNo: string; prepayId: string | null; status: number };
-const latestOrder = () => (lb.server.db.read('wallet.recharges') as Order[])[0];
-const gold = () => lb.server.db.user(1)!.gold;
-const diamond = () => lb.server.db.user(1)!.diamond;
+const latestOrder = () => (loopback().server.db.read('wallet.recharges') as Order[])[0];
+const gold = () => loopback().server.db.user(1)!.gold;
+const diamond = () => loopback().server.db.user(1)!.diamond;
 
 describe('the checks', () => {
   it.each([
@@ -224,7 +215,7 @@ describe('WeChat', () => {
 
 describe('orders', () => {
   it('a failed creation is shown by the error handler; no SDK is called', async () => {
-    lb.server.controls.inject({ path: '/recharge/create-order', status: 500 });
+    loopback().server.controls.inject({ path: '/recharge/create-order', status: 500 });
     const { state, shown, alipay, wechat, loadings } = setUp();
     state.choosePrice(6);
     state.chooseGateway('alipay_app');
@@ -258,7 +249,7 @@ describe('orders', () => {
       L.sink = sink;
       L.enabled = enabled;
     }
-    const [alipay, wechat] = lb.server.db.read('wallet.recharges') as Order[];
+    const [alipay, wechat] = loopback().server.db.read('wallet.recharges') as Order[];
     const log = lines.join('\n');
     expect(log).toContain(`充值订单 ${wechat.orderNo} wechat_app`);
     expect(log).toContain(`充值订单 ${alipay.orderNo} alipay_app`);

@@ -3,7 +3,7 @@ import { MyUserEntity } from '@/bean/my_user_entity';
 import { RechargeBLoC } from '@/bloc/local/recharge.bloc';
 import { InAppPurchaseStandIn, memoryKeep, type FailingStoreOp, type PurchaseOutcome, type StandInKeep } from '@/platform/in_app_purchase/in_app_purchase_stand_in';
 import { Api } from '@/service/remote/api/api';
-import { startLoopback, type Loopback } from '@/service/remote/testing';
+import { loopbackPerFile } from '@/service/remote/testing';
 import { IO } from '@state/bloc/io';
 import { L } from '@state/utils/logger';
 
@@ -11,16 +11,7 @@ import { InAppRecharge, PURCHASE_FAILED, type PurchaseUi } from './in_app_rechar
 
 jest.mock('@/service/remote/api/platform_name', () => ({ devicePlatform: () => 'ios' }));
 
-let lb: Loopback;
-beforeAll(async () => {
-  lb = await startLoopback();
-});
-afterAll(() => lb.close());
-beforeEach(() => {
-  lb.server.db.reset();
-  lb.server.controls.reset();
-  lb.token(lb.demoToken());
-});
+const loopback = loopbackPerFile();
 
 const GOLD6 = 'com.xinghe.guanlan.gold6';
 const GOLD30 = 'com.xinghe.guanlan.gold30';
@@ -70,8 +61,8 @@ async function setUp(options: { keep?: StandInKeep; signedIn?: boolean; type?: n
   return { state, store, shown, log, userInfo, open: () => open };
 }
 
-const gold = () => lb.server.db.user(1)!.gold;
-const verifications = () => lb.server.controls.journal('/recharge/verify-in-app').length;
+const gold = () => loopback().server.db.user(1)!.gold;
+const verifications = () => loopback().server.controls.journal('/recharge/verify-in-app').length;
 const ops = (store: InAppPurchaseStandIn) => store.calls.map((c) => c.op);
 
 describe('a purchase', () => {
@@ -174,7 +165,7 @@ describe('verification', () => {
     const keep = memoryKeep();
     const first = await setUp({ keep });
     const before = gold();
-    lb.server.controls.inject({ path: '/recharge/verify-in-app', status: 500, times: 1 });
+    loopback().server.controls.inject({ path: '/recharge/verify-in-app', status: 500, times: 1 });
     first.state.choose(GOLD6);
     await first.state.submit();
     await until(() => first.shown.length === 3, 'the failure');
@@ -191,7 +182,7 @@ describe('verification', () => {
 
   it('before the next purchase, open ones are verified first', async () => {
     const { state, store, shown, log } = await setUp();
-    lb.server.controls.inject({ path: '/recharge/verify-in-app', status: 500, times: 1 });
+    loopback().server.controls.inject({ path: '/recharge/verify-in-app', status: 500, times: 1 });
     state.choose(GOLD6);
     await state.submit();
     await until(() => shown.some((s) => s.startsWith('error')), 'the refused verification');

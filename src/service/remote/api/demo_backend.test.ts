@@ -6,24 +6,14 @@ import { join } from 'node:path';
 import { DEMO_PHONE } from '../../../../server/db';
 import { captchaAnswer } from '../../../../server/data/captcha';
 import { postJson, request } from '../../../../server/testing';
-import { startLoopback, type Loopback } from '../testing';
+import { loopbackPerFile } from '../testing';
 import { Api, formatPlayTime } from './api';
 
 // Jest resolves the device twins; the uploads here come from Node's file system, on an Android phone.
 jest.mock('./upload_file', () => jest.requireActual('./upload_file.ts'));
 jest.mock('./platform_name', () => ({ devicePlatform: () => 'android' }));
 
-let lb: Loopback;
-
-beforeAll(async () => {
-  lb = await startLoopback();
-});
-afterAll(() => lb.close());
-beforeEach(() => {
-  lb.server.db.reset();
-  lb.server.controls.reset();
-  lb.token(lb.demoToken());
-});
+const loopback = loopbackPerFile();
 
 /** The demo backend keeps what the app writes: every change shows in what it serves next. */
 describe('the demo backend', () => {
@@ -51,7 +41,7 @@ describe('the demo backend', () => {
   });
 
   it('refuses a purchase the balance cannot pay', async () => {
-    lb.server.db.set('users.1.diamond', 0);
+    loopback().server.db.set('users.1.diamond', 0);
     await expect(Api.buyArticle(8)).rejects.toBe('钻石余额不足，请先充值');
     expect((await Api.fetchArticle(8)).isPaid).toBe(0);
   });
@@ -79,7 +69,7 @@ describe('the demo backend', () => {
   });
 
   it('keeps an order pending until the gateway notifies it, then credits it once', async () => {
-    const notify = async (body: object) => (await postJson(`${lb.server.url}/gateway/notify`, body)).json<{ data?: { order_no: string; credited: number }; error?: { message: string } }>();
+    const notify = async (body: object) => (await postJson(`${loopback().server.url}/gateway/notify`, body)).json<{ data?: { order_no: string; credited: number }; error?: { message: string } }>();
     const { gold, diamond } = await Api.fetchMyUserInfo();
     const alipay = await Api.rechargeCreateOrderAndPay('alipay_app', 6, 0);
     const wechat = await Api.rechargeCreateOrderAndPay('wechat_app', 30, 1);
@@ -139,7 +129,7 @@ describe('the demo backend', () => {
   });
 
   it('logs in by SMS code after the picture captcha, the code shown by the demo', async () => {
-    lb.token(null);
+    loopback().token(null);
     const captcha = await Api.fetchAuthSmsCaptcha();
     expect(captcha.base64).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
     const answer = captchaAnswer(Number(captcha.uuid!.slice(4)));
@@ -151,26 +141,26 @@ describe('the demo backend', () => {
     expect(sms.interval).toBe(60);
     await expect(Api.mobileLogin(DEMO_PHONE, '000000' === sms.code ? '111111' : '000000')).rejects.toBe('验证码错误或已过期');
     const login = await Api.mobileLogin(DEMO_PHONE, sms.code!);
-    lb.token(login.accessToken);
+    loopback().token(login.accessToken);
     expect((await Api.fetchMyUserInfo()).mobile).toBe(DEMO_PHONE);
   });
 
   it('logs in by password and refuses a wrong one', async () => {
-    lb.token(null);
+    loopback().token(null);
     await expect(Api.usernameLogin(DEMO_PHONE, 'wrong!')).rejects.toBe('账号或密码错误');
     const login = await Api.usernameLogin('xinghe', '123456');
-    lb.token(login.accessToken);
+    loopback().token(login.accessToken);
     expect((await Api.fetchMyUserInfo()).username).toBe('xinghe');
   });
 
   it('binds a social login at registration, then logs it in directly', async () => {
-    lb.token(null);
+    loopback().token(null);
     const first = await Api.wechatLogin({ unionid: 'wx-42', nickname: '微信球迷' });
     expect([first.isBinding, first.login]).toEqual([0, null]);
     const captcha = await Api.fetchAuthSmsCaptcha();
     const sms = await Api.fetchAuthSmsCode('13700000000', 2, captcha.uuid!, captchaAnswer(Number(captcha.uuid!.slice(4))));
     const login = await Api.register('13700000000', 'secret1', sms.code!, first.oauth!.id);
-    lb.token(login.accessToken);
+    loopback().token(login.accessToken);
     expect((await Api.fetchMyUserInfo()).nickname).toBe('微信球迷');
     const again = await Api.wechatLogin({ unionid: 'wx-42', nickname: '微信球迷' });
     expect(again.isBinding).toBe(1);
@@ -178,14 +168,14 @@ describe('the demo backend', () => {
   });
 
   it('answers signed-out requests for personal data with "请登录"', async () => {
-    lb.token(null);
+    loopback().token(null);
     await expect(Api.fetchMyUserBag()).rejects.toBe('请登录');
     await expect(Api.likeArticle(1)).rejects.toBe('请登录');
   });
 
   it('offers a newer release and stays quiet about the current one', async () => {
     expect((await Api.checkUpgrade()).version).toBeNull();
-    lb.server.db.set('releases.1', { version: '1.2.0', version_code: 12 }, true);
+    loopback().server.db.set('releases.1', { version: '1.2.0', version_code: 12 }, true);
     const release = await Api.checkUpgrade();
     expect([release.version, release.versionCode, release.urlType]).toEqual(['1.2.0', 12, 1]);
   });
