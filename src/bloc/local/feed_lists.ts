@@ -4,6 +4,8 @@
  */
 import { ArticleEntity } from '@/bean/article_entity';
 import { Persist } from '@/service/local/persist';
+import { LocalBLoC } from '@state/bloc/bloc';
+import { ListOutput } from '@state/bloc/io';
 import { PageOutput, type PageLoader } from '@state/bloc/page';
 
 /** Where the blocked article ids come from; the local store by default. */
@@ -69,5 +71,37 @@ export class CategoryPages<T> {
   dispose(): void {
     this.closed = true;
     for (const page of this.pages.values()) page.dispose();
+  }
+}
+
+/**
+ * A feed tab made of fixed lists and a list per category (the live and publication tabs): the categories'
+ * list fills the per-category outputs before it is shown, and closing the tab disposes them.
+ */
+export abstract class CategoryFeedBLoC<T, C extends { id: number | null }> extends LocalBLoC {
+  readonly categories: ListOutput<C>;
+  private readonly tabs: CategoryPages<T>;
+
+  constructor(name: string, categories: { semantics: string; fetch: () => Promise<C[]> }, makePages: (categoryId: number) => PageOutput<T>) {
+    super(name);
+    this.tabs = new CategoryPages(makePages);
+    this.categories = new ListOutput<C>(
+      async () => {
+        const list = await categories.fetch();
+        this.tabs.fill(list);
+        return list;
+      },
+      { semantics: categories.semantics },
+    );
+  }
+
+  /** The list of a category, once the category list holding it has arrived. */
+  categoryIO(categoryId: number): PageOutput<T> | undefined {
+    return this.tabs.get(categoryId);
+  }
+
+  override close(): void {
+    super.close();
+    this.tabs.dispose();
   }
 }
