@@ -1,15 +1,15 @@
 /**
  * Tab pages with a bar of one of the kit's looks: a bar of tabs and the pages, switched by a tap or a swipe.
  * Every page is built at once (or, `lazy`, when first shown) and kept (the screens keep what each tab
- * loaded), so switching tabs fetches nothing. Built on the tab bar and swipeable pages of `./feed/tab_pages`.
+ * loaded), so switching tabs fetches nothing. Built on the tab bar and swipeable pages of `./swipe_pages`.
  */
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/resource/colors';
 
-import { TabBar, TabPages as SwipePages, UnderlineTabIndicator, usePagePosition } from './feed/tab_pages';
-import { clampIndex } from './feed/tab_pages_rules';
+import { SwipePages, TabBar, UnderlineTabIndicator, usePagePosition } from './swipe_pages';
+import { clampIndex } from './swipe_pages_rules';
 import { BubbleTabIndicator, type TabIndicator, type TabIndicatorPainter } from './tab_indicators';
 import { ZERO_INSETS } from './tab_indicator_geometry';
 

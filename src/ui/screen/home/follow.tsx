@@ -7,7 +7,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { HomeBLoC } from '@/bloc/local/home.bloc';
 import { Palette } from '@/resource/colors';
-import { TabBar, TabPages, usePagePosition } from '@/ui/widget/feed/tab_pages';
+import { SwipePages, TabBar, usePagePosition } from '@/ui/widget/swipe_pages';
 import { BubbleTabIndicator } from '@/ui/widget/tab_indicators';
 import { insets } from '@/ui/widget/tab_indicator_geometry';
 import { useBLoC } from '@state/bloc/provider';
@@ -42,7 +42,7 @@ export function Follow() {
           testID="home-follow-tab"
         />
       </View>
-      <TabPages
+      <SwipePages
         keys={KEYS}
         index={index}
         position={position}

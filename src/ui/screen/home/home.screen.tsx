@@ -11,7 +11,7 @@ import { HomeBLoC, prefetchHome } from '@/bloc/local/home.bloc';
 import { Injector } from '@/di/injector';
 import { Palette } from '@/resource/colors';
 import { ImageButton } from '@/ui/widget/buttons';
-import { TabBar, TabPages, usePagePosition } from '@/ui/widget/feed/tab_pages';
+import { SwipePages, TabBar, usePagePosition } from '@/ui/widget/swipe_pages';
 import { LazyView, ViewLoader } from '@/ui/widget/lazy_view';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { ArrowTabIndicator } from '@/ui/widget/tab_indicators';
@@ -81,7 +81,7 @@ function HomeTabs() {
         />
         <Shortcuts />
       </View>
-      <TabPages
+      <SwipePages
         keys={KEYS}
         index={index}
         position={position}

@@ -13,6 +13,7 @@ import { Palette } from '@/resource/colors';
 import { PillTabs, pillLabelStyle } from '@/ui/widget/feed/pill_tabs';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { RefreshList, type RefreshListRow } from '@/ui/widget/refresh_list';
+import { UnreadBadge } from '@/ui/widget/unread_badge';
 import { useBLoC } from '@state/extension/build_context';
 import { useIO } from '@state/ui/use_io';
 
@@ -32,9 +33,7 @@ function Tab({ text, count, selected }: { text: string; count: number; selected:
         {text}
       </Text>
       {count > 0 ? (
-        <View style={s.badge} testID="message-tab-badge">
-          <Text style={s.badgeText}>{count}</Text>
-        </View>
+        <UnreadBadge label={String(count)} top={-8} right={-12} testID="message-tab-badge" />
       ) : null}
     </View>
   );
@@ -92,18 +91,5 @@ export default defineScreen({ view: MessageScreen, bloc: () => new MessageBLoC()
 
 const s = StyleSheet.create({
   tab: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  badge: {
-    position: 'absolute',
-    top: -8,
-    right: -12,
-    minWidth: 16,
-    height: 16,
-    paddingHorizontal: 4,
-    borderRadius: 8,
-    backgroundColor: Palette.unreadDot,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Palette.white, fontSize: 10, lineHeight: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: 15 },
 });

@@ -10,6 +10,7 @@ import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { badgeText } from '@/ui/widget/button_rules';
 import { NetworkImage } from '@/ui/widget/network_image';
+import { UnreadBadge } from '@/ui/widget/unread_badge';
 import { currencyNames } from '@/utils/currency';
 import { authRedirect } from '@/utils/navigator';
 import { setting } from '@/utils/shortcut';
@@ -37,9 +38,7 @@ function MenuBtn({
       <View>
         <Image source={assetSource(image)} style={s.menuIcon} />
         {dot ? (
-          <View style={s.badge} testID={`${testID}-badge`}>
-            {label !== '' ? <Text style={s.badgeText}>{label}</Text> : null}
-          </View>
+          <UnreadBadge label={label} top={-5} right={-9} testID={`${testID}-badge`} />
         ) : null}
       </View>
       <Text style={[styles.text_14, s.menuLabel]}>{text}</Text>
@@ -183,19 +182,6 @@ const s = StyleSheet.create({
   menuBtn: { alignItems: 'center', minWidth: 52 },
   menuIcon: { width: 28, height: 28 },
   menuLabel: { marginTop: 6 },
-  badge: {
-    position: 'absolute',
-    top: -5,
-    right: -9,
-    minWidth: 16,
-    height: 16,
-    paddingHorizontal: 4,
-    borderRadius: 8,
-    backgroundColor: Palette.unreadDot,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Palette.white, fontSize: 10, lineHeight: 12 },
   panels: { flexDirection: 'row', marginHorizontal: 15, marginTop: 12 },
   gap: { width: 12 },
   panel: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 12 },

@@ -15,7 +15,7 @@ import type { UserInfoEntity } from '@/bean/user_info_entity';
 import { UserBLoC } from '@/bloc/local/user.bloc';
 import { assetSource, registerAsset } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
-import { TabBar, UnderlineTabIndicator } from '@/ui/widget/feed/tab_pages';
+import { TabBar, UnderlineTabIndicator } from '@/ui/widget/swipe_pages';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { EmptyWidget } from '@/ui/widget/placeholders';
 import { PublicationItem } from '@/ui/widget/publication/publication_item';

@@ -9,8 +9,8 @@ import { Palette } from '@/resource/colors';
 
 import { PageScaffold } from '../page_scaffold';
 import { SearchPlaceholder } from '../placeholders';
-import { TabBar, TabPages, UnderlineTabIndicator, usePagePosition } from './tab_pages';
-import { clampIndex } from './tab_pages_rules';
+import { SwipePages, TabBar, UnderlineTabIndicator, usePagePosition } from '../swipe_pages';
+import { clampIndex } from '../swipe_pages_rules';
 
 const INDICATOR = new UnderlineTabIndicator(Palette.primary, 18, 3, 3);
 const SELECTED: TextStyle = { color: Palette.primary, fontSize: 16, fontWeight: '600' };
@@ -59,7 +59,7 @@ export function FeedTabs({ title, actions, searchHint, searchIndex, labels, keys
           style={s.tabs}
           testID={testID ? `${testID}-tab` : undefined}
         />
-        <TabPages keys={keys} index={current} position={position} onIndexChange={setIndex} renderPage={renderPage} />
+        <SwipePages keys={keys} index={current} position={position} onIndexChange={setIndex} renderPage={renderPage} />
       </View>
     </PageScaffold>
   );

@@ -9,7 +9,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Palette } from '@/resource/colors';
 
 import { BubbleTabIndicator } from '../tab_indicators';
-import { TabBar, TabPages, usePagePosition } from './tab_pages';
+import { SwipePages, TabBar, usePagePosition } from '../swipe_pages';
 
 const BAR_HEIGHT = 32;
 const BUBBLE = new BubbleTabIndicator({ indicatorColor: Palette.primary, indicatorHeight: 28, indicatorRadius: 14 });
@@ -49,7 +49,7 @@ export function PillTabs({ labels, keys, renderPage, renderLabel, keepAlive, tes
         </View>
       </View>
       <View style={s.divider} />
-      <TabPages keys={keys} index={index} position={position} onIndexChange={setIndex} renderPage={renderPage} keepAlive={keepAlive} />
+      <SwipePages keys={keys} index={index} position={position} onIndexChange={setIndex} renderPage={renderPage} keepAlive={keepAlive} />
     </View>
   );
 }

@@ -2,7 +2,7 @@
  * A row of tabs over swipeable pages that are not kept alive: only the shown page is mounted (and, during a
  * swipe, the one coming in), so a page built anew loads afresh. Pages named in `keepAlive` stay mounted once
  * built; with `mountAll` every page is built at once and kept. The indicator follows the finger while a page
- * is dragged. The kit's `TabPages` (`../tab_pages`) puts these together with its bar looks.
+ * is dragged. The kit's `TabPages` (`./tab_pages`) puts these together with its bar looks.
  */
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import {
@@ -23,10 +23,10 @@ import {
 
 import { Palette } from '@/resource/colors';
 
-import { TabIndicatorView, type TabIndicator, type TabIndicatorPainter } from '../tab_indicators';
-import type { Insets, Point } from '../tab_indicator_geometry';
-import { ZERO_INSETS } from '../tab_indicator_geometry';
-import { clampIndex, swipeOutcome } from './tab_pages_rules';
+import { TabIndicatorView, type TabIndicator, type TabIndicatorPainter } from './tab_indicators';
+import type { Insets, Point } from './tab_indicator_geometry';
+import { ZERO_INSETS } from './tab_indicator_geometry';
+import { clampIndex, swipeOutcome } from './swipe_pages_rules';
 
 const MOVE_MS = 220;
 
@@ -182,7 +182,7 @@ export function TabBar({
   );
 }
 
-export interface TabPagesProps {
+export interface SwipePagesProps {
   /** One stable key per page, in tab order. */
   keys: readonly string[];
   index: number;
@@ -292,7 +292,7 @@ export class PageSwipe {
   }
 }
 
-export function TabPages({ keys, index, position, onIndexChange, renderPage, keepAlive, mountAll = false, swipeable = true, style }: TabPagesProps) {
+export function SwipePages({ keys, index, position, onIndexChange, renderPage, keepAlive, mountAll = false, swipeable = true, style }: SwipePagesProps) {
   const count = keys.length;
   const current = clampIndex(index, count);
   const [width, setWidth] = useState(0);
