@@ -6,6 +6,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { Db, UserRecord } from './db';
+import { levelColor } from './data/levels';
 import { absolute } from './router';
 
 /** A user as room events carry one. */
@@ -47,8 +48,6 @@ export interface SocketClientInfo {
   room: string | null;
 }
 
-/** The colour of a user's chat line by level, as the rooms show it. */
-const LEVEL_COLORS = ['#FFFFFF', '#8FD3FF', '#7CE3A1', '#FFD36E', '#FF9A6E', '#FF6E9A'];
 
 export class RoomServer {
   readonly io: Server;
@@ -268,11 +267,12 @@ export function socketUser(u: UserRecord, origin: string): SocketUser {
     avatar: absolute(origin, u.avatar),
     fans_num: u.fans_num,
     follow_num: u.follow_num,
-    color: LEVEL_COLORS[Math.min(Math.max(u.level, 0), LEVEL_COLORS.length - 1)],
+    color: levelColor(u.level),
   };
 }
 
-function guest(): SocketUser {
+/** The sender of a message from a connection without a signed-in user. */
+export function guest(): SocketUser {
   return {
     id: 0,
     nickname: '游客',
@@ -282,7 +282,7 @@ function guest(): SocketUser {
     avatar: '',
     fans_num: 0,
     follow_num: 0,
-    color: LEVEL_COLORS[0],
+    color: levelColor(0),
   };
 }
 

@@ -12,7 +12,17 @@ export interface LevelRow {
 // The first names are those the users collection gives its accounts; level n ends at n * 100 experience.
 const LIVE_NAMES = ['新手', '球迷', '铁杆', '资深', '名宿', '主力', '队长', '球星', '巨星', '传奇'];
 const ARTICLE_NAMES = ['见习作者', '专栏作者', '资深作者', '金牌作者', '首席评论员', '名家', '殿堂', '传奇'];
-const COLORS = ['#8BC34A', '#4CAF50', '#00BCD4', '#2196F3', '#3F51B5', '#9C27B0', '#E91E63', '#FF5722', '#FF9800', '#FFC107'];
+/**
+ * The name colour of each live level from 0 (a guest) up, drawn on the white chat list and the level table:
+ * every one is dark enough to read on white.
+ */
+export const LEVEL_COLORS = [
+  '#616161', '#558B2F', '#2E7D32', '#00838F', '#1565C0', '#3949AB', '#7B1FA2', '#C2185B', '#D84315', '#BF5B00', '#A66A00',
+];
+
+/** The name colour of a live level; levels past the table take its last colour. */
+export const levelColor = (level: number): string =>
+  LEVEL_COLORS[Math.min(Math.max(Math.trunc(level) || 0, 0), LEVEL_COLORS.length - 1)];
 
 const badge = (level: number): string => `/media/img/level${Math.min(6, Math.ceil(level / 2))}.png`;
 
@@ -23,7 +33,7 @@ function table(names: string[]): LevelRow[] {
     maxExp: (i + 1) * 100,
     image: badge(i + 1),
     badge: badge(i + 1),
-    color: COLORS[i % COLORS.length],
+    color: levelColor(i + 1),
   }));
 }
 

@@ -25,7 +25,6 @@ export interface Person {
   fans: number;
   earningsGold: number;
   earningsDiamond: number;
-  color: string;
 }
 
 const ANCHORS = [
@@ -48,7 +47,6 @@ const SIGNATURES = [
   '每晚八点，不见不散', '用数据读懂比赛', '只聊干货，不带节奏', '足球让生活更热烈',
   '陪你看遍五大联赛', '二十年老球迷，理性看球', '关注青训，关注未来', '胜负之外，还有热爱',
 ];
-const COLORS = ['', '', '#F85643', '#3477F5', '#8E44AD', '#16A085'];
 
 export const ANCHOR_IDS = ANCHORS.map((_, i) => 1001 + i);
 // Two anchors also write, so one person can have both pages.
@@ -79,7 +77,6 @@ export function seedPeople(): Person[] {
       fans: int(r, 20, 5000),
       earningsGold: 0,
       earningsDiamond: 0,
-      color: pick(r, COLORS),
     };
   };
   ANCHORS.forEach((name, i) => {

@@ -6,7 +6,7 @@ import type { UserRecord } from '../db';
 import { absolute } from '../router';
 import { firstParagraph, VIDEO_FILES, type Article, type VideoUrl } from './articles';
 import type { Comment } from './comments';
-import { ARTICLE_LEVELS, LIVE_LEVELS, levelFor } from './levels';
+import { ARTICLE_LEVELS, LIVE_LEVELS, levelColor, levelFor } from './levels';
 import { LIVE_CATEGORIES, liveStreamPath, type Gift, type Room } from './live';
 import { articleLevel, liveLevel, type Person } from './people';
 import { MINUTE, stamp } from './seed';
@@ -142,7 +142,7 @@ export function socketUserJson(v: View, uid: number): Json {
     avatar: full.avatar,
     fans_num: full.fans_num,
     follow_num: full.follow_num,
-    color: v.store.person(uid)?.color ?? '',
+    color: levelColor(Number(full.level)),
   };
 }
 
