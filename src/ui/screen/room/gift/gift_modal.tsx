@@ -226,37 +226,48 @@ function showRemark(gift: GiftItemEntity): void {
   DialogUtil.alert(remarkText(gift), { title: '礼物说明', textStyle: s.remark });
 }
 
-function GiftCell({
-  gift,
+/** A cell of either grid: the picture, the name and a second line; the selected one has the primary border. */
+function Cell({
+  picture,
+  name,
+  detail,
+  detailFollowsSelection,
+  badge,
   selected,
   palette,
   width,
-  goldName,
   onSelect,
+  onLongPress,
+  testID,
 }: {
-  gift: GiftItemEntity;
+  picture: string | null | undefined;
+  name: string | null | undefined;
+  detail: string;
+  /** The bag's count line takes the selected look too; a gift's price keeps its colour. */
+  detailFollowsSelection: boolean;
+  badge?: ReturnType<typeof giftBadge>;
   selected: boolean;
   palette: GiftPalette;
   width: number;
-  goldName: string;
   onSelect: () => void;
+  onLongPress?: () => void;
+  testID: string;
 }) {
-  const badge = giftBadge(gift.type);
   return (
     <Pressable
       accessibilityRole="button"
       aria-selected={selected}
       onPress={selected ? undefined : onSelect}
-      onLongPress={() => showRemark(gift)}
+      onLongPress={onLongPress}
       style={[s.cell, { width, borderColor: selected ? GiftColors.primary : 'transparent' }]}
-      testID={`gift-cell-${gift.id}`}
+      testID={testID}
     >
-      <NetworkImage uri={cellPicture(gift, selected)} fallback={FALLBACK} contentFit="contain" style={s.picture} />
+      <NetworkImage uri={picture} fallback={FALLBACK} contentFit="contain" style={s.picture} />
       <Text numberOfLines={1} style={selected ? s.selectedText : [s.cellText, { color: palette.cellName }]}>
-        {gift.name}
+        {name}
       </Text>
-      <Text numberOfLines={1} style={[s.cellText, { color: palette.cellCount }]}>
-        {`${gift.price ?? 0}${goldName}`}
+      <Text numberOfLines={1} style={selected && detailFollowsSelection ? s.selectedText : [s.cellText, { color: palette.cellCount }]}>
+        {detail}
       </Text>
       {badge ? (
         <View style={[s.badge, { backgroundColor: GiftColors.badge[badge.kind] }]} pointerEvents="none">
@@ -267,35 +278,31 @@ function GiftCell({
   );
 }
 
-function BagCell({
-  item,
-  selected,
-  palette,
-  width,
-  onSelect,
-}: {
-  item: BagGiftItemEntity;
-  selected: boolean;
-  palette: GiftPalette;
-  width: number;
-  onSelect: () => void;
-}) {
+function GiftCell({ gift, goldName, ...rest }: { gift: GiftItemEntity; selected: boolean; palette: GiftPalette; width: number; goldName: string; onSelect: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-selected={selected}
-      onPress={selected ? undefined : onSelect}
-      style={[s.cell, { width, borderColor: selected ? GiftColors.primary : 'transparent' }]}
+    <Cell
+      {...rest}
+      picture={cellPicture(gift, rest.selected)}
+      name={gift.name}
+      detail={`${gift.price ?? 0}${goldName}`}
+      detailFollowsSelection={false}
+      badge={giftBadge(gift.type)}
+      onLongPress={() => showRemark(gift)}
+      testID={`gift-cell-${gift.id}`}
+    />
+  );
+}
+
+function BagCell({ item, ...rest }: { item: BagGiftItemEntity; selected: boolean; palette: GiftPalette; width: number; onSelect: () => void }) {
+  return (
+    <Cell
+      {...rest}
+      picture={item.image}
+      name={item.name}
+      detail={`数量 ${item.amount ?? 0}`}
+      detailFollowsSelection
       testID={`gift-bag-cell-${item.relationId}`}
-    >
-      <NetworkImage uri={item.image} fallback={FALLBACK} contentFit="contain" style={s.picture} />
-      <Text numberOfLines={1} style={selected ? s.selectedText : [s.cellText, { color: palette.cellName }]}>
-        {item.name}
-      </Text>
-      <Text numberOfLines={1} style={selected ? s.selectedText : [s.cellText, { color: palette.cellCount }]}>
-        {`数量 ${item.amount ?? 0}`}
-      </Text>
-    </Pressable>
+    />
   );
 }
 
