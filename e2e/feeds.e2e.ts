@@ -54,6 +54,49 @@ async function homeShown(page: Page): Promise<void> {
   await page.getByTestId('home-data').waitFor({ state: 'attached', timeout: 15_000 });
 }
 
+
+interface Fit {
+  img: { x: number; y: number; width: number; height: number };
+  box: { x: number; y: number; width: number; height: number };
+  natural: [number, number];
+  fit: string;
+}
+
+/** Each loaded <img> inside the locator: its own box, its parent's box, its file's size and its CSS fit. */
+async function pictureFits(loc: ReturnType<Page['locator']>): Promise<Fit[]> {
+  await until(
+    () => loc.locator(':scope > img').evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)),
+    'the pictures to load',
+  );
+  const fits = await loc.locator(':scope > img').evaluateAll((imgs) =>
+    imgs.map((i) => {
+      const img = i as HTMLImageElement;
+      return { img: img.getBoundingClientRect().toJSON(), box: img.parentElement!.getBoundingClientRect().toJSON(), natural: [img.naturalWidth, img.naturalHeight], fit: getComputedStyle(img).objectFit };
+    }),
+  );
+  return fits as Fit[];
+}
+
+/** The picture is drawn exactly over its box (not at its file's size) and covers it. */
+function assertFills(f: Fit, what: string): void {
+  for (const k of ['x', 'y', 'width', 'height'] as const) assert.ok(Math.abs(f.img[k] - f.box[k]) < 1, `${what}: the picture's ${k} is its box's (${JSON.stringify(f)})`);
+  assert.equal(f.fit, 'cover', what);
+}
+
+/** Every room card in the locator: its cover in a 1.77 box filled by the picture, the title line below it. */
+async function assertRoomCards(page: Page, scope: ReturnType<Page['locator']>, what: string): Promise<void> {
+  const card = scope.locator('[data-testid^="room-card-"]').first();
+  await card.waitFor();
+  const cover = card.getByTestId('room-cover');
+  const [fit] = await pictureFits(cover);
+  assertFills(fit, what);
+  assert.ok(Math.abs(fit.box.width / fit.box.height - 1.77) < 0.02, `${what}: the cover box is 1.77 wide to high (${JSON.stringify(fit.box)})`);
+  const cardBox = (await card.boundingBox())!;
+  assert.ok(fit.box.y + fit.box.height < cardBox.y + cardBox.height - 30, `${what}: the cover leaves room below it`);
+  const title = (await card.getByTestId('room-title').boundingBox())!;
+  assert.ok(title.y >= fit.box.y + fit.box.height - 0.5, `${what}: the title sits below the cover (${JSON.stringify(title)})`);
+}
+
 export const flows: Flow[] = [
   {
     name: 'home: a fresh start shows the banner, the hot anchors, 今日推荐 and the room grid, with no console error',
@@ -165,6 +208,27 @@ export const flows: Flow[] = [
       await openTab(page, '首页');
       await homeShown(page);
       assert.equal((await requests(ctx, '/app-home')).length, 2);
+      assert.deepEqual(ctx.consoleErrors, []);
+    },
+  },
+  {
+    name: 'pictures are drawn inside their boxes: room covers in a 1.77 box above the title (live tab, home grid), article thumbnails covered',
+    async fn(page, ctx) {
+      await enter(page, ctx);
+      await homeShown(page);
+      await assertRoomCards(page, page.getByTestId('home-recommend-rooms'), 'the home grid');
+      await openTab(page, '推荐');
+      await page.getByTestId('article-list-banner').waitFor();
+      const row = page.getByTestId('publication-screen').locator('[data-testid^="article-row-"]').first();
+      await row.waitFor();
+      const fits = await pictureFits(row.getByTestId('publication-picture'));
+      for (const f of fits) assertFills(f, 'an article thumbnail');
+      assert.ok(fits.some((f) => Math.abs(f.natural[0] - f.img.width) > 1), 'a file of another size than its box');
+      await ctx.shot('article-thumbnails');
+      await openTab(page, '直播');
+      await page.getByTestId('live-screen').waitFor();
+      await assertRoomCards(page, page.getByTestId('live-screen'), 'the live tab');
+      await ctx.shot('room-covers');
       assert.deepEqual(ctx.consoleErrors, []);
     },
   },

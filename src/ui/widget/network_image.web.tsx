@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet } from 'react-native';
 // react-native-web's own element factory: a plain <img> that takes the app's styles.
 import { unstable_createElement as createElement } from 'react-native-web';
-import type { ImageContentFit, ImageContentPosition } from 'expo-image';
 
 import { assetSource } from '@/resource/assets';
+
+import { imgFillSize, networkUri, objectPosition, type NetworkImageProps } from './network_image_rules';
 
 /** The address of a bundled picture (the web build hands asset modules over as their URL, or as a record). */
 function assetUri(name: string): string | undefined {
@@ -20,39 +21,17 @@ function assetUri(name: string): string | undefined {
  * image watches its own size: both cost a layout per recycled row). The browser's cache stands in for the
  * disk cache; the fallback stands in while the picture is missing or fails.
  */
-export function NetworkImage({
-  uri,
-  fallback,
-  style,
-  contentFit = 'cover',
-  contentPosition,
-  testID,
-}: {
-  uri: string | null | undefined;
-  fallback: string;
-  style?: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
-  contentPosition?: ImageContentPosition;
-  testID?: string;
-}) {
+export function NetworkImage({ uri, fallback, style, contentFit = 'cover', contentPosition, testID }: NetworkImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  const src = !uri || failedUri === uri ? assetUri(fallback) : uri;
+  const shown = networkUri(uri, failedUri);
   return createElement('img', {
-    src,
+    src: shown ?? assetUri(fallback),
     alt: '',
     draggable: false,
     testID,
-    onError: () => uri && failedUri !== uri && setFailedUri(uri),
-    style: [
-      s.image,
-      { objectFit: contentFit === 'contain' ? 'contain' : contentFit === 'fill' ? 'fill' : 'cover', objectPosition: positionOf(contentPosition) },
-      style,
-    ],
+    onError: () => shown !== null && setFailedUri(shown),
+    style: [s.image, { objectFit: contentFit, objectPosition: objectPosition(contentPosition) }, style, imgFillSize(StyleSheet.flatten(style))],
   });
-}
-
-function positionOf(position: ImageContentPosition | undefined): string {
-  return typeof position === 'string' ? position : 'center';
 }
 
 const s = StyleSheet.create({ image: { display: 'flex' } });

@@ -31,7 +31,7 @@ export const LiveItemWidget = memo(function LiveItemWidget({ data, metrics }: { 
       onPress={() => openRoom(card.roomNo)}
       style={({ pressed }) => [s.card, { width: metrics.cellWidth, height: metrics.cellHeight }, pressed && s.pressed]}
     >
-      <View style={{ height: metrics.coverHeight }}>
+      <View style={[s.cover, { height: metrics.coverHeight }]} testID="room-cover">
         <NetworkImage uri={data.thumb} fallback={THUMB_PLACEHOLDER} contentPosition="bottom" style={StyleSheet.absoluteFill} />
         {card.offAir ? (
           <View style={s.veil} testID="room-off-air">
@@ -40,7 +40,7 @@ export const LiveItemWidget = memo(function LiveItemWidget({ data, metrics }: { 
         ) : null}
       </View>
       <View style={[s.titleBox, { height: line }]}>
-        <Text style={s.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={s.title} numberOfLines={1} ellipsizeMode="tail" testID="room-title">
           {card.title}
         </Text>
       </View>
@@ -103,6 +103,7 @@ const s = StyleSheet.create({
     boxShadow: `0px 1px 3px 0px ${Palette.shadow}`,
   },
   pressed: { opacity: 0.85 },
+  cover: { overflow: 'hidden' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: Palette.offAirVeil, alignItems: 'center', justifyContent: 'center' },
   veilText: { color: Palette.offAirText, fontSize: 16 },
   titleBox: { paddingTop: 5, paddingHorizontal: 5, justifyContent: 'center' },

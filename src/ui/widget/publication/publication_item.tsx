@@ -103,7 +103,7 @@ function ReadCount({ count }: { count: string }) {
 
 function Picture({ uri, width, readCount }: { uri: string | null; width: number; readCount: string | null }) {
   return (
-    <View style={[s.picture, { width, height: width / 1.3 }]}>
+    <View style={[s.picture, { width, height: width / 1.3 }]} testID="publication-picture">
       <NetworkImage uri={uri} fallback={PLACEHOLDER} style={StyleSheet.absoluteFill} />
       {readCount !== null ? <ReadCount count={readCount} /> : null}
     </View>

@@ -98,7 +98,7 @@ export class PanelDrags {
         if (drag?.kind === 'vertical') {
           const dy = g.dy - drag.lastDy;
           drag.lastDy = g.dy;
-          this.gestures.move(drag.side, dy);
+          this.gestures.update(drag.side, dy);
         } else if (drag?.kind === 'horizontal') {
           this.swipe.update(g.moveX, this.place.screenWidth);
         }
@@ -163,7 +163,7 @@ export function Panel({ player, data, size, picture, bloc }: PanelProps) {
       data.delete(SHARE_KEY);
       shareTimer = setTimeout(() => openShare(bloc), SHARE_DELAY_MS);
     }
-    void gestures._initValue();
+    void gestures.initValue();
     return () => {
       // A panel that goes away takes its pending share with it.
       if (shareTimer !== null) clearTimeout(shareTimer);

@@ -101,23 +101,23 @@ describe('brightness and volume', () => {
 
   it('acts from the 11th move, shows the tip and fades it 1500 ms after the last change', () => {
     const { state, volume } = gestures();
-    for (let i = 0; i < 10; i++) state.move('right', -3);
+    for (let i = 0; i < 10; i++) state.update('right', -3);
     expect([volume(), state.tipKind]).toEqual([0.5, null]);
-    state.move('right', -30);
+    state.update('right', -30);
     expect(volume()).toBeCloseTo(0.6);
     expect([state.tipKind, percentText(state.tipLevel)]).toEqual([2, '60%']);
     jest.advanceTimersByTime(TIP_MS);
-    expect([state.tipKind, state.rightMoves, state.leftMoves]).toEqual([null, 0, 0]);
-    state.move('right', -30);
+    expect([state.tipKind, state.volumeMoves, state.brightnessMoves]).toEqual([null, 0, 0]);
+    state.update('right', -30);
     expect(volume()).toBeCloseTo(0.6);
   });
 
   it('a 100 ms pause restarts the right half count but not the left one', () => {
     const { state, brightness, volume } = gestures();
     const run = (side: 'left' | 'right') => {
-      for (let i = 0; i < 6; i++) state.move(side, -3);
+      for (let i = 0; i < 6; i++) state.update(side, -3);
       jest.advanceTimersByTime(150);
-      for (let i = 0; i < 6; i++) state.move(side, -3);
+      for (let i = 0; i < 6; i++) state.update(side, -3);
     };
     run('right');
     expect(volume()).toBe(0.5);
@@ -129,12 +129,12 @@ describe('brightness and volume', () => {
   it('reads the volume, then the brightness, unless the view has gone', async () => {
     const { state, brightness } = gestures();
     brightness.level = 0.8;
-    await state._initValue();
+    await state.initValue();
     expect(state.brightness).toBe(0.8);
     const gone = gestures();
     gone.brightness.level = 0.8;
     gone.state.dispose();
-    await gone.state._initValue();
+    await gone.state.initValue();
     expect(gone.state.brightness).toBe(0.5);
   });
 });

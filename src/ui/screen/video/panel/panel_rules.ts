@@ -45,20 +45,8 @@ export function swipeTarget(from: number, startX: number, x: number, screenWidth
   return Math.max(Math.min(raw - SWIPE_BACKOFF_MS, duration - SWIPE_END_MARGIN_MS), 0);
 }
 
-/** A vertical swipe acts from this move on. */
-export const GESTURE_THRESHOLD = 10;
-/** Pixels of travel that cover the whole range of brightness or volume. */
-export const GESTURE_RANGE_PX = 300;
-
-/** The level after a move of `dy` (px, downwards positive): up raises it, clamped to [0, 1]. */
-export function gestureLevel(level: number, dy: number): number {
-  return Math.min(Math.max(level - dy / GESTURE_RANGE_PX, 0), 1);
-}
-
-/** "57%": the level's whole percent. */
-export function percentText(level: number): string {
-  return `${Math.trunc(level * 100)}%`;
-}
+/** A vertical swipe acts from this move on; the level's steps and its text are the shared core's. */
+export { ARM_UPDATES as GESTURE_THRESHOLD, FULL_RANGE_PX as GESTURE_RANGE_PX, nextLevel as gestureLevel, levelText as percentText } from '@/ui/widget/level_gesture';
 
 export interface Rect {
   left: number;
