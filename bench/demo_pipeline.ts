@@ -3,11 +3,11 @@
  * logger silent as in release builds, the settings held as after start-up, and the token of `token` sent.
  */
 import { setConfig } from '../src/config';
+import { Packages } from '../src/platform/package_info/packages';
 import { Api } from '../src/service/remote/api/api';
 import { setTokenSource } from '../src/service/remote/api/auth_interceptor';
 import { resetHttpClientForTests } from '../src/service/remote/api/client';
 import { setServerSettingSource } from '../src/service/remote/api/setting_interceptor';
-import { Packages } from '../src/utils/packages';
 import { L } from '../state/utils/logger';
 import { createServer, type DemoServer } from '../server/app';
 

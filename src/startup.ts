@@ -7,12 +7,14 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { App } from '@/app/app';
-import { AppNavigator } from '@/app/navigator';
+import { common } from '@/app/injector.g';
 import { renderRoot } from '@/app/render_root';
 import { AppBLoC } from '@/bloc/app.bloc';
+import { gSetting } from '@/bloc/shortcut';
 import { Injector } from '@/di/injector';
-import { common } from '@/di/injector.g';
 import { setLocaleMessages, TimeMessages } from '@/extension/time_messages';
+import { AppNavigator } from '@/navigation/navigator';
+import { Packages } from '@/platform/package_info/packages';
 import { systemUi } from '@/platform/system_ui/system_ui';
 import { Persist } from '@/service/local/persist';
 import { setTokenSource } from '@/service/remote/api/auth_interceptor';
@@ -21,9 +23,7 @@ import { setPreloadToast, setServerSettingSource } from '@/service/remote/api/se
 import { LoadingDialog } from '@/ui/widget/loading_dialog';
 import { setKitNavigation } from '@/ui/widget/ports';
 import { appRedirect } from '@/utils/navigator';
-import { Packages } from '@/utils/packages';
 import { Push } from '@/utils/push';
-import { gSetting } from '@/utils/shortcut';
 import { setLoadingWidget } from '@state/extension/future';
 import { L, textOf } from '@state/utils/logger';
 import { toast } from '@state/utils/toast';

@@ -9,6 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBLoC } from '@/bloc/app.bloc';
 import { Injector } from '@/di/injector';
+import { FIRST_PAGE, gNavigatorKey, navigatorReady, navigatorStateChanged, PAGE, performBack, type StackParams } from '@/navigation/navigator';
+import { installWebBack } from '@/navigation/web_back';
 import { appEnded } from '@/platform/app_exit/app_exit';
 import { Palette } from '@/resource/colors';
 import { themes } from '@/resource/theme';
@@ -19,10 +21,8 @@ import { useIO } from '@state/ui/use_io';
 
 import { initialMetrics } from './initial_metrics';
 import { firstFrameShown } from './render_root';
-import { FIRST_PAGE, gNavigatorKey, navigatorReady, navigatorStateChanged, PAGE, performBack, type StackParams } from './navigator';
 import { PageScreen } from './page_screen';
 import { createStackNavigator } from './stack';
-import { installWebBack } from './web_back';
 
 const Stack = createStackNavigator<StackParams>();
 

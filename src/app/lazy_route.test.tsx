@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { defineScreen, loadScreen, type ScreenLoader } from '@/navigation/screen_module';
 import { LocalBLoC } from '@state/bloc/bloc';
 import { IO } from '@state/bloc/io';
 import { useBLoC } from '@state/bloc/provider';
@@ -8,7 +9,6 @@ import { useIO } from '@state/ui/use_io';
 import { quietLogger } from '@state/utils/quiet_logger';
 
 import { LazyRoute } from './lazy_route';
-import { defineScreen, loadScreen, type ScreenLoader } from './screen_module';
 
 class PageBLoC extends LocalBLoC {
   readonly title = new IO<string>({ seedValue: '' });

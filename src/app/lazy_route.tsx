@@ -1,10 +1,9 @@
 import { createElement } from 'react';
 
+import { loadedScreen, loadScreen, type ScreenLoader } from '@/navigation/screen_module';
 import { LazyPlaceholder, useLazyModule } from '@/ui/widget/lazy_view';
 import type { BLoC } from '@state/bloc/bloc';
 import { DecoratedRoute } from '@state/ui/decorated_route';
-
-import { loadedScreen, loadScreen, type ScreenLoader } from './screen_module';
 
 interface Props {
   load: ScreenLoader;

@@ -2,14 +2,14 @@ import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
+import { pageContext, pageUnmounted, unnamedPage, PAGE, type StackParams } from '@/navigation/navigator';
+import type { PageContext } from '@/navigation/page_context';
+import { PageHandleContext } from '@/navigation/use_page';
 import type { BLoC } from '@state/bloc/bloc';
 import { DialogHost } from '@state/ui/dialog_host';
 import { ROOT_OVERLAY_OWNER, withOverlayOwner, type OverlayOwner } from '@state/utils/overlay';
 
-import { pageContext, pageUnmounted, unnamedPage, PAGE, type StackParams } from './navigator';
-import type { PageContext } from './page_context';
 import { _onGenerateRoute, renderPage, type GeneratedPage } from './route_table';
-import { PageHandleContext } from './use_page';
 
 function generate(rid: number, name: string, args: StackParams[typeof PAGE]['args'], ctx: PageContext): GeneratedPage {
   const spec = unnamedPage(rid);

@@ -2,12 +2,12 @@ import { isValidElement, type ReactElement } from 'react';
 
 import { MainBLoC } from '@/bloc/local/main.bloc';
 import { Injector } from '@/di/injector';
+import { PageContext } from '@/navigation/page_context';
 import { Persist } from '@/service/local/persist';
 import { IntroScreen } from '@/ui/screen/intro/intro.screen';
 import { MainScreen } from '@/ui/screen/main/main.screen';
 import { UnknownScreen } from '@/ui/screen/unknown/unknown.screen';
 
-import { PageContext } from './page_context';
 import { _onGenerateRoute, SCREENS, type GeneratedPage } from './route_table';
 import { CONTENT_DELAY_MS, ROUTES, SOCKET_DELAY_MS, type RouteName } from './routes';
 

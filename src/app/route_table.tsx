@@ -7,6 +7,9 @@ import type { ReactNode } from 'react';
 
 import { MainBLoC } from '@/bloc/local/main.bloc';
 import { Injector } from '@/di/injector';
+import type { RouteContext } from '@/navigation/page_context';
+import { MISSING_ARGUMENT, normaliseArgs, parseArgs } from '@/navigation/route_args';
+import type { ScreenLoader } from '@/navigation/screen_module';
 import { Persist } from '@/service/local/persist';
 import { IntroScreen } from '@/ui/screen/intro/intro.screen';
 import { MainScreen } from '@/ui/screen/main/main.screen';
@@ -17,9 +20,7 @@ import { DecoratedRoute } from '@state/ui/decorated_route';
 import { L, textOf } from '@state/utils/logger';
 
 import { LazyRoute } from './lazy_route';
-import { normaliseArgs, parseArgs } from './route_args';
-import { isRouteName, MISSING_ARGUMENT, ROUTES, type RouteContext, type RouteDef } from './routes';
-import type { ScreenLoader } from './screen_module';
+import { isRouteName, ROUTES, type RouteDef } from './routes';
 import { SCREENS } from './screens';
 
 export { SCREENS };

@@ -7,19 +7,12 @@
  * shows it, and the started future only gets a handler that logs it.
  */
 import { OauthLoginOauth } from '@/bean/oauth_login_entity';
+import type { RouteContext } from '@/navigation/page_context';
+import { Arg, type ArgSpec, type ArgsOf } from '@/navigation/route_args';
 import { Persist } from '@/service/local/persist';
 import { R } from '@/resource/r';
 import type { BaseIO } from '@state/bloc/io';
 import { L, textOf } from '@state/utils/logger';
-
-import type { PageHandle } from './page_context';
-import { Arg, type ArgSpec, type ArgsOf } from './route_args';
-
-/** What an init may use of its page besides the component: the page's handle, and its platform. */
-export interface RouteContext extends PageHandle {
-  /** "ios" or "android" (the browser build presents itself as configured). */
-  readonly platform: string;
-}
 
 /** A holder that an init fetches with an argument of type A. */
 export type Fetching<A = unknown> = BaseIO<any, A>;
@@ -34,9 +27,6 @@ export interface Addable<T> {
 
 export const SOCKET_DELAY_MS = 300;
 export const CONTENT_DELAY_MS = 200;
-
-/** Shown by the holders of a page opened without a required argument: the page never asks the server. */
-export const MISSING_ARGUMENT = '参数错误';
 
 export interface RouteDef<S extends ArgSpec = ArgSpec, B = any> {
   readonly form: boolean;

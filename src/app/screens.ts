@@ -3,10 +3,10 @@
  * arguments and init stay in `routes.ts`, its view and component in the module (`defineScreen`).
  * Routes without a row open the unknown-route page.
  */
+import type { ScreenLoader } from '@/navigation/screen_module';
 import type { BLoC } from '@state/bloc/bloc';
 
 import type { RouteName, TargetOf } from './routes';
-import type { ScreenLoader } from './screen_module';
 
 /** The screens of the table's routes; a route's component must fit what its init needs. */
 export type ScreenRows = { [N in Exclude<RouteName, '/'>]?: ScreenLoader<BLoC & TargetOf<N>> };

@@ -7,9 +7,9 @@
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
-import type { PageHandle } from '@/app/page_context';
 import { CommentEntity } from '@/bean/comment_entity';
+import { AppNavigator } from '@/navigation/navigator';
+import type { PageHandle } from '@/navigation/page_context';
 import { Palette } from '@/resource/colors';
 import { CutText, SpecialText, type SpecialTextProps } from '@/ui/special_text/special_text';
 import { CommentRow, rowVersion, type CommentRowActions } from '@/ui/widget/comment/comment_row';

@@ -3,25 +3,24 @@
  * the browser tests drive what has no button of its own, and the kit page. Start-up requires this module
  * only in those builds, so no other build bundles anything under src/dev.
  */
-import './comment_bench_hooks';
-import './device_dev_hooks';
-import './html_bench_hooks';
-import './navigation_dev_hooks';
-import './persist_dev_hooks';
-
 import { createElement, Fragment } from 'react';
 
 import { setDevLayer } from '@/app/app';
-import { AppNavigator } from '@/app/navigator';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { LoginEntity } from '@/bean/login_entity';
 import { Injector } from '@/di/injector';
+import { AppNavigator } from '@/navigation/navigator';
 import { Persist } from '@/service/local/persist';
 import { reportUncaught } from '@/startup';
 import { appRedirect } from '@/utils/navigator';
 import { loading } from '@state/extension/future';
 import { toast } from '@state/utils/toast';
 
+import './comment_bench_hooks';
+import './device_dev_hooks';
+import './html_bench_hooks';
+import './navigation_dev_hooks';
+import './persist_dev_hooks';
 import { installBarrageBenchHooks } from './bench/barrage_bench';
 import { ChatFloodBenchGate } from './bench/chat_flood_bench';
 import { GridBenchGate } from './bench/grid_bench';

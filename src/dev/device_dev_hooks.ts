@@ -5,7 +5,7 @@
  * builds made with EXPO_PUBLIC_DEV_HOOKS=1 only. Importing this module installs them. Each hook works only
  * while its service is the stand-in, and says so otherwise.
  */
-import { gNavigatorKey, type PageParams } from '@/app/navigator';
+import { gNavigatorKey, type PageParams } from '@/navigation/navigator';
 import { alipayPort, AlipayStandIn, type AlipayScript } from '@/platform/alipay/alipay_port';
 import { appleSignIn } from '@/platform/apple_sign_in/apple_sign_in';
 import { AppleSignInStandIn, type AppleAnswer } from '@/platform/apple_sign_in/apple_sign_in_port';

@@ -6,12 +6,12 @@
 import { createElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppNavigator, performBack } from '@/app/navigator';
-import type { PageHandle } from '@/app/page_context';
+import { AppNavigator, performBack } from '@/navigation/navigator';
+import type { PageHandle } from '@/navigation/page_context';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
+import { DialogUtil } from '@/ui/widget/dialog_util';
 import { showPopModal } from '@/ui/widget/sheets/pop_route';
-import { DialogUtil } from '@/utils/dialog_util';
 import { textOf } from '@state/utils/logger';
 
 interface Answer {

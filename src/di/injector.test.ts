@@ -1,14 +1,13 @@
+import { common } from '@/app/injector.g';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { HomeBLoC } from '@/bloc/local/home.bloc';
 import { LiveBLoC } from '@/bloc/local/live.bloc';
 import { MainBLoC } from '@/bloc/local/main.bloc';
-
 import { BannerBLoC } from '@/bloc/local/banner.bloc';
 import { CaptchaBLoC } from '@/bloc/local/captcha.bloc';
 import { DiamondRechargeBLoC } from '@/bloc/local/diamond_recharge.bloc';
 
 import { Container, Injector, type Token } from './injector';
-import { common } from './injector.g';
 
 jest.mock('@/service/local/persist', () => ({ Persist: {} }));
 
@@ -58,7 +57,7 @@ describe('Injector', () => {
       /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded after the mock */
       const { Injector: Fresh } = require('./injector') as typeof import('./injector');
       const { AppBLoC: Counted } = require('@/bloc/app.bloc') as typeof import('@/bloc/app.bloc');
-      const { common: table } = require('./injector.g') as typeof import('./injector.g');
+      const { common: table } = require('@/app/injector.g') as typeof import('@/app/injector.g');
       /* eslint-enable @typescript-eslint/no-require-imports */
       Fresh.setup(table);
       expect(made).not.toHaveBeenCalled();

@@ -1,10 +1,6 @@
-import { AppBLoC } from '@/bloc/app.bloc';
-import { MyUserEntity } from '@/bean/my_user_entity';
-import { Injector } from '@/di/injector';
-import { common } from '@/di/injector.g';
-import type { AppNavigatorType } from '@/app/navigator';
+import type { AppNavigatorType } from '@/navigation/navigator';
 
-import { appRedirect, authRedirect, messageRedirect, parseLink, publicationRecommendRedirect, publicationRedirect } from './navigator';
+import { appRedirect, messageRedirect, parseLink, publicationRecommendRedirect, publicationRedirect } from './navigator';
 
 jest.mock('@/service/local/persist', () => ({ Persist: {} }));
 
@@ -83,24 +79,5 @@ describe('publication redirects', () => {
       ['push', name, { id: 4 }],
       ['popAndPush', name, { id: 4 }],
     ]);
-  });
-});
-
-describe('authRedirect', () => {
-  beforeEach(() => Injector.setup(common));
-  afterEach(() => Injector.resetForTests());
-
-  it('sends a visitor to the login page and drops the route', () => {
-    const { nav, calls } = fakeNavigator();
-    Injector.obtain(AppBLoC).authBLoC.loginStatus.add(true);
-    authRedirect(nav, '/wallet', { arguments: { a: 1 } });
-    expect(calls).toEqual([['push', '/login', undefined]]);
-  });
-
-  it('opens the route for a signed-in user', () => {
-    const { nav, calls } = fakeNavigator();
-    Injector.obtain(AppBLoC).authBLoC.userInfo.add(new MyUserEntity().fromJson({ id: 1 }));
-    authRedirect(nav, '/recharge', { arguments: { type: 1 } });
-    expect(calls).toEqual([['push', '/recharge', { type: 1 }]]);
   });
 });

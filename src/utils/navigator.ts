@@ -2,22 +2,20 @@
  * Link redirects: every screen, push notification and banner opens content through these, so the same
  * link or message always leads to the same page.
  */
-import { AppBLoC } from '@/bloc/app.bloc';
-import { Injector } from '@/di/injector';
-import { AppNavigator, type AppNavigatorType } from '@/app/navigator';
-import type { RouteArgs } from '@/app/route_args';
+import { AppNavigator, type AppNavigatorType } from '@/navigation/navigator';
+import type { RouteArgs } from '@/navigation/route_args';
 import { isEmpty } from '@state/utils/empty';
 import { L } from '@state/utils/logger';
 
 /** The navigator of the caller's view; null for callers without a view (push notifications, banners). */
 export type NavigatorContext = AppNavigatorType | null | undefined;
 
-function navigatorOf(context: NavigatorContext): AppNavigatorType {
+export function navigatorOf(context: NavigatorContext): AppNavigatorType {
   return context ?? AppNavigator;
 }
 
 /** Started and not awaited: a page's result is of no interest to a redirect. */
-function go(future: Promise<unknown>): void {
+export function go(future: Promise<unknown>): void {
   future.catch((e: unknown) => L.d(`跳转失败: ${String(e)}`));
 }
 
@@ -128,12 +126,4 @@ export function publicationRedirect(context: NavigatorContext, article: Publicat
 export function publicationRecommendRedirect(context: NavigatorContext, article: PublicationLike): void {
   const [name, args] = publicationRoute(article);
   go(navigatorOf(context).popAndPush(name, args));
-}
-
-/** Opens the route for a signed-in user; anyone else goes to the login page (and the route is dropped). */
-export function authRedirect(context: NavigatorContext, routeName: string, options: { arguments?: RouteArgs } = {}): void {
-  const nav = navigatorOf(context);
-  const user = Injector.obtain(AppBLoC).authBLoC.userInfo.latest;
-  if (user === null || user === undefined) go(nav.push('/login'));
-  else go(nav.push(routeName, options.arguments));
 }

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { AppNavigator } from '@/app/navigator';
+import { AppNavigator } from '@/navigation/navigator';
 import { PushStandIn, setPushPort, type PushNotification } from '@/platform/push/push_port';
 import { nodeFileSystem } from '@/service/local/box/node_file_system';
 import { InsecureMemoryCredentialStore } from '@/service/local/credential_store';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UpgradeEntity } from '@/bean/upgrade_entity';
+import { Packages } from '@/platform/package_info/packages';
 import { setAppUpgrade } from '@/platform/upgrade/app_upgrade_port';
 import { AppUpgradeStandIn } from '@/platform/upgrade/app_upgrade_stand_in';
 import { Persist } from '@/service/local/persist';
@@ -8,7 +9,6 @@ import { Api } from '@/service/remote/api/api';
 import { closeAllOverlays, OverlayHost, openOverlayCount } from '@/ui/widget/overlay';
 import { dismissToast, toasts } from '@state/utils/toast';
 
-import { Packages } from './packages';
 import { shouldOffer, Upgrade } from './upgrade';
 
 let mockPlatform = 'android';

@@ -51,7 +51,7 @@ export class Upgrade {
 
   /** Opens the dialog once its code is in (fetched on the first offer). */
   static async _showDialog(record: UpgradeEntity): Promise<OverlayHandle<void>> {
-    const { openUpgradeDialog } = await import('./upgrade_dialog_open');
+    const { openUpgradeDialog } = await import('@/ui/widget/upgrade/upgrade_dialog_open');
     return openUpgradeDialog(record);
   }
 }

@@ -3,7 +3,7 @@
  * shown it checks for an upgrade and, until the user has agreed, asks for the service agreement; the back
  * key must be pressed twice to leave.
  */
-import { AppNavigator } from '@/app/navigator';
+import { AppNavigator } from '@/navigation/navigator';
 import { exitApp } from '@/platform/app_exit/app_exit';
 import { Persist } from '@/service/local/persist';
 import { showAgreementDialog } from '@/ui/screen/main/agreement_dialog';

@@ -3,14 +3,13 @@
  * reasons the server offers for that type, the uploaded pictures, and the ticked reasons, remark and
  * contact that the form hands over at submit.
  */
-import { MISSING_ARGUMENT } from '@/app/routes';
+import { MISSING_ARGUMENT } from '@/navigation/route_args';
 import { platformImagePicker, type ImagePickerPort } from '@/platform/image_picker/platform_image_picker';
 import { Api } from '@/service/remote/api/api';
 import { LocalBLoC } from '@state/bloc/bloc';
 import { IO, ListIO, Static, type AnyIO } from '@state/bloc/io';
 
 import { uploadedUrl } from './picture_upload';
-
 export { UPLOAD_FAILED } from './picture_upload';
 
 export type ReportApi = Pick<typeof Api, 'fetchReportOption' | 'report' | 'reportUpload'>;

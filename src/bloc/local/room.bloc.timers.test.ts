@@ -6,11 +6,10 @@ import { RoomEntity } from '@/bean/room_entity';
 import { SocketGiftEntity } from '@/bean/socket/socket_gift_entity';
 import { SocketMessageEntity } from '@/bean/socket/socket_message_entity';
 import { AppBLoC } from '@/bloc/app.bloc';
+import type { RoomBullet } from '@/bloc/local/room/room_bullets';
 import { AppLifecycleRegistry } from '@/platform/app_lifecycle/app_lifecycle';
 import { PlayerStandIn } from '@/platform/player/player_stand_in';
 import type { RoomSocket, SocketHandler } from '@/service/remote/socket/room_socket';
-import type { RoomBullet } from '@/ui/screen/room/barrage/room_bullets';
-
 import type { RoomTarget } from '@/app/routes';
 
 import { BROADCAST_MS, HIDE_PANEL_MS, RoomBLoC, type RoomApi } from './room.bloc';

@@ -17,6 +17,13 @@ import { SocketMessageEntity } from '@/bean/socket/socket_message_entity';
 import { SocketWelcomeEntity } from '@/bean/socket/socket_welcome_entity';
 import type { JsonConvert, JsonMap } from '@/bean/base/json_convert';
 import { AppBLoC } from '@/bloc/app.bloc';
+import { showsChatBullet } from '@/bloc/local/room/barrage_rules';
+import {
+  chatBullet,
+  globalGiftBullet,
+  globalLotteryBullet,
+  type RoomBullet,
+} from '@/bloc/local/room/room_bullets';
 import {
   appLifecycle,
   type AppLifecycle,
@@ -29,13 +36,6 @@ import { R } from '@/resource/r';
 import { Persist } from '@/service/local/persist';
 import { Api, formatPlayTime, type BoardDate } from '@/service/remote/api/api';
 import { openRoomSocket, type RoomSocket, type RoomSocketFactory } from '@/service/remote/socket/room_socket';
-import { showsChatBullet } from '@/ui/screen/room/barrage/barrage_rules';
-import {
-  chatBullet,
-  globalGiftBullet,
-  globalLotteryBullet,
-  type RoomBullet,
-} from '@/ui/screen/room/barrage/room_bullets';
 import { BarrageWallController } from '@/utils/barrage/barrage_wall_controller';
 import { LocalBLoC } from '@state/bloc/bloc';
 import { IO, ListIO, ListOutput, Static, type AnyIO } from '@state/bloc/io';

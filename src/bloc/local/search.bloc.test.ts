@@ -1,5 +1,6 @@
+import { tabOf, keywordCheck, publishedText } from '@/bloc/local/search_rules';
+
 import { SearchBLoC, type SearchApi, type SearchHistoryStore } from './search.bloc';
-import { tabOf, keywordCheck, publishedText } from '@/ui/screen/search/search_rules';
 
 type Reply = { resolve: (v: unknown[]) => void };
 

@@ -2,14 +2,13 @@ import type { ArticleEntity } from '@/bean/article_entity';
 import type { AuthorEntity } from '@/bean/author_entity';
 import type { HotKeywordEntity } from '@/bean/hot_keyword_entity';
 import type { LiveItemEntity } from '@/bean/live_item_entity';
+import { keywordCheck, tabOf } from '@/bloc/local/search_rules';
 import { Api } from '@/service/remote/api/api';
 import { Persist } from '@/service/local/persist';
 import { LocalBLoC } from '@state/bloc/bloc';
 import { IO, ListOutput, type AnyIO } from '@state/bloc/io';
 import { PageOutput } from '@state/bloc/page';
 import { L, textOf } from '@state/utils/logger';
-
-import { keywordCheck, tabOf } from '@/ui/screen/search/search_rules';
 
 export type SearchApi = Pick<typeof Api, 'fetchHotKeyword' | 'searchArticle' | 'searchRoom' | 'searchAuthor'>;
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DialogUtil } from '@/ui/widget/dialog_util';
 import { usePadding } from '@state/extension/build_context';
 import { toast } from '@state/utils/toast';
-
 import { ShareStandIn, setSharePort, sharePort, type SharePort } from '@/utils/share_port';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
@@ -35,7 +35,6 @@ import { showPopModal, usePopRoute } from '@/ui/widget/sheets/pop_route';
 import { PublicationItem } from '@/ui/widget/publication/publication_item';
 import { ArrowTabIndicator, BubbleTabIndicator, TabIndicatorView, type TabIndicator } from '@/ui/widget/tab_indicators';
 import { insets } from '@/ui/widget/tab_indicator_geometry';
-import { DialogUtil } from '@/utils/dialog_util';
 import { EmojiUtil } from '@/utils/emoji_util';
 
 import { ListDemoPage, ListDemoSection } from './list_demo';

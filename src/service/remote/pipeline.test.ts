@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setConfig } from '@/config';
-import { Packages } from '@/utils/packages';
+import { Packages } from '@/platform/package_info/packages';
 import { errorText } from '@state/utils/error_handler';
 import { isHttpError } from '@state/utils/http_error';
 import { L } from '@state/utils/logger';

@@ -6,7 +6,7 @@
 import vm from 'node:vm';
 
 import { setConfig } from '@/config';
-import { Packages } from '@/utils/packages';
+import { Packages } from '@/platform/package_info/packages';
 
 import { createServer, type DemoServer } from '../../../server/app';
 import { Api } from './api/api';

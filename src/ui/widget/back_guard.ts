@@ -1,8 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent } from 'react';
 
-import { claimBack } from '@/app/back_claims';
-import type { PageHandle } from '@/app/page_context';
+import { claimBack } from '@/navigation/back_claims';
+import type { PageHandle } from '@/navigation/page_context';
 
 /**
  * The page answers every back request itself (the back key, the browser's back, Escape): `onBack` decides

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/ui/widget/dialog_util';
 import { Gender } from '@/utils/enums';
 
 import { closeAllOverlays, handleOverlayBack, OverlayHost, openOverlayCount, tapOverlayBarrier, topOverlayId } from './overlay';

@@ -6,7 +6,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '@/resource/colors';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/ui/widget/dialog_util';
 import { handleError } from '@state/utils/error_handler';
 import { toast } from '@state/utils/toast';
 

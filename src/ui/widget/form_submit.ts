@@ -1,4 +1,4 @@
-import type { PageHandle } from '@/app/page_context';
+import type { PageHandle } from '@/navigation/page_context';
 import { loading } from '@state/extension/future';
 import { handleError } from '@state/utils/error_handler';
 import { toast } from '@state/utils/toast';

@@ -1,7 +1,7 @@
 /** The red "直播中" pill on a live user's avatar, and the room that avatar opens. */
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
+import { AppNavigator } from '@/navigation/navigator';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { L, textOf } from '@state/utils/logger';

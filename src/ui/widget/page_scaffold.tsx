@@ -8,7 +8,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
+import { AppNavigator } from '@/navigation/navigator';
 import { themes, type AppTheme } from '@/resource/theme';
 import { useAppTheme } from '@/resource/theme_context';
 import { devicePlatform } from '@/service/remote/api/platform_name';

@@ -4,7 +4,7 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PageHandle } from '@/app/page_context';
+import type { PageHandle } from '@/navigation/page_context';
 import type { ImagePickerPort, PickOptions } from '@/platform/image_picker/image_picker_port';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';

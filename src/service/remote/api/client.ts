@@ -2,7 +2,7 @@
  * The one HTTP client of the app, built on first use and kept for the life of the process.
  */
 import { config } from '@/config';
-import { Packages } from '@/utils/packages';
+import { Packages } from '@/platform/package_info/packages';
 
 import { _AuthInterceptor } from './auth_interceptor';
 import { HttpClient, type Transport } from './http_client';

@@ -4,16 +4,16 @@
  */
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
-import { defineScreen } from '@/app/screen_module';
 import { AboutBLoC } from '@/bloc/local/about.bloc';
+import { gSetting } from '@/bloc/shortcut';
 import { config } from '@/config';
+import { AppNavigator } from '@/navigation/navigator';
+import { defineScreen } from '@/navigation/screen_module';
+import { Packages } from '@/platform/package_info/packages';
 import { assetSource, registerAsset } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { RowValue, SettingCard, SettingRow } from '@/ui/widget/setting_row';
-import { Packages } from '@/utils/packages';
-import { gSetting } from '@/utils/shortcut';
 import { useLatest } from '@state/ui/use_io';
 import { L, textOf } from '@state/utils/logger';
 

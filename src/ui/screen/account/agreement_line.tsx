@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
+import { AppNavigator } from '@/navigation/navigator';
 import { styles } from '@/resource/styles';
 import { L, textOf } from '@state/utils/logger';
 

@@ -1,6 +1,6 @@
 /** "/anchor_apply": the anchor certification over `AnchorApplyBLoC` (the screen is shared with its twin). */
-import { defineScreen } from '@/app/screen_module';
 import { AnchorApplyBLoC } from '@/bloc/local/anchor_apply.bloc';
+import { defineScreen } from '@/navigation/screen_module';
 import { ApplyScreenView } from '@/ui/screen/certification/apply_screen_view';
 import { ANCHOR_TEXTS } from '@/ui/screen/certification/apply_rules';
 import { useBLoC } from '@state/extension/build_context';

@@ -5,15 +5,15 @@
 import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
-import { defineScreen } from '@/app/screen_module';
 import { AppSettingBLoC } from '@/bloc/local/app_setting.bloc';
+import { AppNavigator } from '@/navigation/navigator';
+import { defineScreen } from '@/navigation/screen_module';
+import { Packages } from '@/platform/package_info/packages';
 import { registerAsset } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { devicePlatform } from '@/service/remote/api/platform_name';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { RowValue, SettingCard, SettingRow } from '@/ui/widget/setting_row';
-import { Packages } from '@/utils/packages';
 import { useBLoC } from '@state/extension/build_context';
 import { loading } from '@state/extension/future';
 import { useIO } from '@state/ui/use_io';

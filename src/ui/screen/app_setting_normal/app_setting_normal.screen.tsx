@@ -5,13 +5,13 @@
  */
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { defineScreen } from '@/app/screen_module';
 import { AppSettingNormalBLoC } from '@/bloc/local/app_setting_normal.bloc';
+import { gApp } from '@/bloc/shortcut';
+import { defineScreen } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { SettingCard } from '@/ui/widget/setting_row';
-import { gApp } from '@/utils/shortcut';
 import { useBLoC } from '@state/extension/build_context';
 import { useLatest } from '@state/ui/use_io';
 

@@ -5,8 +5,8 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { defineScreen } from '@/app/screen_module';
 import { AppSettingPrivacyBLoC } from '@/bloc/local/app_setting_privacy.bloc';
+import { defineScreen } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { RowValue, SettingCard, SettingRow } from '@/ui/widget/setting_row';

@@ -6,10 +6,10 @@
 import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { defineScreen } from '@/app/screen_module';
 import type { ArticleDetailEntity } from '@/bean/article_detail_entity';
 import { ArticleBLoC } from '@/bloc/local/article.bloc';
 import { StringX } from '@/extension/string_x';
+import { defineScreen } from '@/navigation/screen_module';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';

@@ -20,12 +20,12 @@ import type { ArticleDetailEntity } from '@/bean/article_detail_entity';
 import type { ArticleEntity } from '@/bean/article_entity';
 import type { AuthorEntity } from '@/bean/author_entity';
 import type { ArticleComponentMixin } from '@/bloc/local/article.bloc';
+import { loginGate } from '@/bloc/login_gate';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
+import { DialogUtil } from '@/ui/widget/dialog_util';
 import { PublicationItem } from '@/ui/widget/publication/publication_item';
 import { showShareDialog } from '@/ui/widget/share_dialog';
-import { DialogUtil } from '@/utils/dialog_util';
-import { loginGate } from '@/utils/login_gate';
 import { handle } from '@state/utils/error_handler';
 import { toast } from '@state/utils/toast';
 

@@ -6,12 +6,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleDetailEntity } from '@/bean/article_detail_entity';
 import { isUnpaid, type ArticleComponentMixin } from '@/bloc/local/article.bloc';
+import { loginGate } from '@/bloc/login_gate';
+import { setting } from '@/bloc/shortcut';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { PrimaryCircleButton } from '@/ui/widget/buttons';
-import { DialogUtil } from '@/utils/dialog_util';
-import { loginGate } from '@/utils/login_gate';
-import { setting } from '@/utils/shortcut';
+import { DialogUtil } from '@/ui/widget/dialog_util';
 import { useLatest } from '@state/ui/use_io';
 import { handle } from '@state/utils/error_handler';
 import { toast } from '@state/utils/toast';

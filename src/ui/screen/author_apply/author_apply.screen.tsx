@@ -1,6 +1,6 @@
 /** "/author_apply": the author certification over `AuthorApplyBLoC` (the screen is shared with its twin). */
-import { defineScreen } from '@/app/screen_module';
 import { AuthorApplyBLoC } from '@/bloc/local/author_apply.bloc';
+import { defineScreen } from '@/navigation/screen_module';
 import { ApplyScreenView } from '@/ui/screen/certification/apply_screen_view';
 import { AUTHOR_TEXTS } from '@/ui/screen/certification/apply_rules';
 import { useBLoC } from '@state/extension/build_context';

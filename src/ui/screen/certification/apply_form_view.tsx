@@ -6,15 +6,16 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
-import type { PageHandle } from '@/app/page_context';
 import { CARD_NO_LENGTH, type ApplyBLoC } from '@/bloc/local/apply.bloc';
+import { AppNavigator } from '@/navigation/navigator';
+import type { PageHandle } from '@/navigation/page_context';
 import { CAMERA_1000, GALLERY_1000 } from '@/platform/image_picker/image_picker_port';
 import { platformImagePicker, type ImagePickerPort } from '@/platform/image_picker/platform_image_picker';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { useBackGuard } from '@/ui/widget/back_guard';
 import { PrimaryCircleButton } from '@/ui/widget/buttons';
+import { DialogUtil } from '@/ui/widget/dialog_util';
 import { useForm, useSavedField } from '@/ui/widget/form';
 import { Icon } from '@/ui/widget/icons';
 import { NetworkImage } from '@/ui/widget/network_image';
@@ -22,7 +23,6 @@ import { submitAndClose } from '@/ui/widget/form_submit';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { pickAndUpload } from '@/ui/widget/picture_upload';
 import { showImageOp } from '@/ui/widget/sheets/op_sheets';
-import { DialogUtil } from '@/utils/dialog_util';
 import { clearFocus } from '@state/ui/auto_close_keyboard';
 import { useLatest } from '@state/ui/use_io';
 import { L, textOf } from '@state/utils/logger';

@@ -5,13 +5,13 @@
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ApplyBLoC, Application } from '@/bloc/local/apply.bloc';
+import { setting } from '@/bloc/shortcut';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { PrimaryCircleButton } from '@/ui/widget/buttons';
 import { NetworkImage } from '@/ui/widget/network_image';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
-import { setting } from '@/utils/shortcut';
 import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
 
 import { openApplyForm } from './apply_form_view';

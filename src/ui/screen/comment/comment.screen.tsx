@@ -6,10 +6,11 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePage } from '@/app/use_page';
-import { defineScreen } from '@/app/screen_module';
 import type { CommentEntity } from '@/bean/comment_entity';
 import { CommentBLoC } from '@/bloc/local/comment.bloc';
+import { gApp } from '@/bloc/shortcut';
+import { defineScreen } from '@/navigation/screen_module';
+import { usePage } from '@/navigation/use_page';
 import { platformKeyboard } from '@/platform/keyboard/platform_keyboard';
 import { Palette } from '@/resource/colors';
 import { useBlockContext } from '@/ui/widget/block_menu/block_dialog';
@@ -22,7 +23,6 @@ import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { kitNavigation } from '@/ui/widget/ports';
 import { RefreshList, type RefreshListRow } from '@/ui/widget/refresh_list';
 import { showPopModal } from '@/ui/widget/sheets/pop_route';
-import { gApp } from '@/utils/shortcut';
 import { useBLoC } from '@state/bloc/provider';
 import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
 import { useLatest } from '@state/ui/use_io';

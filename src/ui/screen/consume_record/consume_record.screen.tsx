@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ConsumeRecordEntity } from '@/bean/consume_record_entity';
-import { defineScreen } from '@/app/screen_module';
 import { ConsumeRecordBLoC } from '@/bloc/local/consume_record.bloc';
+import { defineScreen } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { RecordPages, RecordTime } from '@/ui/screen/recharge_record/record_pages';

@@ -1,8 +1,8 @@
 /** "/content": one of the server's text pages as HTML under its title. */
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { defineScreen } from '@/app/screen_module';
 import { ContentBLoC } from '@/bloc/local/content.bloc';
+import { defineScreen } from '@/navigation/screen_module';
 import { HtmlWidget } from '@/ui/widget/html/html.widget';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { useBLoC } from '@state/bloc/provider';

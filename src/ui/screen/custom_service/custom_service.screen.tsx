@@ -1,6 +1,6 @@
 /** "/custom_service": a placeholder that only an "app" link reaches. */
-import { defineScreen } from '@/app/screen_module';
 import { CustomServiceBLoC } from '@/bloc/local/custom_service.bloc';
+import { defineScreen } from '@/navigation/screen_module';
 import { PlaceholderPage } from '@/ui/widget/placeholder_page';
 
 function CustomServiceScreen() {

@@ -1,10 +1,10 @@
 import { ScrollView, View } from 'react-native';
 
-import { defineScreen } from '@/app/screen_module';
-import { usePage } from '@/app/use_page';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { EditPasswordBLoC } from '@/bloc/local/edit_password.bloc';
 import { Injector } from '@/di/injector';
+import { defineScreen } from '@/navigation/screen_module';
+import { usePage } from '@/navigation/use_page';
 import { Palette } from '@/resource/colors';
 import { PrimaryCircleButton } from '@/ui/widget/buttons';
 import { AuthPasswordInput } from '@/ui/widget/inputs';

@@ -1,11 +1,11 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { defineScreen } from '@/app/screen_module';
-import { usePage } from '@/app/use_page';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { newMobileProblem } from '@/bloc/local/account_rules';
 import { EditPhoneBLoC } from '@/bloc/local/edit_phone.bloc';
 import { Injector } from '@/di/injector';
+import { defineScreen } from '@/navigation/screen_module';
+import { usePage } from '@/navigation/use_page';
 import { Palette } from '@/resource/colors';
 import { PrimaryCircleButton } from '@/ui/widget/buttons';
 import { mobileDigits } from '@/ui/widget/button_rules';

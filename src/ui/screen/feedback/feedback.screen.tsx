@@ -5,10 +5,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
-import { defineScreen } from '@/app/screen_module';
-import { usePage } from '@/app/use_page';
 import { FeedbackBLoC, MAX_FEEDBACK_PICTURES } from '@/bloc/local/feedback.bloc';
+import { AppNavigator } from '@/navigation/navigator';
+import { defineScreen } from '@/navigation/screen_module';
+import { usePage } from '@/navigation/use_page';
 import { GALLERY_1000 } from '@/platform/image_picker/image_picker_port';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';

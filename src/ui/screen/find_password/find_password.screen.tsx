@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
-import { defineScreen } from '@/app/screen_module';
 import { FindPasswordBLoC } from '@/bloc/local/find_password.bloc';
+import { AppNavigator } from '@/navigation/navigator';
+import { defineScreen } from '@/navigation/screen_module';
 import { WhiteBgButton } from '@/ui/widget/buttons';
 import { WelcomeWidget } from '@/ui/widget/inputs';
 import { useBLoC, useForm } from '@state/extension/build_context';

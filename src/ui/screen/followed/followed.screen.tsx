@@ -6,11 +6,11 @@
 import { useCallback, useEffect, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
-import { defineScreen } from '@/app/screen_module';
 import type { AnchorEntity } from '@/bean/anchor_entity';
 import type { AuthorEntity } from '@/bean/author_entity';
 import { FollowedBLoC } from '@/bloc/local/followed.bloc';
+import { AppNavigator } from '@/navigation/navigator';
+import { defineScreen } from '@/navigation/screen_module';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';

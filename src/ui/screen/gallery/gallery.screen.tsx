@@ -9,9 +9,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Svg, { Circle } from 'react-native-svg';
 import { Gallery } from 'react-native-zoom-toolkit';
 
-import { AppNavigator } from '@/app/navigator';
-import { defineScreen } from '@/app/screen_module';
 import { GalleryBLoC } from '@/bloc/local/gallery.bloc';
+import { AppNavigator } from '@/navigation/navigator';
+import { defineScreen } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
 import { PageStatusBar } from '@/ui/widget/page_scaffold';
 import { useBLoC } from '@state/bloc/provider';

@@ -1,16 +1,16 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { defineScreen } from '@/app/screen_module';
-import { usePage } from '@/app/use_page';
 import type { ArticleHistoryEntity } from '@/bean/article_history_entity';
 import { HistoryPublicationBLoC } from '@/bloc/local/article_lists.bloc';
+import { defineScreen } from '@/navigation/screen_module';
+import { usePage } from '@/navigation/use_page';
 import { Palette } from '@/resource/colors';
 import { OwnArticleList, openArticle } from '@/ui/screen/publication/own_article_list';
+import { DialogUtil } from '@/ui/widget/dialog_util';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { PublicationItem } from '@/ui/widget/publication/publication_item';
 import type { RefreshListRow } from '@/ui/widget/refresh_list';
-import { DialogUtil } from '@/utils/dialog_util';
 import { useBLoC } from '@state/extension/build_context';
 import { loading } from '@state/extension/future';
 import { handle } from '@state/utils/error_handler';

@@ -8,6 +8,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppBLoC } from '@/bloc/app.bloc';
 import { HomeBLoC, prefetchHome } from '@/bloc/local/home.bloc';
+import { authRedirect } from '@/bloc/login_gate';
 import { Injector } from '@/di/injector';
 import { Palette } from '@/resource/colors';
 import { ImageButton } from '@/ui/widget/buttons';
@@ -15,7 +16,6 @@ import { SwipePages, TabBar, usePagePosition } from '@/ui/widget/swipe_pages';
 import { LazyView, ViewLoader } from '@/ui/widget/lazy_view';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { ArrowTabIndicator } from '@/ui/widget/tab_indicators';
-import { authRedirect } from '@/utils/navigator';
 import { usePadding } from '@state/extension/build_context';
 import { useBLoC } from '@state/bloc/provider';
 import { DecoratedWidget } from '@state/ui/decorated_route';

@@ -12,10 +12,10 @@ import { Injector } from '@/di/injector';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { Carousel, CarouselPager } from '@/ui/widget/carousel';
+import { DialogUtil } from '@/ui/widget/dialog_util';
 import { openRoom } from '@/ui/widget/feed/live_item_widget';
 import { NetworkImage } from '@/ui/widget/network_image';
 import { kitNavigation } from '@/ui/widget/ports';
-import { DialogUtil } from '@/utils/dialog_util';
 import { handleError } from '@state/utils/error_handler';
 import { toast } from '@state/utils/toast';
 

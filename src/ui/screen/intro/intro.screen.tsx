@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
+import { AppNavigator } from '@/navigation/navigator';
 import { Palette } from '@/resource/colors';
 import { styles as textStyles } from '@/resource/styles';
 import { Persist } from '@/service/local/persist';

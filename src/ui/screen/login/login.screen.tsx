@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
-import { defineScreen } from '@/app/screen_module';
-import { usePage } from '@/app/use_page';
 import type { OauthLoginEntity } from '@/bean/oauth_login_entity';
 import { LoginBLoC } from '@/bloc/local/login.bloc';
+import { AppNavigator } from '@/navigation/navigator';
+import { defineScreen } from '@/navigation/screen_module';
+import { usePage } from '@/navigation/use_page';
 import { devicePlatform } from '@/service/remote/api/platform_name';
 import { WhiteBgButton } from '@/ui/widget/buttons';
 import { WelcomeWidget } from '@/ui/widget/inputs';

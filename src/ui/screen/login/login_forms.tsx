@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
 import type { LoginBLoC } from '@/bloc/local/login.bloc';
+import { AppNavigator } from '@/navigation/navigator';
 import { styles } from '@/resource/styles';
 import { digitsOnly, maxLength } from '@/ui/widget/button_rules';
 import { AuthPasswordInput, OutlineInput } from '@/ui/widget/inputs';

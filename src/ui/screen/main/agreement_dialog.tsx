@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import type { AgreementDialog, AgreementHandlers } from '@/bloc/local/main/agreement';
 import { Palette } from '@/resource/colors';
-import { DialogUtil } from '@/utils/dialog_util';
+import { DialogUtil } from '@/ui/widget/dialog_util';
 
 const link = { color: Palette.primary, fontSize: 14, textDecorationLine: 'underline' } as const;
 const body = { color: Palette.grey, fontSize: 14, lineHeight: 22 } as const;

@@ -6,9 +6,9 @@
 import { useCallback, useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { defineScreen } from '@/app/screen_module';
 import type { MyMessageEntity } from '@/bean/my_message_entity';
 import { GOOD, MessageBLoC, REPLY, SYSTEM, type MessageType } from '@/bloc/local/message.bloc';
+import { defineScreen } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
 import { PillTabs, pillLabelStyle } from '@/ui/widget/feed/pill_tabs';
 import { PageScaffold } from '@/ui/widget/page_scaffold';

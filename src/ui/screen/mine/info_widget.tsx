@@ -5,6 +5,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MyUserEntity } from '@/bean/my_user_entity';
+import { authRedirect } from '@/bloc/login_gate';
+import { setting } from '@/bloc/shortcut';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
@@ -12,8 +14,6 @@ import { badgeText } from '@/ui/widget/button_rules';
 import { NetworkImage } from '@/ui/widget/network_image';
 import { UnreadBadge } from '@/ui/widget/unread_badge';
 import { currencyNames } from '@/utils/currency';
-import { authRedirect } from '@/utils/navigator';
-import { setting } from '@/utils/shortcut';
 
 import { balanceFontSize, balanceText, expRatio, expText, levelBlocks, SHORTCUTS, shortcutBadge, type LevelBlock } from './mine_rules';
 

@@ -1,15 +1,15 @@
 /** The menu card of the mine tab: six rows; the routed ones go through the login gate. */
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
 import type { MyUserEntity } from '@/bean/my_user_entity';
+import { authRedirect } from '@/bloc/login_gate';
+import { setting } from '@/bloc/shortcut';
+import { AppNavigator } from '@/navigation/navigator';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
+import { DialogUtil } from '@/ui/widget/dialog_util';
 import { Icon } from '@/ui/widget/icons';
-import { DialogUtil } from '@/utils/dialog_util';
-import { authRedirect } from '@/utils/navigator';
-import { setting } from '@/utils/shortcut';
 import { L, textOf } from '@state/utils/logger';
 
 import { MENU, serviceContact, type MenuRow } from './mine_rules';

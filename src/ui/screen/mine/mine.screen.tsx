@@ -7,15 +7,15 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
 import type { MyUserEntity } from '@/bean/my_user_entity';
+import { authRedirect } from '@/bloc/login_gate';
+import { gApp } from '@/bloc/shortcut';
+import { AppNavigator } from '@/navigation/navigator';
 import { assetSource, registerAsset } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { ImageButton } from '@/ui/widget/buttons';
 import { PullScroll } from '@/ui/widget/feed/pull_scroll';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
-import { authRedirect } from '@/utils/navigator';
-import { gApp } from '@/utils/shortcut';
 import { usePadding, useScreenSize } from '@state/extension/build_context';
 import { useLatest } from '@state/ui/use_io';
 import { L, textOf } from '@state/utils/logger';

@@ -3,7 +3,7 @@
  * and the shortcut and menu tables with where each one leads.
  */
 import type { MyUserEntity } from '@/bean/my_user_entity';
-import type { RouteArgs } from '@/app/route_args';
+import type { RouteArgs } from '@/navigation/route_args';
 import { levelRatio } from '@/ui/screen/my_level/level_rules';
 
 /**

@@ -2,12 +2,12 @@ import { FlashList } from '@shopify/flash-list';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { UserBagEntity } from '@/bean/user_bag_entity';
-import { defineScreen } from '@/app/screen_module';
 import { MyBagBLoC } from '@/bloc/local/my_bag.bloc';
+import { authRedirect } from '@/bloc/login_gate';
+import { defineScreen } from '@/navigation/screen_module';
 import { styles } from '@/resource/styles';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { EmptyWidget } from '@/ui/widget/placeholders';
-import { authRedirect } from '@/utils/navigator';
 import { useBLoC } from '@state/extension/build_context';
 import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
 

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { defineScreen } from '@/app/screen_module';
 import { MyLevelBLoC } from '@/bloc/local/my_level.bloc';
+import { defineScreen } from '@/navigation/screen_module';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { IconFont, IconGlyph } from '@/ui/widget/icons';

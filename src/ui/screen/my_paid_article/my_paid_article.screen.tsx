@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { defineScreen } from '@/app/screen_module';
 import type { MyPaidEntity } from '@/bean/my_paid_entity';
 import { MyPaidArticleBLoC } from '@/bloc/local/article_lists.bloc';
+import { defineScreen } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { OwnArticleList, openArticle } from '@/ui/screen/publication/own_article_list';

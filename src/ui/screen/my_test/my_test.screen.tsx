@@ -1,6 +1,6 @@
 /** "/my_test": a placeholder that only an "app" link reaches. */
-import { defineScreen } from '@/app/screen_module';
 import { MyTestBLoC } from '@/bloc/local/my_test.bloc';
+import { defineScreen } from '@/navigation/screen_module';
 import { PlaceholderPage } from '@/ui/widget/placeholder_page';
 
 function MyTestScreen() {

@@ -1,8 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 
 import type { OverdueBagEntity } from '@/bean/overdue_bag_entity';
-import { defineScreen } from '@/app/screen_module';
 import { OverdueBagBLoC } from '@/bloc/local/overdue_bag.bloc';
+import { defineScreen } from '@/navigation/screen_module';
 import { BagDivider, BagRow } from '@/ui/screen/my_bag/bag_row';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { EmptyWidget } from '@/ui/widget/placeholders';

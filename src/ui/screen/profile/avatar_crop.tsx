@@ -9,8 +9,8 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
 
-import { AppNavigator } from '@/app/navigator';
-import type { PageHandle } from '@/app/page_context';
+import { AppNavigator } from '@/navigation/navigator';
+import type { PageHandle } from '@/navigation/page_context';
 import type { CropRect } from '@/platform/image_crop/image_crop_port';
 import type { PickedImage } from '@/platform/image_picker/image_picker_port';
 import { Palette } from '@/resource/colors';

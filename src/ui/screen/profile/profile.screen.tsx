@@ -1,22 +1,22 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
-import { defineScreen } from '@/app/screen_module';
-import { usePage } from '@/app/use_page';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { ProfileBLoC } from '@/bloc/local/profile.bloc';
+import { AppNavigator } from '@/navigation/navigator';
+import { defineScreen } from '@/navigation/screen_module';
+import { usePage } from '@/navigation/use_page';
 import { FramedImageCrop } from '@/platform/image_crop/framed_image_crop';
 import { Injector } from '@/di/injector';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { PrimaryGradientButton } from '@/ui/widget/buttons';
 import { showAreaPicker } from '@/ui/widget/area_picker/area_picker';
+import { DialogUtil } from '@/ui/widget/dialog_util';
 import { Icon } from '@/ui/widget/icons';
 import { NetworkImage } from '@/ui/widget/network_image';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { showAvatarOp, showSexOp } from '@/ui/widget/sheets/op_sheets';
-import { DialogUtil } from '@/utils/dialog_util';
 import { useBLoC } from '@state/extension/build_context';
 import { loading } from '@state/extension/future';
 import { useLatest } from '@state/ui/use_io';

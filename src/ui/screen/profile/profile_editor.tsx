@@ -2,11 +2,11 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
-import type { PageHandle } from '@/app/page_context';
 import { AppBLoC } from '@/bloc/app.bloc';
 import type { ProfileBLoC } from '@/bloc/local/profile.bloc';
 import { Injector } from '@/di/injector';
+import { AppNavigator } from '@/navigation/navigator';
+import type { PageHandle } from '@/navigation/page_context';
 import { Palette } from '@/resource/colors';
 import { PrimaryGradientButton } from '@/ui/widget/buttons';
 import { PageScaffold } from '@/ui/widget/page_scaffold';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
+import { AppNavigator } from '@/navigation/navigator';
 import { Palette } from '@/resource/colors';
 import { EmptyWidget } from '@/ui/widget/placeholders';
 import type { BaseIO } from '@state/bloc/io';

@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
+import { common } from '@/app/injector.g';
 import { AnchorRankEntity } from '@/bean/anchor_rank_entity';
 import { ArticleReadRankEntity } from '@/bean/article_read_rank_entity';
 import { RankBLoC, type RankApi } from '@/bloc/local/rank.bloc';
 import { Injector } from '@/di/injector';
-import { common } from '@/di/injector.g';
 import { BLoCProvider } from '@state/bloc/provider';
 
 import { ArticleReadRank } from './board/article_boards';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { defineScreen } from '@/app/screen_module';
 import { RankBLoC } from '@/bloc/local/rank.bloc';
+import { defineScreen } from '@/navigation/screen_module';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { appBarHeight, PageScaffold } from '@/ui/widget/page_scaffold';

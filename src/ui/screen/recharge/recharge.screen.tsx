@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { defineScreen } from '@/app/screen_module';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { RechargeBLoC } from '@/bloc/local/recharge.bloc';
 import { rechargeTitle } from '@/bloc/local/recharge/recharge_rules';
 import { Injector } from '@/di/injector';
+import { defineScreen } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
 import { devicePlatform } from '@/service/remote/api/platform_name';
 import { Backdrop } from '@/ui/widget/backdrop';

@@ -1,7 +1,7 @@
 /** The parts both recharge bodies share: the chosen mark, the agreement line and the submit button. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
+import { AppNavigator } from '@/navigation/navigator';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { ImageView } from '@/ui/widget/image_view';

@@ -1,6 +1,6 @@
 import type { RechargeRecordEntity } from '@/bean/recharge_record_entity';
-import { defineScreen } from '@/app/screen_module';
 import { RechargeRecordBLoC } from '@/bloc/local/recharge_record.bloc';
+import { defineScreen } from '@/navigation/screen_module';
 import { useBLoC } from '@state/extension/build_context';
 
 import { RecordPages } from './record_pages';

@@ -1,5 +1,5 @@
-import { defineScreen } from '@/app/screen_module';
 import { RecommendPublicationBLoC } from '@/bloc/local/article_lists.bloc';
+import { defineScreen } from '@/navigation/screen_module';
 import { ArticleListPage } from '@/ui/screen/publication/article_list_page';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { useBLoC } from '@state/extension/build_context';

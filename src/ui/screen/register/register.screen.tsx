@@ -1,6 +1,6 @@
-import { AppNavigator } from '@/app/navigator';
-import { defineScreen } from '@/app/screen_module';
 import { RegisterBLoC } from '@/bloc/local/register.bloc';
+import { AppNavigator } from '@/navigation/navigator';
+import { defineScreen } from '@/navigation/screen_module';
 import { WhiteBgButton } from '@/ui/widget/buttons';
 import { WelcomeWidget } from '@/ui/widget/inputs';
 import { useBLoC, useForm } from '@state/extension/build_context';

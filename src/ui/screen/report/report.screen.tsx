@@ -5,9 +5,9 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { defineScreen } from '@/app/screen_module';
-import { usePage } from '@/app/use_page';
 import { ReportBLoC } from '@/bloc/local/report.bloc';
+import { defineScreen } from '@/navigation/screen_module';
+import { usePage } from '@/navigation/use_page';
 import { GALLERY_1000 } from '@/platform/image_picker/image_picker_port';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';

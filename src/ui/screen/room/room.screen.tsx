@@ -6,8 +6,8 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { defineScreen } from '@/app/screen_module';
 import { RoomBLoC } from '@/bloc/local/room.bloc';
+import { defineScreen } from '@/navigation/screen_module';
 import { keepAwake } from '@/platform/keep_awake/keep_awake';
 import type { KeepAwakePort } from '@/platform/keep_awake/keep_awake_port';
 import { Palette } from '@/resource/colors';

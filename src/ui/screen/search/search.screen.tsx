@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { claimBack } from '@/app/back_claims';
-import { AppNavigator } from '@/app/navigator';
-import { defineScreen } from '@/app/screen_module';
-import { usePage } from '@/app/use_page';
 import type { HotKeywordEntity } from '@/bean/hot_keyword_entity';
 import { SearchBLoC } from '@/bloc/local/search.bloc';
+import { pairs, TAB_LABELS } from '@/bloc/local/search_rules';
+import { claimBack } from '@/navigation/back_claims';
+import { AppNavigator } from '@/navigation/navigator';
+import { defineScreen } from '@/navigation/screen_module';
+import { usePage } from '@/navigation/use_page';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { Icon } from '@/ui/widget/icons';
@@ -18,7 +19,6 @@ import { toast } from '@state/utils/toast';
 import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
 
 import { SearchArticle, SearchAuthor, SearchRoom } from './search_results';
-import { pairs, TAB_LABELS } from './search_rules';
 
 const TABS: TabPage[] = TAB_LABELS.map((title, i) => ({ key: ['article', 'author', 'room'][i], title }));
 

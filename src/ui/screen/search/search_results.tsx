@@ -6,6 +6,7 @@ import type { ArticleEntity } from '@/bean/article_entity';
 import type { AuthorEntity } from '@/bean/author_entity';
 import type { LiveItemEntity } from '@/bean/live_item_entity';
 import type { SearchBLoC } from '@/bloc/local/search.bloc';
+import { publishedText } from '@/bloc/local/search_rules';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { GRID_LIST_PADDING, LiveGridCell, useGridMetrics } from '@/ui/widget/feed/live_item_widget';
@@ -16,8 +17,6 @@ import { RefreshList, type RefreshListRow } from '@/ui/widget/refresh_list';
 import { publicationRedirect } from '@/utils/navigator';
 import type { PageOutput } from '@state/bloc/page';
 import { ErrorPlaceholder } from '@state/ui/placeholders';
-
-import { publishedText } from './search_rules';
 
 interface ResultProps {
   bloc: SearchBLoC;

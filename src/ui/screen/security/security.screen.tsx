@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { defineScreen } from '@/app/screen_module';
 import { SecurityBLoC } from '@/bloc/local/security.bloc';
+import { authRedirect } from '@/bloc/login_gate';
+import { defineScreen } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
 import { Icon } from '@/ui/widget/icons';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
-import { authRedirect } from '@/utils/navigator';
 
 const ROWS = [
   { label: '修改密码', route: '/edit_password', key: 'password' },

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SigninEntity, SigninList } from '@/bean/signin_entity';
-import { AppNavigator } from '@/app/navigator';
-import { defineScreen } from '@/app/screen_module';
 import { SigninBLoC } from '@/bloc/local/signin.bloc';
+import { AppNavigator } from '@/navigation/navigator';
+import { defineScreen } from '@/navigation/screen_module';
 import { Backdrop } from '@/ui/widget/backdrop';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SigninRecordEntity } from '@/bean/signin_record_entity';
-import { defineScreen } from '@/app/screen_module';
 import { SigninRecordBLoC } from '@/bloc/local/signin_record.bloc';
+import { defineScreen } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { rewardText } from '@/ui/screen/signin/signin_rules';

@@ -8,11 +8,11 @@
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, Image, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
-import { defineScreen } from '@/app/screen_module';
 import type { ArticleEntity } from '@/bean/article_entity';
 import type { UserInfoEntity } from '@/bean/user_info_entity';
 import { UserBLoC } from '@/bloc/local/user.bloc';
+import { AppNavigator } from '@/navigation/navigator';
+import { defineScreen } from '@/navigation/screen_module';
 import { assetSource, registerAsset } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { TabBar, UnderlineTabIndicator } from '@/ui/widget/swipe_pages';

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
+import { AppNavigator } from '@/navigation/navigator';
 import { Palette } from '@/resource/colors';
 import { devicePlatform } from '@/service/remote/api/platform_name';
 import { Icon, type IconName } from '@/ui/widget/icons';

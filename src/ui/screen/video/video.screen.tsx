@@ -7,10 +7,10 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { startVideo } from '@/app/routes';
-import { defineScreen } from '@/app/screen_module';
-import { usePage } from '@/app/use_page';
 import type { ArticleDetailEntity } from '@/bean/article_detail_entity';
 import { VideoBLoC } from '@/bloc/local/video.bloc';
+import { defineScreen } from '@/navigation/screen_module';
+import { usePage } from '@/navigation/use_page';
 import type { PlayerState } from '@/platform/player/player_port';
 import { IntX } from '@/extension/int_x';
 import { StringX } from '@/extension/string_x';

@@ -3,15 +3,15 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { AppBLoC } from '@/bloc/app.bloc';
 import type { MyUserEntity } from '@/bean/my_user_entity';
 import { WalletBLoC } from '@/bloc/local/wallet.bloc';
-import { defineScreen } from '@/app/screen_module';
-import { AppNavigator } from '@/app/navigator';
+import { authRedirect } from '@/bloc/login_gate';
 import { Injector } from '@/di/injector';
+import { AppNavigator } from '@/navigation/navigator';
+import { defineScreen } from '@/navigation/screen_module';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { appBarHeight, PageScaffold } from '@/ui/widget/page_scaffold';
 import { currencyNames, DIAMOND, GOLD, type CurrencyKind } from '@/utils/currency';
-import { authRedirect } from '@/utils/navigator';
 import { L, textOf } from '@state/utils/logger';
 import { usePadding, useScreenSize } from '@state/extension/build_context';
 import { useLatest } from '@state/ui/use_io';

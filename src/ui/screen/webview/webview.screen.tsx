@@ -6,9 +6,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { defineScreen } from '@/app/screen_module';
-import { usePage } from '@/app/use_page';
 import { WebviewBLoC } from '@/bloc/local/webview.bloc';
+import { defineScreen } from '@/navigation/screen_module';
+import { usePage } from '@/navigation/use_page';
 import { PlatformWebView } from '@/platform/webview/web_view';
 import { isWebAddress, type WebViewController } from '@/platform/webview/web_view_port';
 import { Palette } from '@/resource/colors';

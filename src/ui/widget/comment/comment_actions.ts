@@ -5,13 +5,13 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
-import type { PageHandle } from '@/app/page_context';
 import type { CommentEntity } from '@/bean/comment_entity';
+import { loginGate } from '@/bloc/login_gate';
+import { AppNavigator } from '@/navigation/navigator';
+import type { PageHandle } from '@/navigation/page_context';
 import type { KeyboardPort } from '@/platform/keyboard/keyboard_port';
 import { Persist } from '@/service/local/persist';
-import { DialogUtil } from '@/utils/dialog_util';
-import { loginGate } from '@/utils/login_gate';
+import { DialogUtil } from '@/ui/widget/dialog_util';
 import type { BaseIO } from '@state/bloc/io';
 import { handleError } from '@state/utils/error_handler';
 import { L, textOf } from '@state/utils/logger';

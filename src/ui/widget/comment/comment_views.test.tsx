@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { PageContext } from '@/app/page_context';
-import { PageHandleContext } from '@/app/use_page';
 import { CommentEntity } from '@/bean/comment_entity';
 import type { CommentBLoC } from '@/bloc/local/comment.bloc';
+import { PageContext } from '@/navigation/page_context';
+import { PageHandleContext } from '@/navigation/use_page';
 import { KeyboardStandIn } from '@/platform/keyboard/keyboard_stand_in';
 import { IO } from '@state/bloc/io';
 import { PageIO } from '@state/bloc/page';

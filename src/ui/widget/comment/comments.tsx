@@ -7,13 +7,13 @@
 import { Fragment, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
-import { usePage } from '@/app/use_page';
 import type { ArticleDetailEntity } from '@/bean/article_detail_entity';
 import type { CommentEntity } from '@/bean/comment_entity';
 import { isUnpaid, type ArticleComponentMixin } from '@/bloc/local/article.bloc';
+import { gApp } from '@/bloc/shortcut';
+import { AppNavigator } from '@/navigation/navigator';
+import { usePage } from '@/navigation/use_page';
 import { Palette } from '@/resource/colors';
-import { gApp } from '@/utils/shortcut';
 import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
 import { useLatest } from '@state/ui/use_io';
 import { handleError } from '@state/utils/error_handler';

@@ -7,12 +7,12 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePage } from '@/app/use_page';
 import type { ArticleDetailEntity } from '@/bean/article_detail_entity';
 import type { CommentEntity } from '@/bean/comment_entity';
 import { isUnpaid, type ArticleComponentMixin } from '@/bloc/local/article.bloc';
 import type { CommentBLoC } from '@/bloc/local/comment.bloc';
 import { IntX } from '@/extension/int_x';
+import { usePage } from '@/navigation/use_page';
 import type { KeyboardPort } from '@/platform/keyboard/keyboard_port';
 import { platformKeyboard } from '@/platform/keyboard/platform_keyboard';
 import { Palette } from '@/resource/colors';

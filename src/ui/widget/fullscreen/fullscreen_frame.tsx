@@ -13,8 +13,8 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { claimBack } from '@/app/back_claims';
-import { usePage } from '@/app/use_page';
+import { claimBack } from '@/navigation/back_claims';
+import { usePage } from '@/navigation/use_page';
 import { systemUi } from '@/platform/system_ui/system_ui';
 import { Palette } from '@/resource/colors';
 import { L, textOf } from '@state/utils/logger';

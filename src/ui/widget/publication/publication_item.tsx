@@ -5,11 +5,11 @@
 import { useRef, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { setting } from '@/bloc/shortcut';
 import { Injector } from '@/di/injector';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
-import { setting } from '@/utils/shortcut';
 import { useScreenSize } from '@state/extension/build_context';
 import { L, textOf } from '@state/utils/logger';
 
@@ -17,7 +17,6 @@ import { useBlockContext, type BlockContext } from '../block_menu/block_context'
 import { Icon } from '../icons';
 import { NetworkImage } from '../network_image';
 import { publicationPlan, type PublicationLike, type PublicationPlan } from './publication_rules';
-
 export type { PublicationLike } from './publication_rules';
 
 export interface PublicationItemProps<T extends PublicationLike> {

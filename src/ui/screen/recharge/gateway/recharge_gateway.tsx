@@ -15,15 +15,15 @@ import {
   rateLine,
   type GatewayChoice,
 } from '@/bloc/local/recharge/recharge_rules';
-import { usePage } from '@/app/use_page';
-import type { PageHandle } from '@/app/page_context';
 import { Injector } from '@/di/injector';
+import type { PageHandle } from '@/navigation/page_context';
+import { usePage } from '@/navigation/use_page';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
+import { DialogUtil } from '@/ui/widget/dialog_util';
 import { ImageView } from '@/ui/widget/image_view';
 import { useForm, useSavedField } from '@/ui/widget/form';
 import { currencyNames } from '@/utils/currency';
-import { DialogUtil } from '@/utils/dialog_util';
 import { clearFocus, useBLoC, useScreenSize } from '@state/extension/build_context';
 import { loading } from '@state/extension/future';
 import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';

@@ -2,14 +2,14 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PageHandle } from '@/app/page_context';
-import { usePage } from '@/app/use_page';
 import { RechargeBLoC } from '@/bloc/local/recharge.bloc';
 import { InAppRecharge, type PurchaseUi } from '@/bloc/local/recharge/in_app_recharge';
+import type { PageHandle } from '@/navigation/page_context';
+import { usePage } from '@/navigation/use_page';
 import { Palette } from '@/resource/colors';
+import { DialogUtil } from '@/ui/widget/dialog_util';
 import { ImageView } from '@/ui/widget/image_view';
 import { currencyIcon } from '@/utils/currency';
-import { DialogUtil } from '@/utils/dialog_util';
 import { useBLoC, useScreenSize } from '@state/extension/build_context';
 import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
 import { useLatest } from '@state/ui/use_io';

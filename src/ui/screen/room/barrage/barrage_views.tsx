@@ -7,14 +7,13 @@ import { Image } from 'expo-image';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
-import { usePage } from '@/app/use_page';
 import type { RoomBLoC } from '@/bloc/local/room.bloc';
+import { globalGiftTap } from '@/bloc/local/room/barrage_rules';
+import type { BulletText, ChatBullet, GlobalGiftBullet, LotteryBullet, RoomBullet } from '@/bloc/local/room/room_bullets';
+import { AppNavigator } from '@/navigation/navigator';
+import { usePage } from '@/navigation/use_page';
 import { BarrageWall } from '@/utils/barrage/barrage_wall';
 import { L, textOf } from '@state/utils/logger';
-
-import { globalGiftTap } from './barrage_rules';
-import type { BulletText, ChatBullet, GlobalGiftBullet, LotteryBullet, RoomBullet } from './room_bullets';
 
 const textStyle = (t: BulletText) => ({ color: t.color, fontSize: t.fontSize });
 

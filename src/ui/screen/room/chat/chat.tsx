@@ -7,10 +7,10 @@
 import { memo, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { usePage } from '@/app/use_page';
 import { SocketLotteryEntity } from '@/bean/socket/socket_lottery_entity';
 import { AppBLoC } from '@/bloc/app.bloc';
 import type { RoomBLoC, RoomEvent } from '@/bloc/local/room.bloc';
+import { usePage } from '@/navigation/use_page';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { R } from '@/resource/r';

@@ -7,10 +7,10 @@ import { createRef, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RoomBLoC } from '@/bloc/local/room.bloc';
+import { gApp } from '@/bloc/shortcut';
 import { assetSource } from '@/resource/assets';
 import { GiftColors, GiftPalettes } from '@/resource/gift_colors';
 import { openOverlay, type OverlayHandle } from '@/ui/widget/overlay';
-import { gApp } from '@/utils/shortcut';
 import { clearFocus } from '@state/extension/build_context';
 import { toast } from '@state/utils/toast';
 

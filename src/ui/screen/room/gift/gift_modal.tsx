@@ -7,16 +7,16 @@
 import { useState, type RefObject } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '@/app/navigator';
 import type { BagGiftItemEntity } from '@/bean/bag_gift_item_entity';
 import { GiftItemEntity } from '@/bean/gift_item_entity';
 import type { RoomBLoC } from '@/bloc/local/room.bloc';
+import { gApp, setting } from '@/bloc/shortcut';
+import { AppNavigator } from '@/navigation/navigator';
 import { assetSource } from '@/resource/assets';
 import { GiftColors, type GiftPalette } from '@/resource/gift_colors';
+import { DialogUtil } from '@/ui/widget/dialog_util';
 import { NetworkImage } from '@/ui/widget/network_image';
 import { currencyNames } from '@/utils/currency';
-import { DialogUtil } from '@/utils/dialog_util';
-import { gApp, setting } from '@/utils/shortcut';
 import { useScreenSize } from '@state/extension/build_context';
 import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
 import { useLatest } from '@state/ui/use_io';

@@ -10,10 +10,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { usePage } from '@/app/use_page';
 import type { RoomEntity } from '@/bean/room_entity';
 import { AppBLoC } from '@/bloc/app.bloc';
 import type { RoomBLoC } from '@/bloc/local/room.bloc';
+import { usePage } from '@/navigation/use_page';
 import type { MediaPlayer } from '@/platform/player/player_port';
 import { RoomColors } from '@/resource/room_colors';
 import { devicePlatform } from '@/service/remote/api/platform_name';

@@ -19,8 +19,8 @@ import { SeekDrag } from './seek_controller';
 const mockShareDialog = jest.fn(async (..._: unknown[]) => undefined);
 jest.mock('@/ui/widget/share_dialog', () => ({ showShareDialog: (...args: unknown[]) => mockShareDialog(...args) }));
 const mockGate = { signedIn: true };
-jest.mock('@/utils/login_gate', () => ({ loginGate: () => mockGate.signedIn }));
-jest.mock('@/utils/shortcut', () => ({ setting: () => ({ diamondName: '钻石' }) }));
+jest.mock('@/bloc/login_gate', () => ({ loginGate: () => mockGate.signedIn }));
+jest.mock('@/bloc/shortcut', () => ({ setting: () => ({ diamondName: '钻石' }) }));
 
 const made: VideoBLoC[] = [];
 afterEach(() => {

@@ -1,6 +1,6 @@
 /** What the panel's buttons do beyond the player: leave, share and report the video. */
-import { AppNavigator } from '@/app/navigator';
 import type { VideoBLoC } from '@/bloc/local/video.bloc';
+import { AppNavigator } from '@/navigation/navigator';
 import { devicePlatform } from '@/service/remote/api/platform_name';
 import type { IconName } from '@/ui/widget/icons';
 import { showShareDialog } from '@/ui/widget/share_dialog';

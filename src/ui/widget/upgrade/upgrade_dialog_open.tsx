@@ -3,6 +3,7 @@
  * most starts offer none, so neither the dialog nor the service is in the first screen's code.
  */
 import type { UpgradeEntity } from '@/bean/upgrade_entity';
+import { Packages } from '@/platform/package_info/packages';
 import { appUpgrade } from '@/platform/upgrade/app_upgrade_port';
 import { Persist } from '@/service/local/persist';
 import { devicePlatform } from '@/service/remote/api/platform_name';
@@ -10,8 +11,6 @@ import { openOverlay, type OverlayHandle } from '@/ui/widget/overlay';
 import { UpgradeDialog } from '@/ui/widget/upgrade/upgrade_dialog';
 import type { UpgradeDialogDeps } from '@/ui/widget/upgrade/upgrade_dialog_state';
 import { toast } from '@state/utils/toast';
-
-import { Packages } from './packages';
 
 /** A modal the barrier does not close; its result is of no interest. */
 export function openUpgradeDialog(record: UpgradeEntity): OverlayHandle<void> {

@@ -8,6 +8,9 @@ import { isEmpty } from '@state/utils/empty';
 
 export type RouteArgs = Record<string, unknown>;
 
+/** Shown by the holders of a page opened without a required argument: the page never asks the server. */
+export const MISSING_ARGUMENT = '参数错误';
+
 /** Required: the route cannot open without it. Optional: null when absent. Defaulted: the fallback when absent. */
 export type ArgKind = 'required' | 'optional' | 'defaulted';
 

@@ -2,8 +2,6 @@ import { devicePlatform } from '@/service/remote/api/platform_name';
 import { L, textOf } from '@state/utils/logger';
 import { closeOverlaysOf, withOverlayOwner, type OverlayOwner } from '@state/utils/overlay';
 
-import type { RouteContext } from './routes';
-
 /**
  * A page's hold on itself, for its screen (`usePage()`), its component (the init's context) and whatever
  * they start. Everything it runs for the page stops once the page has left the stack, and the overlays it
@@ -23,6 +21,12 @@ export interface PageHandle {
   later(ms: number, fn: () => void): void;
   /** `fn`, run only while the page is in the stack, with the overlays it opens belonging to the page. */
   guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
+}
+
+/** What a route's init may use of its page besides the component: the page's handle, and its platform. */
+export interface RouteContext extends PageHandle {
+  /** "ios" or "android" (the browser build presents itself as configured). */
+  readonly platform: string;
 }
 
 /** How a page in a navigator's stack is taken out of it; true when it was there. */

@@ -11,8 +11,7 @@ import { DiamondRechargeBLoC } from '@/bloc/local/diamond_recharge.bloc';
 import { HomeBLoC } from '@/bloc/local/home.bloc';
 import { MainBLoC } from '@/bloc/local/main.bloc';
 import { MineBLoC } from '@/bloc/local/mine.bloc';
-
-import type { Container } from './injector';
+import type { Container } from '@/di/injector';
 
 export function common(c: Container): void {
   c.registerSingleton(AppBLoC, () => new AppBLoC());

@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { App } from '@/app/app';
+import { common } from '@/app/injector.g';
 import { Injector } from '@/di/injector';
-import { common } from '@/di/injector.g';
 import { Persist } from '@/service/local/persist';
 import { resetAppExitForTests } from '@/platform/app_exit/app_exit';
+import { DialogUtil } from '@/ui/widget/dialog_util';
 import { showPopModal } from '@/ui/widget/sheets/pop_route';
-import { DialogUtil } from '@/utils/dialog_util';
 import { LocalBLoC } from '@state/bloc/bloc';
 import { useBLoC } from '@state/bloc/provider';
 import { quietLogger } from '@state/utils/quiet_logger';
 import { closeAllOverlays, handleOverlayBack, showOverlay, type OverlayHandle } from '@state/utils/overlay';
 
-import { App } from './app';
 import { AppNavigator, gNavigatorKey, performBack, resetNavigatorForTests } from './navigator';
 import type { PageHandle } from './page_context';
 import { usePage } from './use_page';
