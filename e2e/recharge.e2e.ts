@@ -18,7 +18,7 @@ interface Hooks {
   saveLogin(token: string): Promise<void>;
   state(): { userId: number | null; routes: string[] };
   wechat: { scriptNext(script: unknown): void; payments(): number };
-  alipay: { scriptNext(script: unknown): void; payments(): number };
+  alipay: { scriptNext(script: unknown): void; payments(): number; answerLate(status?: unknown): boolean };
   store: {
     scriptPurchase(outcome: string): void;
     failNext(op: string): void;
@@ -65,6 +65,18 @@ const balance = (page: Page) => page.getByTestId('recharge-balance').innerText()
 const preset = (page: Page, price: number) => page.getByTestId('recharge-preset').filter({ hasText: new RegExp(`^￥${price}$`) });
 const requests = async (ctx: FlowCtx, path: string) => (await ctx.read<Journal>(`/journal?path=${encodeURIComponent(path)}`)).filter((e) => e.path === path);
 const dbGold = (ctx: FlowCtx) => ctx.read<number>('/db?path=users.1.gold');
+const submitBusy = async (page: Page) => (await page.getByTestId('recharge-submit').getAttribute('aria-busy')) === 'true';
+
+/** The browser tab goes to the background and comes back, as when the user returns from the payment app. */
+async function backFromAnotherApp(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
 
 export const flows: Flow[] = [
   {
@@ -123,6 +135,39 @@ export const flows: Flow[] = [
       })).json();
       assert.equal((records as { data: unknown[] }).data.length, 3, 'a record of the unpaid order');
       await ctx.shot('recharge-wechat-cancelled');
+    },
+  },
+  {
+    name: 'while WeChat or Alipay holds the payment "确认支付" waits and takes no tap, until the answer or the grace after coming back',
+    async fn(page, ctx) {
+      await signedIn(page, ctx);
+      await openRecharge(page, 0);
+      await preset(page, 6).click();
+      await page.getByTestId('gateway-wechat_app').click();
+      await page.getByTestId('gateway-wechat_app').getByTestId('recharge-chosen').waitFor();
+      assert.equal(await submitBusy(page), false, 'ready before the payment');
+      await hook(page, (h) => h.wechat.scriptNext('silent'));
+      await page.getByTestId('recharge-submit').click();
+      await page.getByTestId('recharge-submit-waiting').waitFor();
+      assert.equal(await submitBusy(page), true);
+      assert.equal(await page.getByTestId('recharge-submit').getAttribute('aria-disabled'), 'true');
+      await ctx.shot('recharge-waiting-for-wechat');
+      await page.getByTestId('recharge-submit').click({ force: true });
+      assert.equal(await hook(page, (h) => h.wechat.payments()), 1, 'a tap while waiting pays nothing more');
+      // Back in the app without WeChat's answer: after the grace the button is ready again.
+      await backFromAnotherApp(page);
+      await page.getByTestId('recharge-submit-waiting').waitFor({ state: 'detached', timeout: 6_000 });
+      assert.equal(await submitBusy(page), false);
+      assert.equal((await requests(ctx, '/recharge/create-order')).length, 1);
+
+      await page.getByTestId('gateway-alipay_app').click();
+      await page.getByTestId('gateway-alipay_app').getByTestId('recharge-chosen').waitFor();
+      await hook(page, (h) => h.alipay.scriptNext('silent'));
+      await page.getByTestId('recharge-submit').click();
+      await page.getByTestId('recharge-submit-waiting').waitFor();
+      assert.equal(await hook(page, (h) => h.alipay.answerLate('6001')), true);
+      await toastIs(page, '订单支付未成功');
+      await page.getByTestId('recharge-submit-waiting').waitFor({ state: 'detached' });
     },
   },
   {

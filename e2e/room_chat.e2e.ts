@@ -208,6 +208,36 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'chat: the settings pop-up is 150 × 135 with its padding of 5, and every line, "屏蔽全局礼物动画" the longest, fits on one line inside it',
+    async fn(page, ctx) {
+      await openRoom(page, ctx);
+      await page.getByTestId('room-chat').getByTestId('hidden-setting').click();
+      const popup = page.getByTestId('hidden-setting-popup-content');
+      await popup.getByText('屏蔽全局礼物动画', { exact: true }).waitFor();
+      // Measured once it has grown in to its full size.
+      await until(() => popup.evaluate((el) => Math.abs(el.getBoundingClientRect().width - (el as HTMLElement).offsetWidth) < 0.01), 'the pop-up opened');
+      const box = await popup.evaluate((el) => {
+        const inner = el.firstElementChild as HTMLElement;
+        const r = inner.getBoundingClientRect();
+        const css = getComputedStyle(inner);
+        const lines = [...inner.querySelectorAll('[role="checkbox"]')].map((row) => {
+          const text = [...row.querySelectorAll('div')].find((d) => d.childElementCount === 0 && d.textContent !== '')!;
+          const t = text.getBoundingClientRect();
+          return { text: text.textContent, right: t.right, height: t.height };
+        });
+        return { left: r.left, right: r.right, width: r.width, height: r.height, padding: parseFloat(css.paddingRight), border: parseFloat(css.borderRightWidth), lines };
+      });
+      assert.deepEqual([box.width, box.height, box.padding], [150, 135, 5], JSON.stringify(box));
+      const contentRight = box.right - box.border - box.padding;
+      for (const line of box.lines) {
+        assert.ok(line.right <= contentRight + 0.5, `"${line.text}" ends at ${line.right}, inside ${contentRight}`);
+        assert.ok(line.height < 24, `"${line.text}" is one line (${line.height} high)`);
+      }
+      assert.deepEqual(box.lines.map((l) => l.text), ['全部屏蔽', '屏蔽礼物动画', '屏蔽全局礼物动画', '屏蔽中奖信息']);
+      await ctx.shot('chat-hidden-popup-fits');
+    },
+  },
+  {
     name: 'chat: an announcement in "#FF0000" is red, one in "red" grey; the anchor\'s line carries "主播", a namesake\'s does not',
     async fn(page, ctx) {
       await openRoom(page, ctx);

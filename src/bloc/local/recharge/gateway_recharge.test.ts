@@ -213,6 +213,41 @@ describe('WeChat', () => {
   });
 });
 
+describe('the button waits while the payment app has the payment', () => {
+  type Script = 'silent' | 'throw' | { errCode?: number; status?: string };
+  it.each<[string, 'wechat_app' | 'alipay_app', Script, boolean]>([
+    ['WeChat never answers', 'wechat_app', 'silent', true],
+    ['Alipay never answers', 'alipay_app', 'silent', true],
+    ['WeChat answers paid', 'wechat_app', {}, false],
+    ['WeChat answers -2', 'wechat_app', { errCode: -2 }, false],
+    ['Alipay answers paid', 'alipay_app', {}, false],
+    ['Alipay answers 6001', 'alipay_app', { status: '6001' }, false],
+    ['WeChat cannot start', 'wechat_app', 'throw', false],
+    ['Alipay cannot start', 'alipay_app', 'throw', false],
+  ])('%s: waiting while handed over', async (_, gateway, script, stillWaiting) => {
+    const { state, shown, wechat, alipay } = setUp();
+    const handedOver: (boolean | null)[] = [];
+    const wechatPay = wechat.pay.bind(wechat);
+    const alipayPay = alipay.pay.bind(alipay);
+    wechat.pay = (request) => (handedOver.push(state.paying.latest), wechatPay(request));
+    alipay.pay = (order) => (handedOver.push(state.paying.latest), alipayPay(order));
+    state.choosePrice(6);
+    state.chooseGateway(gateway);
+    if (gateway === 'wechat_app') wechat.scriptNext(script as never);
+    else alipay.scriptNext(script as never);
+    // Alipay's call itself stays open while it is silent: the submit is not awaited.
+    void state.submit(0);
+    await until(() => handedOver.length > 0, 'the hand-over');
+    if (!stillWaiting) await until(() => shown.length > 0, 'the answer');
+    expect([handedOver, state.paying.latest, stillWaiting ? shown : []]).toEqual([[true], stillWaiting, []]);
+    if (!stillWaiting) return;
+    // The late answer ends the wait.
+    expect(gateway === 'wechat_app' ? wechat.answerLate(-2) : alipay.answerLate('6001')).toBe(true);
+    await until(() => shown.length > 0, 'the late answer');
+    expect([shown, state.paying.latest]).toEqual([[`toast ${PAY_FAILED}`], false]);
+  });
+});
+
 describe('orders', () => {
   it('a failed creation is shown by the error handler; no SDK is called', async () => {
     loopback().server.controls.inject({ path: '/recharge/create-order', status: 500 });

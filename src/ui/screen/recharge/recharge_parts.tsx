@@ -1,5 +1,5 @@
 /** The parts both recharge bodies share: the chosen mark, the agreement line and the submit button. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '@/navigation/navigator';
 import { Palette } from '@/resource/colors';
@@ -20,8 +20,11 @@ function openAgreement(): void {
   AppNavigator.push('/content', { title: '账户充值服务协议', type: 'recharge' }).catch((e: unknown) => L.d(`跳转失败: ${textOf(e)}`));
 }
 
-/** The agreement line and "确认支付" across the full width. */
-export function SubmitSection({ onSubmit }: { onSubmit: () => void }) {
+/**
+ * The agreement line and "确认支付" across the full width. While `waiting` (a payment is with the payment
+ * app) the button is greyed with a spinner and takes no taps, so a tap that seems to do nothing says why.
+ */
+export function SubmitSection({ onSubmit, waiting = false }: { onSubmit: () => void; waiting?: boolean }) {
   return (
     <View style={s.submit}>
       <Text style={styles.text_grey_13}>
@@ -30,8 +33,17 @@ export function SubmitSection({ onSubmit }: { onSubmit: () => void }) {
           《账户充值服务协议》
         </Text>
       </Text>
-      <Pressable accessibilityRole="button" onPress={onSubmit} style={s.button} testID="recharge-submit">
-        <Text style={styles.text_white_16}>确认支付</Text>
+      <Pressable
+        accessibilityRole="button"
+        aria-busy={waiting}
+        aria-disabled={waiting}
+        disabled={waiting}
+        onPress={onSubmit}
+        style={[s.button, waiting && s.waiting]}
+        testID="recharge-submit"
+      >
+        {waiting ? <ActivityIndicator size="small" color={Palette.disabledText} testID="recharge-submit-waiting" /> : null}
+        <Text style={waiting ? [styles.text_white_16, s.waitingText] : styles.text_white_16}>确认支付</Text>
       </Pressable>
     </View>
   );
@@ -61,5 +73,9 @@ const s = StyleSheet.create({
     backgroundColor: Palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
+    flexDirection: 'row',
+    gap: 8,
   },
+  waiting: { backgroundColor: Palette.disabledFill },
+  waitingText: { color: Palette.disabledText },
 });

@@ -193,6 +193,7 @@ export function Recharge() {
   });
   useEffect(() => () => state.dispose(), [state]);
   const choice = useLatest(state.choice) ?? NO_CHOICE;
+  const paying = useLatest(state.paying) === true;
   const [customText, setCustomText] = useState('');
   useSavedField(
     () => customText,
@@ -218,7 +219,7 @@ export function Recharge() {
         <Text style={[styles.text_14, s.title]}>选择支付方式</Text>
         <PreferredStreamBuilder stream={bloc.paymentGateway} builder={(g) => <GatewayTiles gateways={g} choice={choice} state={state} />} />
       </View>
-      <PreferredStreamBuilder stream={bloc.rule} builder={() => <SubmitSection onSubmit={submit} />} />
+      <PreferredStreamBuilder stream={bloc.rule} builder={() => <SubmitSection onSubmit={submit} waiting={paying} />} />
     </View>
   );
 }

@@ -78,5 +78,5 @@ const s = StyleSheet.create({
     gap: 10,
   },
   item: { flexDirection: 'row', alignItems: 'center' },
-  text: { fontSize: 14, marginLeft: 4 },
+  text: { fontSize: 14 },
 });
