@@ -109,7 +109,7 @@ export async function run(): Promise<void> {
   bloc.roomNo.set('1001');
   bloc.roomInfo.add(new RoomEntity().fromJson({ id: 1, room_no: '1001', is_living: 0, play_url: '' }));
   bloc.init();
-  bloc.initSocket();
+  bloc.session.open();
 
   const bare = measured(new SocketIoRoomSocket(server.url, null), bareMeter);
   for (const event of EVENTS) bare.on(event, () => {});

@@ -9,7 +9,7 @@ import { MainScreen } from '@/ui/screen/main/main.screen';
 import { UnknownScreen } from '@/ui/screen/unknown/unknown.screen';
 
 import { _onGenerateRoute, SCREENS, type GeneratedPage } from './route_table';
-import { CONTENT_DELAY_MS, ROUTES, SOCKET_DELAY_MS, type RouteName } from './routes';
+import { CONTENT_DELAY_MS, ROUTES, type RouteName } from './routes';
 
 jest.mock('@/service/local/persist', () => ({
   Persist: { introduced: jest.fn(() => true), getLocalSetting: jest.fn(() => ({})) },
@@ -247,37 +247,12 @@ describe('route table', () => {
   it.each([
     ['a number', 8, '8'],
     ['a text', 'A8', 'A8'],
-  ])('"/room" with %s: the room, then its init, then the socket %d ms later', async (_, roomNo, text) => {
-    const log: string[] = [];
-    const bloc = recorder(log);
-    const page = _onGenerateRoute({ name: '/room', arguments: { room_no: roomNo } }, new PageContext('android'));
-    page.init?.(bloc as never);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(log).toEqual([`roomNo.set("${text}")`, `roomInfo.update("${text}")`, 'init()']);
-    await jest.advanceTimersByTimeAsync(SOCKET_DELAY_MS - 1);
-    expect(log).not.toContain('initSocket()');
-    await jest.advanceTimersByTimeAsync(1);
-    expect(log[log.length - 1]).toBe('initSocket()');
-  });
-
-  it.each([
-    ['no room', null],
-    ['an empty room', {}],
-  ])('"/room" with %s starts the room but never opens the socket', async (_, reply) => {
-    const { log } = await open('/room', { room_no: 8 }, 'android', { roomInfo: reply });
-    expect(log).toEqual(['roomNo.set("8")', 'roomInfo.update("8")', 'init()']);
-  });
-
-  it('"/room" whose page closed before the 300 ms pass opens no socket', async () => {
-    const log: string[] = [];
-    const bloc = recorder(log);
+  ])('"/room" with %s hands the number and its page to the room\'s start', (_, roomNo, text) => {
+    const start = jest.fn();
     const ctx = new PageContext('android');
-    const page = _onGenerateRoute({ name: '/room', arguments: { room_no: 8 } }, ctx);
-    page.init?.(bloc as never);
-    await jest.advanceTimersByTimeAsync(100);
-    ctx.close();
-    await jest.runAllTimersAsync();
-    expect(log).not.toContain('initSocket()');
+    const page = _onGenerateRoute({ name: '/room', arguments: { room_no: roomNo } }, ctx);
+    page.init?.({ start } as never);
+    expect(start.mock.calls).toEqual([[text, ctx]]);
   });
 
   it('"/content" fetches its page 200 ms after the init', async () => {

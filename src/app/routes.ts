@@ -6,6 +6,7 @@
  * Inits start fetches and do not wait for them: a failure reaches the holder's listeners, where the screen
  * shows it, and the started future only gets a handler that logs it.
  */
+import { isBlank } from '@/bean/base/blank';
 import { OauthLoginOauth } from '@/bean/oauth_login_entity';
 import type { RouteContext } from '@/navigation/page_context';
 import { Arg, type ArgSpec, type ArgsOf } from '@/navigation/route_args';
@@ -25,7 +26,6 @@ export interface Addable<T> {
   add(value: T): unknown;
 }
 
-export const SOCKET_DELAY_MS = 300;
 export const CONTENT_DELAY_MS = 200;
 
 export interface RouteDef<S extends ArgSpec = ArgSpec, B = any> {
@@ -43,13 +43,6 @@ function def<B>() {
 
 function started(label: string, future: Promise<unknown>): void {
   future.catch((e: unknown) => L.d(`${label} 初始化失败: ${textOf(e)}`));
-}
-
-/** A fetch that brought nothing: no value, or an entity without a single field set. */
-export function isBlank(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  if (typeof value !== 'object') return false;
-  return Object.values(value as object).every((v) => v === null || v === undefined);
 }
 
 /** The preferred video resolution, read from the store itself; 3 when none (or an unreadable one) is stored. */
@@ -92,10 +85,8 @@ function oauthOf(value: object | null): OauthLoginOauth | null {
 const none = {};
 
 export interface RoomTarget {
-  roomNo: Settable<string>;
   roomInfo: Fetching<string>;
-  init(): unknown;
-  initSocket(): unknown;
+  start(roomNo: string, page: RouteContext): unknown;
 }
 export interface OauthTarget {
   oauth: Addable<OauthLoginOauth>;
@@ -230,17 +221,7 @@ export const ROUTES = {
     form: false,
     args: { room_no: Arg.key.required() },
     failing: (b) => [b.roomInfo],
-    init: (b, a, ctx) => {
-      b.roomNo.set(a.room_no);
-      b.roomInfo.update(a.room_no).then(
-        (room) => {
-          if (ctx.closed) return;
-          b.init();
-          if (!isBlank(room)) ctx.later(SOCKET_DELAY_MS, () => b.initSocket());
-        },
-        (e: unknown) => L.d(`直播间加载失败: ${textOf(e)}`),
-      );
-    },
+    init: (b, a, ctx) => b.start(a.room_no, ctx),
   }),
   '/login': oauth,
   '/register': oauth,

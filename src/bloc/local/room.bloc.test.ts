@@ -15,7 +15,8 @@ import { SocketIoRoomSocket } from '@/service/remote/socket/room_socket';
 
 import { floodMessages, setOnAir } from '../../../server/routes/live';
 import { request, socketClient } from '../../../server/testing';
-import { CONNECTED_TEXT, EVENT_LIST_CAP, RoomBLoC, type RoomServices } from './room.bloc';
+import { EVENT_LIST_CAP, RoomBLoC, type RoomServices } from './room.bloc';
+import { CONNECTED_TEXT } from './room/room_session';
 
 let lb: Loopback;
 
@@ -58,7 +59,7 @@ interface Visit {
   signOut(): void;
 }
 
-/** A visit of `roomNo` as the route makes it: the room fetched, `init`, then the socket. */
+/** A visit of `roomNo` as `start` makes it, without its wait: the room fetched and `init`; each test opens the socket. */
 async function visit(roomNo: string, options: { signedIn?: boolean; services?: Partial<RoomServices> } = {}): Promise<Visit> {
   const app = new AppBLoC();
   const stored = { token: null as string | null };
@@ -106,7 +107,7 @@ const clients = () => lb.server.rooms.clients();
 describe('joining', () => {
   it('joins with refresh false, then true after a dropped connection, saying so in the event list each time', async () => {
     const { bloc } = await visit('1001');
-    bloc.initSocket();
+    bloc.session.open();
     await until('the welcome', () => bloc.eventList.latest!.some((e) => e instanceof SocketWelcomeEntity));
     expect(bloc.eventList.latest![0]).toBe(CONNECTED_TEXT);
     expect(joins().map((j) => j.payload)).toEqual([{ room_no: '1001', refresh: false }]);
@@ -116,12 +117,12 @@ describe('joining', () => {
     await until('the second join', () => joins().length === 2);
     expect(joins()[1].payload).toEqual({ room_no: '1001', refresh: true });
     await until('the second connect text', () => connectedTexts(bloc) === 2);
-    expect(bloc.refresh).toBe(true);
+    expect(bloc.session.refresh).toBe(true);
   });
 
   it('logging in and out inside the room opens a new connection each time: the token, then none', async () => {
     const v = await visit('1001');
-    v.bloc.initSocket();
+    v.bloc.session.open();
     await until('the guest join', () => joins().length === 1);
     expect(joins()[0].userId).toBeNull();
 
@@ -140,7 +141,7 @@ describe('joining', () => {
   it('a login before the connection exists only marks the first join as a refresh', async () => {
     const v = await visit('1001');
     v.signIn();
-    v.bloc.initSocket();
+    v.bloc.session.open();
     await until('the join', () => joins().length === 1);
     expect(joins()[0]).toMatchObject({ userId: 1, payload: { refresh: true } });
   });
@@ -148,17 +149,17 @@ describe('joining', () => {
   it('nothing connects once the room has closed', async () => {
     const { bloc } = await visit('1001');
     bloc.close();
-    bloc.initSocket();
+    bloc.session.open();
     await new Promise((r) => setTimeout(r, 100));
     expect(clients()).toEqual([]);
-    expect(bloc.socket).toBeNull();
+    expect(bloc.session.socket).toBeNull();
   });
 });
 
 describe('room events', () => {
   async function joined(roomNo = '1001', signedIn = true): Promise<Visit> {
     const v = await visit(roomNo, { signedIn });
-    v.bloc.initSocket();
+    v.bloc.session.open();
     await until('the join', () => v.bloc.eventList.latest!.some((e) => e instanceof SocketWelcomeEntity));
     return v;
   }
@@ -228,7 +229,7 @@ describe('room events', () => {
     const { bloc } = await joined();
     lb.server.rooms.hold();
     lb.server.rooms.drop('1001');
-    await until('the drop', () => bloc.socket?.connected === false);
+    await until('the drop', () => bloc.session.socket?.connected === false);
     expect(bloc.performSendMessage({ content: 'while down' })).toBe(false);
     expect(bloc.performSendGift({ giftId: 1, num: 1 })).toBe(false);
     lb.server.rooms.hold(0);
@@ -296,7 +297,7 @@ describe('the player', () => {
 
   it('going off air releases the player; a refresh plays again on a new one; coming back on air restarts nothing', async () => {
     const v = await visit('1001');
-    v.bloc.initSocket();
+    v.bloc.session.open();
     await until('playing', () => v.bloc.playerState.latest === 'started');
     await until('the join', () => joins().length === 1);
     setOnAir(lb.server.db, lb.server.rooms, '1001', false);

@@ -1,6 +1,6 @@
 /**
  * The room's timers and local decisions, on fake timers with a scripted socket and a room handed over
- * directly: the panel timer, the broadcast queues, the chat bullets and what `close` does.
+ * directly: the start, the panel timer, the broadcast queues, the chat bullets and what `close` does.
  */
 import { RoomEntity } from '@/bean/room_entity';
 import { SocketGiftEntity } from '@/bean/socket/socket_gift_entity';
@@ -9,10 +9,12 @@ import { AppBLoC } from '@/bloc/app.bloc';
 import type { RoomBullet } from '@/bloc/local/room/room_bullets';
 import { AppLifecycleRegistry } from '@/platform/app_lifecycle/app_lifecycle';
 import { PlayerStandIn } from '@/platform/player/player_stand_in';
+import { PageContext } from '@/navigation/page_context';
 import type { RoomSocket, SocketHandler } from '@/service/remote/socket/room_socket';
+
 import type { RoomTarget } from '@/app/routes';
 
-import { BROADCAST_MS, HIDE_PANEL_MS, RoomBLoC, type RoomApi } from './room.bloc';
+import { BROADCAST_MS, HIDE_PANEL_MS, RoomBLoC, SOCKET_DELAY_MS, type RoomApi } from './room.bloc';
 
 // The local settings save themselves; the store is not what is tested here.
 jest.mock('@/service/local/persist', () => ({ Persist: { saveLocalSetting: async () => {}, getToken: () => null } }));
@@ -52,7 +54,8 @@ const broadcast = (n: number) => ({
   room: { id: 2, name: '英超', room_no: '1002', anchor: { nickname: '老K' } },
 });
 
-function make(options: { room?: RoomEntity | null; api?: Partial<RoomApi> } = {}) {
+/** A room with its number set and `room` handed over; `fresh` sets neither, for `start` to do it. */
+function make(options: { room?: RoomEntity | null; api?: Partial<RoomApi>; fresh?: boolean } = {}) {
   const app = new AppBLoC();
   const sockets: ScriptedSocket[] = [];
   const players: PlayerStandIn[] = [];
@@ -79,8 +82,10 @@ function make(options: { room?: RoomEntity | null; api?: Partial<RoomApi> } = {}
     token: () => null,
     toast: () => {},
   });
-  bloc.roomNo.set('1001');
-  if (options.room !== null) bloc.roomInfo.add(options.room ?? room());
+  if (!options.fresh) {
+    bloc.roomNo.set('1001');
+    if (options.room !== null) bloc.roomInfo.add(options.room ?? room());
+  }
   const bullets = (c: { addListener(fn: (v: { waitingList: readonly { child: RoomBullet }[] }) => void): unknown }) => {
     const got: RoomBullet[] = [];
     c.addListener((v) => got.push(...v.waitingList.map((b) => b.child)));
@@ -91,6 +96,82 @@ function make(options: { room?: RoomEntity | null; api?: Partial<RoomApi> } = {}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+describe('the start', () => {
+  /** A fresh room whose start steps are written to `log` as they run; its fetch answers `reply`. */
+  function started(reply: RoomEntity | null) {
+    const made = make({ fresh: true, api: { fetchRoomInfo: jest.fn(async () => reply as RoomEntity) } });
+    const { bloc } = made;
+    const log: string[] = [];
+    const record = <T extends object, K extends keyof T & string>(target: T, key: K, label: string) => {
+      const run = target[key] as (...args: unknown[]) => unknown;
+      (target as Record<string, unknown>)[key] = (...args: unknown[]) => {
+        log.push(`${label}(${args.map((a) => JSON.stringify(a)).join(', ')})`);
+        return run.apply(target, args);
+      };
+    };
+    record(bloc.roomNo, 'set', 'roomNo.set');
+    record(bloc.roomInfo, 'update', 'roomInfo.update');
+    record(bloc, 'init', 'init');
+    record(bloc.session, 'open', 'session.open');
+    return { ...made, log };
+  }
+
+  it('sets the number, fetches the room, then its init, then the socket 300 ms later', async () => {
+    const { bloc, log, sockets, players } = started(room({ room_no: 'A8' }));
+    const page = new PageContext('android');
+    void bloc.start('A8', page);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['roomNo.set("A8")', 'roomInfo.update("A8")', 'init()']);
+    expect(players[0].url).toBe('http://h/live/1001.m3u8');
+    await jest.advanceTimersByTimeAsync(SOCKET_DELAY_MS - 1);
+    expect(log).not.toContain('session.open()');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(log[log.length - 1]).toBe('session.open()');
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0].sent).toEqual([['joinRoom', { room_no: 'A8', refresh: false }]]);
+  });
+
+  it.each([
+    ['no room', null],
+    ['an empty room', new RoomEntity()],
+  ])('with %s starts the room but never opens the socket', async (_, reply) => {
+    const { bloc, log, sockets } = started(reply);
+    await bloc.start('8', new PageContext('android'));
+    await jest.advanceTimersByTimeAsync(SOCKET_DELAY_MS * 10);
+    expect(log).toEqual(['roomNo.set("8")', 'roomInfo.update("8")', 'init()']);
+    expect(sockets).toEqual([]);
+  });
+
+  it('opens no socket when its page closed before the 300 ms pass, nor inits once it closed before the room came', async () => {
+    const { bloc, log, sockets } = started(room());
+    const page = new PageContext('android');
+    void bloc.start('1001', page);
+    await jest.advanceTimersByTimeAsync(100);
+    page.close();
+    await jest.advanceTimersByTimeAsync(SOCKET_DELAY_MS * 10);
+    expect(log).not.toContain('session.open()');
+    expect(sockets).toEqual([]);
+
+    const early = started(room());
+    const gone = new PageContext('android');
+    const start = early.bloc.start('1001', gone);
+    gone.close();
+    await start;
+    expect(early.log).toEqual(['roomNo.set("1001")', 'roomInfo.update("1001")']);
+  });
+
+  it('a failed fetch starts nothing and reaches the room holder', async () => {
+    const { bloc, sockets, players } = make({ fresh: true, api: { fetchRoomInfo: jest.fn(async () => Promise.reject(new Error('down'))) } });
+    const errors: unknown[] = [];
+    bloc.roomInfo.listen(() => {}, { onError: (e: unknown) => errors.push(e) });
+    await bloc.start('1001', new PageContext('android'));
+    await jest.advanceTimersByTimeAsync(SOCKET_DELAY_MS * 10);
+    expect(sockets).toEqual([]);
+    expect(players[0].calls).toEqual([]);
+    expect(errors).toEqual([new Error('down')]);
+  });
+});
 
 describe('the panel timer', () => {
   it('hides the panel 8 s after the last start, unless the chat keyboard is up', () => {
@@ -139,7 +220,7 @@ describe('broadcasts and bullets', () => {
   it('drains each queue one entry per 9 s, in order, into top-channel bullets', () => {
     const { bloc, sockets, bullets } = make();
     bloc.init();
-    bloc.initSocket();
+    bloc.session.open();
     const gifts = bullets(bloc.giftWallController);
     const lotteries = bullets(bloc.lotteryWallController);
     sockets[0].fire('receiveGlobalGift', broadcast(1));
@@ -157,7 +238,7 @@ describe('broadcasts and bullets', () => {
   it('drops broadcasts at their turn while their animation is hidden', () => {
     const { bloc, app, sockets, bullets } = make();
     bloc.init();
-    bloc.initSocket();
+    bloc.session.open();
     const gifts = bullets(bloc.giftWallController);
     sockets[0].fire('receiveGlobalGift', broadcast(1));
     sockets[0].fire('receiveGlobalGift', broadcast(2));
@@ -170,7 +251,7 @@ describe('broadcasts and bullets', () => {
   it('a chat line flies only in full screen with the barrage on; it joins the event list either way', () => {
     const { bloc, sockets, players, bullets } = make();
     bloc.init();
-    bloc.initSocket();
+    bloc.session.open();
     const chat = bullets(bloc.barrageWallController);
     const line = (content: string) => ({ data: { content }, user: { id: 3 } });
     sockets[0].fire('receiveMessage', line('inline'));
@@ -185,7 +266,7 @@ describe('broadcasts and bullets', () => {
   it('every player change resets the chat-bullet and gift holders', () => {
     const { bloc, sockets, players } = make();
     bloc.init();
-    bloc.initSocket();
+    bloc.session.open();
     sockets[0].fire('receiveGift', { data: { id: 1, num: 1 }, user: { id: 3 } });
     expect(bloc.receiveGift.latest).toBeInstanceOf(SocketGiftEntity);
     players[0].enterFullScreen();
@@ -196,7 +277,7 @@ describe('broadcasts and bullets', () => {
   it('updateRoom with {} only re-emits the room; with is_living 0 it releases the player', () => {
     const { bloc, sockets, players } = make();
     bloc.init();
-    bloc.initSocket();
+    bloc.session.open();
     let emitted = 0;
     bloc.roomInfo.listen(() => emitted++);
     sockets[0].fire('updateRoom', { data: {} });
@@ -221,14 +302,14 @@ describe('a room without an address', () => {
 it('has what the "/room" route init asks of its component', () => {
   const { bloc } = make({ room: null });
   const target: RoomTarget = bloc;
-  expect(target.roomNo).toBe(bloc.roomNo);
+  expect(target.roomInfo).toBe(bloc.roomInfo);
 });
 
 describe('close', () => {
   it('runs every step even when one fails, and disposes every holder, the panel flag included', () => {
     const { bloc, sockets, players, lifecycle, api } = make();
     bloc.init();
-    bloc.initSocket();
+    bloc.session.open();
     players[0].release = () => {
       throw new Error('engine gone');
     };

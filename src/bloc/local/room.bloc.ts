@@ -1,21 +1,22 @@
 /**
  * One visit to a live room: the room record, its player, the panel timer, the play position, the event list,
- * gifts, boards, the three barrage controllers, the two broadcast queues and the room's Socket.IO connection.
- * The "/room" route fills `roomNo` and `roomInfo`, then calls `init` and, 300 ms later, `initSocket`.
+ * gifts, boards, the three barrage controllers and the two broadcast queues. Its Socket.IO connection is the
+ * visit's `session`, which writes what the server sends into these holders. The "/room" route calls `start`.
  */
 import { AnchorEntity } from '@/bean/anchor_entity';
 import type { BagGiftItemEntity } from '@/bean/bag_gift_item_entity';
 import type { GiftItemEntity } from '@/bean/gift_item_entity';
 import type { RoomContributionEntity } from '@/bean/room_contribution_entity';
 import { RoomEntity } from '@/bean/room_entity';
-import { SocketAnnouncementEntity } from '@/bean/socket/socket_announcement_entity';
-import { SocketGiftEntity } from '@/bean/socket/socket_gift_entity';
-import { SocketGlobalGiftEntity } from '@/bean/socket/socket_global_gift_entity';
-import { SocketGlobalLotteryEntity } from '@/bean/socket/socket_global_lottery_entity';
-import { SocketLotteryEntity } from '@/bean/socket/socket_lottery_entity';
+import { isBlank } from '@/bean/base/blank';
+import type { JsonMap } from '@/bean/base/json_convert';
+import type { SocketAnnouncementEntity } from '@/bean/socket/socket_announcement_entity';
+import type { SocketGiftEntity } from '@/bean/socket/socket_gift_entity';
+import type { SocketGlobalGiftEntity } from '@/bean/socket/socket_global_gift_entity';
+import type { SocketGlobalLotteryEntity } from '@/bean/socket/socket_global_lottery_entity';
+import type { SocketLotteryEntity } from '@/bean/socket/socket_lottery_entity';
 import { SocketMessageEntity } from '@/bean/socket/socket_message_entity';
-import { SocketWelcomeEntity } from '@/bean/socket/socket_welcome_entity';
-import type { JsonConvert, JsonMap } from '@/bean/base/json_convert';
+import type { SocketWelcomeEntity } from '@/bean/socket/socket_welcome_entity';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { showsChatBullet } from '@/bloc/local/room/barrage_rules';
 import {
@@ -24,6 +25,7 @@ import {
   globalLotteryBullet,
   type RoomBullet,
 } from '@/bloc/local/room/room_bullets';
+import type { PageHandle } from '@/navigation/page_context';
 import {
   appLifecycle,
   type AppLifecycle,
@@ -35,7 +37,7 @@ import { createPlayer } from '@/platform/player/platform_player';
 import { R } from '@/resource/r';
 import { Persist } from '@/service/local/persist';
 import { Api, formatPlayTime, type BoardDate } from '@/service/remote/api/api';
-import { openRoomSocket, type RoomSocket, type RoomSocketFactory } from '@/service/remote/socket/room_socket';
+import { openRoomSocket, type RoomSocketFactory } from '@/service/remote/socket/room_socket';
 import { BarrageWallController } from '@/utils/barrage/barrage_wall_controller';
 import { LocalBLoC } from '@state/bloc/bloc';
 import { IO, ListIO, ListOutput, Static, type AnyIO } from '@state/bloc/io';
@@ -44,11 +46,13 @@ import { handleError } from '@state/utils/error_handler';
 import { L, textOf } from '@state/utils/logger';
 import { toast } from '@state/utils/toast';
 
-/** Appended to the event list on every connect. */
-export const CONNECTED_TEXT = '聊天服务器连接成功';
+import { RoomSession } from './room/room_session';
+
 export const EVENT_LIST_CAP = 200;
 export const HIDE_PANEL_MS = 8000;
 export const BROADCAST_MS = 9000;
+/** How long after the room's start its connection opens. */
+export const SOCKET_DELAY_MS = 300;
 
 export type RoomEvent =
   | string
@@ -100,30 +104,6 @@ const withDefaults = (given: Partial<RoomServices>): RoomServices => ({
   lifecycle: given.lifecycle ?? appLifecycle,
 });
 
-const isObject = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** A payload as an entity; null (and a log line) when it is not one. */
-function parse<E extends JsonConvert>(make: () => E, payload: unknown, event: string): E | null {
-  if (!isObject(payload)) {
-    L.d(`socket ${event}: payload dropped, not an object: ${textOf(payload)}`);
-    return null;
-  }
-  try {
-    return make().fromJson(payload);
-  } catch (e) {
-    L.d(`socket ${event}: payload dropped: ${textOf(e)}`);
-    return null;
-  }
-}
-
-/** The "data" object of a payload, or null. */
-function dataOf(payload: unknown, event: string): JsonMap | null {
-  const data = isObject(payload) ? payload.data : undefined;
-  if (isObject(data)) return data;
-  L.d(`socket ${event}: payload dropped, no "data" object: ${textOf(payload)}`);
-  return null;
-}
-
 export class RoomBLoC extends LocalBLoC implements AppLifecycleObserver {
   readonly roomInfo: IO<RoomEntity>;
   readonly roomNo = new Static<string>();
@@ -153,21 +133,15 @@ export class RoomBLoC extends LocalBLoC implements AppLifecycleObserver {
   readonly globalGiftQueue: SocketGlobalGiftEntity[] = [];
   readonly globalLotteryQueue: SocketGlobalLotteryEntity[] = [];
 
-  /** True after a disconnect or a login change; the joins of the rest of the visit carry it. */
-  refresh = false;
-  readonly initialLoginStatus: boolean;
-  socket: RoomSocket | null = null;
+  /** The visit's connection: it writes what the server sends into the holders above. */
+  readonly session: RoomSession;
 
   private readonly services: RoomServices;
   private _player: MediaPlayer;
   /** Whether the current player has reached playback: only then is there a position to keep. */
   private _playbackStarted = false;
   private _detachPlayer: (() => void) | null = null;
-  private _lastLoginStatus: boolean;
-  /** After a logout the store may still hold the old token for a moment: never connect with it. */
-  private _signedOut = false;
   private _closed = false;
-  private loginSubscription: Subscription | null = null;
   private messageSubscription: Subscription | null = null;
   private fullscreenSubscription: Subscription | null = null;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
@@ -202,10 +176,7 @@ export class RoomBLoC extends LocalBLoC implements AppLifecycleObserver {
     this._player = s.createPlayer();
     this.currentPlayer = new IO<MediaPlayer>({ semantics: '播放器', seedValue: this._player });
     s.lifecycle.addObserver(this);
-    const status = s.app.authBLoC.loginStatus;
-    this.initialLoginStatus = status.latest === true;
-    this._lastLoginStatus = this.initialLoginStatus;
-    this.loginSubscription = status.listen((v) => this._onLoginStatus(v === true));
+    this.session = new RoomSession(this, s);
   }
 
   get player(): MediaPlayer {
@@ -244,6 +215,23 @@ export class RoomBLoC extends LocalBLoC implements AppLifecycleObserver {
   didChangeAppLifecycleState(_state: AppLifecycleState): void {}
 
   // The visit
+
+  /**
+   * The visit's start, for the page it runs on: the number, the room, then the player and the broadcast
+   * timers and, 300 ms later, the connection. A room that brought nothing gets no connection; a page that
+   * has left by the time the room arrives starts nothing.
+   */
+  start(roomNo: string, page: PageHandle): Promise<void> {
+    this.roomNo.set(roomNo);
+    return this.roomInfo.update(roomNo).then(
+      (room) => {
+        if (page.closed) return;
+        this.init();
+        if (!isBlank(room)) page.later(SOCKET_DELAY_MS, () => this.session.open());
+      },
+      (e: unknown) => L.d(`直播间加载失败: ${textOf(e)}`),
+    );
+  }
 
   init(): void {
     if (this._closed) return;
@@ -353,52 +341,14 @@ export class RoomBLoC extends LocalBLoC implements AppLifecycleObserver {
     await this._follow(false);
   }
 
-  // The socket
-
-  initSocket(): void {
-    if (this._closed || this.socket !== null) return;
-    const token = this._signedOut ? null : this.services.token();
-    const socket = this.services.openSocket(token);
-    this.socket = socket;
-    const on = (event: string, handler: (payload: unknown) => void) =>
-      socket.on(event, (payload) => {
-        if (this._closed || this.socket !== socket) return;
-        try {
-          handler(payload);
-        } catch (e) {
-          L.d(`socket ${event} handler failed: ${textOf(e)}`);
-        }
-      });
-    on('connect', () => this._handleConnect());
-    on('receiveAnnouncement', (p) => this._handleReceiveAnnouncement(p));
-    on('welcome', (p) => this._handleWelcome(p));
-    on('receiveMessage', (p) => this._handleReceiveMessage(p));
-    on('receiveGift', (p) => this._handleReceiveGift(p));
-    on('updateUser', (p) => this._handleUpdateUser(p));
-    on('updateAnchor', (p) => this._handleAnchor(p));
-    on('updateRoom', (p) => this._handleUpdateRoom(p));
-    on('receiveGlobalGift', (p) => this._handleReceiveGlobalGift(p));
-    on('lottery', (p) => this._handleLottery(p));
-    on('globalLottery', (p) => this._handleGlobalLottery(p));
-    on('error', (p) => this._handleError(p));
-    on('disconnect', () => this._handleDisconnected());
-    socket.connect();
-  }
-
-  /** A new connection (with the token stored now) in place of the current one. */
-  refreshSocket(): void {
-    this._closeSocket();
-    this.initSocket();
-  }
-
   /** Sends a chat line; false when there is no connection (nothing is sent). */
   performSendMessage({ content }: { content: string }): boolean {
-    return this._send('sendMessage', { room_no: this.roomNo.value, content, isBarrage: 1 });
+    return this.session.sendMessage(content);
   }
 
   /** Sends a gift; false when there is no connection (nothing is sent). */
   performSendGift({ giftId, isBag = 0, num }: { giftId: number; isBag?: number; num: number }): boolean {
-    return this._send('sendGift', { room_no: this.roomNo.value, gift_id: giftId, num, is_bag: isBag });
+    return this.session.sendGift(giftId, num, isBag);
   }
 
   sendMessageBarrage(message: SocketMessageEntity): void {
@@ -423,7 +373,7 @@ export class RoomBLoC extends LocalBLoC implements AppLifecycleObserver {
     const steps: [string, () => void][] = [
       ['postTimeHistory', () => void this.postTimeHistory()],
       ['release player', () => void this._player.release()],
-      ['close socket', () => this._closeSocket()],
+      ['close session', () => this.session.close()],
       ['hide timer', () => this.hideTimer !== null && clearTimeout(this.hideTimer)],
       ['barrage controllers', () => {
         void this.barrageWallController.dispose();
@@ -435,7 +385,6 @@ export class RoomBLoC extends LocalBLoC implements AppLifecycleObserver {
         this.fullscreenSubscription?.cancel();
       }],
       ['broadcast timers', () => this._cancelBroadcastTimers()],
-      ['login watch', () => this.loginSubscription?.cancel()],
       ['lifecycle', () => this.services.lifecycle.removeObserver(this)],
       ['holders', () => super.close()],
     ];
@@ -448,117 +397,7 @@ export class RoomBLoC extends LocalBLoC implements AppLifecycleObserver {
     }
   }
 
-  // Socket handlers, in the order they are registered
-
-  private _appendEvent(event: RoomEvent): void {
-    this.eventList.append(event);
-    this.newMessage.add(true);
-  }
-
-  private _handleConnect(): void {
-    this._appendEvent(CONNECTED_TEXT);
-    this.socket?.emit('joinRoom', { room_no: this.roomNo.value, refresh: this.refresh });
-  }
-
-  private _handleReceiveAnnouncement(payload: unknown): void {
-    const entity = parse(() => new SocketAnnouncementEntity(), payload, 'receiveAnnouncement');
-    if (entity) this._appendEvent(entity);
-  }
-
-  private _handleWelcome(payload: unknown): void {
-    const entity = parse(() => new SocketWelcomeEntity(), payload, 'welcome');
-    if (entity) this._appendEvent(entity);
-  }
-
-  private _handleReceiveMessage(payload: unknown): void {
-    const entity = parse(() => new SocketMessageEntity(), payload, 'receiveMessage');
-    if (!entity) return;
-    this.eventList.append(entity);
-    this.message.add(entity);
-    this.newMessage.add(true);
-  }
-
-  private _handleReceiveGift(payload: unknown): void {
-    const entity = parse(() => new SocketGiftEntity(), payload, 'receiveGift');
-    if (!entity) return;
-    this.eventList.append(entity);
-    this.receiveGift.add(entity);
-    this.newMessage.add(true);
-  }
-
-  /** Another user's update (an id that is not the signed-in user's) changes nothing. */
-  private _handleUpdateUser(payload: unknown): void {
-    const data = dataOf(payload, 'updateUser');
-    if (!data) return;
-    const auth = this.services.app.authBLoC;
-    const me = auth.userInfo.latest;
-    if (!me) return;
-    if (data.id !== undefined && data.id !== null && Number(data.id) !== me.id) return;
-    auth.updateUserInfo(data);
-  }
-
-  private _handleAnchor(payload: unknown): void {
-    const data = dataOf(payload, 'updateAnchor');
-    if (!data || parse(() => new AnchorEntity(), data, 'updateAnchor') === null) return;
-    this.updateAnchor(data);
-  }
-
-  private _handleUpdateRoom(payload: unknown): void {
-    const data = dataOf(payload, 'updateRoom');
-    const room = this.roomInfo.latest;
-    // Read into a new entity first: a malformed update leaves the room as it was.
-    if (!data || !room || parse(() => new RoomEntity(), data, 'updateRoom') === null) return;
-    room.fromJson(data);
-    this.roomInfo.invalidate();
-    if (room.isLiving === 0) void this._player.release();
-  }
-
-  private _handleReceiveGlobalGift(payload: unknown): void {
-    const entity = parse(() => new SocketGlobalGiftEntity(), payload, 'receiveGlobalGift');
-    if (entity) this.globalGiftQueue.push(entity);
-  }
-
-  private _handleLottery(payload: unknown): void {
-    const entity = parse(() => new SocketLotteryEntity(), payload, 'lottery');
-    if (entity) this.lottery.add(entity);
-  }
-
-  private _handleGlobalLottery(payload: unknown): void {
-    const entity = parse(() => new SocketGlobalLotteryEntity(), payload, 'globalLottery');
-    if (entity) this.globalLotteryQueue.push(entity);
-  }
-
-  /** The server's refusals carry {"error": {"message"}}; the client's own errors have other shapes. */
-  private _handleError(payload: unknown): void {
-    const error = isObject(payload) ? payload.error : undefined;
-    const message = isObject(error) ? error.message : undefined;
-    if (typeof message === 'string' && message !== '') this.services.toast(message);
-  }
-
-  private _handleDisconnected(): void {
-    this.refresh = true;
-  }
-
   // Inner workings
-
-  private _onLoginStatus(status: boolean): void {
-    if (status === this._lastLoginStatus) return;
-    this._lastLoginStatus = status;
-    this._signedOut = !status;
-    this.refresh = true;
-    if (this.socket !== null && !this._closed) this.refreshSocket();
-  }
-
-  private _send(event: string, payload: Record<string, unknown>): boolean {
-    if (this._closed || this.socket === null) return false;
-    return this.socket.emit(event, payload);
-  }
-
-  private _closeSocket(): void {
-    const socket = this.socket;
-    this.socket = null;
-    socket?.close();
-  }
 
   private _play(url: string): void {
     void this._player.setDataSource(url, { autoPlay: true });

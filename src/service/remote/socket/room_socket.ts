@@ -2,7 +2,7 @@
  * The live room's Socket.IO connection: socket.io-client 2.5 (Socket.IO protocol 4 over Engine.IO 3, the
  * only client the room server speaks), WebSocket only, with the login token as the "token" query (the word
  * "null" for a guest). The client fixes the query per manager, so a new token needs a new connection:
- * `RoomBLoC` closes the old one (its listeners removed, no more reconnects) and opens another.
+ * the room's session closes the old one (its listeners removed, no more reconnects) and opens another.
  *
  * Sends are refused while the connection is down. socket.io-client 2.x would buffer them and flush the
  * buffer on reconnect before the "connect" handlers run, i.e. before the room is joined again, so a

@@ -46,7 +46,7 @@ function setup({ signedIn = true } = {}) {
     toast: () => {},
   });
   bloc.roomNo.set('1001');
-  bloc.initSocket();
+  bloc.session.open();
   const keyboard = new KeyboardStandIn();
   const pushes: string[] = [];
   setKitNavigation({ push: (name) => pushes.push(name), redirect: () => {} });
