@@ -2,6 +2,7 @@
  * Fixed demo content: the text pages, hot search words, banners, recharge rules and gateways, report options,
  * the sign-in calendar and the release record.
  */
+import { GIFTS } from './live';
 
 export interface ContentPage {
   id: number;
@@ -107,9 +108,9 @@ const SLIDES_BY_PREFIX: Record<string, Omit<SlideSet, 'id'>> = {
     aspectRatio: 2.5,
     remark: '资讯首页轮播',
     details: [
-      { link: 'app://signin', image: '/media/img/cover0.jpg', remark: { title: '每日签到领金币' } },
-      { link: 'https://m.xinghe.example/topic/derby', image: '/media/img/cover1.jpg', remark: '德比专题' },
-      { link: 'app://rank', image: '/media/img/cover2.jpg', remark: null },
+      { link: 'app://signin', image: '/media/img/banner_signin.jpg', remark: { title: '每日签到领金币' } },
+      { link: '/media/web/derby.html', image: '/media/img/banner_derby.jpg', remark: '德比专题' },
+      { link: 'app://rank', image: '/media/img/banner_rank.jpg', remark: null },
     ],
   },
   'live-home': {
@@ -117,36 +118,36 @@ const SLIDES_BY_PREFIX: Record<string, Omit<SlideSet, 'id'>> = {
     aspectRatio: 2.5,
     remark: '直播首页轮播',
     details: [
-      { link: 'app://room?room_no=1001', image: '/media/img/cover3.jpg', remark: '焦点战直播中' },
-      { link: 'app://room?room_no=1002', image: '/media/img/cover4.jpg', remark: null },
+      { link: 'app://room?room_no=1001', image: '/media/img/banner_live1.jpg', remark: '焦点战直播中' },
+      { link: 'app://room?room_no=1002', image: '/media/img/banner_live2.jpg', remark: null },
     ],
   },
   'article-detail': {
     name: '文章详情',
     aspectRatio: 4,
     remark: '文章页广告位',
-    details: [{ link: 'https://m.xinghe.example/app', image: '/media/img/cover6.jpg', remark: null }],
+    details: [{ link: '/media/web/app.html', image: '/media/img/banner_app.jpg', remark: null }],
   },
   'article-recommend': {
     name: '推荐',
     aspectRatio: 2.5,
     remark: '推荐页轮播',
     details: [
-      { link: 'app://room?room_no=1005', image: '/media/img/cover5.jpg', remark: null },
-      { link: 'app://signin', image: '/media/img/cover7.jpg', remark: null },
+      { link: 'app://room?room_no=1005', image: '/media/img/banner_live1.jpg', remark: null },
+      { link: 'app://signin', image: '/media/img/banner_signin.jpg', remark: null },
     ],
   },
   'article-category-': {
     name: '分类',
     aspectRatio: 2.5,
     remark: '分类轮播',
-    details: [{ link: 'https://m.xinghe.example/topic/season', image: '/media/img/cover2.jpg', remark: null }],
+    details: [{ link: '/media/web/season.html', image: '/media/img/banner_season.jpg', remark: null }],
   },
   'live-category-': {
     name: '直播分类',
     aspectRatio: 2.5,
     remark: '直播分类轮播',
-    details: [{ link: 'app://room?room_no=1003', image: '/media/img/cover1.jpg', remark: null }],
+    details: [{ link: 'app://room?room_no=1003', image: '/media/img/banner_live2.jpg', remark: null }],
   },
 };
 
@@ -189,20 +190,23 @@ export const REPORT_OPTIONS: Record<string, string[]> = {
   user: ['头像或昵称违规', '冒充他人', '骚扰私信', '违法违规', '其他'],
 };
 
+// A day's picture shows its reward: coins (a pile for the bigger amounts), the gift itself, or the gift pack.
+const giftPicture = (id: number): string => GIFTS.find((g) => g.id === id)?.image ?? '';
+const REWARD = { coin: '/media/img/reward_coin.png', coins: '/media/img/reward_coins.png', pack: '/media/img/reward_pack.png' };
 /** The seven day cards of the sign-in calendar: the award of the n-th day in a row. */
 export const SIGNIN_DAYS = [
-  { days: 1, title: '10金币', award: [{ id: 1, name: '金币', type: 1, amount: 10 }] },
-  { days: 2, title: '20金币', award: [{ id: 1, name: '金币', type: 1, amount: 20 }] },
-  { days: 3, title: '足球×5', award: [{ id: 1, name: '足球', type: 2, amount: 5 }] },
-  { days: 4, title: '30金币', award: [{ id: 1, name: '金币', type: 1, amount: 30 }] },
-  { days: 5, title: '加油棒×2', award: [{ id: 3, name: '加油棒', type: 2, amount: 2 }] },
-  { days: 6, title: '50金币', award: [{ id: 1, name: '金币', type: 1, amount: 50 }] },
-  { days: 7, title: '大礼包', award: [{ id: 1, name: '金币', type: 1, amount: 100 }, { id: 6, name: '金靴', type: 2, amount: 1 }] },
-].map((d, i) => ({ ...d, image: `/media/img/gift${i}.png` }));
+  { days: 1, title: '10金币', award: [{ id: 1, name: '金币', type: 1, amount: 10 }], image: REWARD.coin },
+  { days: 2, title: '20金币', award: [{ id: 1, name: '金币', type: 1, amount: 20 }], image: REWARD.coin },
+  { days: 3, title: '足球×5', award: [{ id: 1, name: '足球', type: 2, amount: 5 }], image: giftPicture(1) },
+  { days: 4, title: '30金币', award: [{ id: 1, name: '金币', type: 1, amount: 30 }], image: REWARD.coins },
+  { days: 5, title: '加油棒×2', award: [{ id: 3, name: '加油棒', type: 2, amount: 2 }], image: giftPicture(3) },
+  { days: 6, title: '50金币', award: [{ id: 1, name: '金币', type: 1, amount: 50 }], image: REWARD.coins },
+  { days: 7, title: '大礼包', award: [{ id: 1, name: '金币', type: 1, amount: 100 }, { id: 6, name: '金靴', type: 2, amount: 1 }], image: REWARD.pack },
+];
 
 export const SIGNIN_RULES = [
-  { days: 3, title: '连续签到3天，额外获得足球×5', image: '/media/img/gift2.png' },
-  { days: 7, title: '连续签到7天，获得大礼包', image: '/media/img/gift6.png' },
+  { days: 3, title: '连续签到3天，额外获得足球×5', image: giftPicture(1) },
+  { days: 7, title: '连续签到7天，获得大礼包', image: REWARD.pack },
 ];
 
 export const SIGNIN_RULE_DESCRIPTION =

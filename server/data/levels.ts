@@ -24,14 +24,16 @@ export const LEVEL_COLORS = [
 export const levelColor = (level: number): string =>
   LEVEL_COLORS[Math.min(Math.max(Math.trunc(level) || 0, 0), LEVEL_COLORS.length - 1)];
 
-const badge = (level: number): string => `/media/img/level${Math.min(6, Math.ceil(level / 2))}.png`;
+// Drawn by server/tools/make_demo_pictures.mjs: a badge in the level's colour and a privilege medal.
+const badge = (level: number): string => `/media/img/level${level}.png`;
+const privilege = (level: number): string => `/media/img/privilege${level}.png`;
 
 function table(names: string[]): LevelRow[] {
   return names.map((name, i) => ({
     level: i + 1,
     name,
     maxExp: (i + 1) * 100,
-    image: badge(i + 1),
+    image: privilege(i + 1),
     badge: badge(i + 1),
     color: levelColor(i + 1),
   }));

@@ -35,7 +35,7 @@ export function slideJson(v: View, code: string): Json | unknown[] {
     aspect_ratio: set.aspectRatio,
     code,
     remark: set.remark,
-    details: set.details.map((d) => ({ link: d.link, image: absolute(v.origin, d.image), remark: d.remark })),
+    details: set.details.map((d) => ({ link: absolute(v.origin, d.link), image: absolute(v.origin, d.image), remark: d.remark })),
     created_at: at,
     updated_at: at,
   };
