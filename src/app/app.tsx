@@ -13,6 +13,7 @@ import { FIRST_PAGE, gNavigatorKey, navigatorReady, navigatorStateChanged, PAGE,
 import { installWebBack } from '@/navigation/web_back';
 import { appEnded } from '@/platform/app_exit/app_exit';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { themes } from '@/resource/theme';
 import { ThemeProvider } from '@/resource/theme_context';
 import { BLoCProvider } from '@state/bloc/provider';
@@ -81,5 +82,5 @@ export function App() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   ended: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
-  endedText: { fontSize: 16, color: Palette.grey },
+  endedText: { fontSize: FontSize.title, color: Palette.grey },
 });

@@ -9,6 +9,7 @@ import { buildTREFromConfig } from 'react-native-render-html';
 
 import { ArticleDetailEntity } from '@/bean/article_detail_entity';
 import { ArticleBLoC, type ArticleApi } from '@/bloc/local/article.bloc';
+import { FontSize } from '@/resource/styles';
 import { HtmlWidget } from '@/ui/widget/html/html.widget';
 import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
 
@@ -42,7 +43,7 @@ function Floor({ count }: { count: number }) {
   return (
     <View style={{ width: WIDTH }}>
       {paragraphs(count).map((p, i) => (
-        <Text key={i} style={{ fontSize: 16, marginVertical: 5 }}>
+        <Text key={i} style={{ fontSize: FontSize.title, marginVertical: 5 }}>
           {p}
         </Text>
       ))}

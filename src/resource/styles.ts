@@ -2,8 +2,33 @@ import type { TextStyle } from 'react-native';
 
 import { Argb, argb } from './colors';
 
+/**
+ * The text sizes the screens share, by role. A view names one of these; a literal size stays only where one
+ * screen's look asks for a one-off.
+ */
+export const FontSize = Object.freeze({
+  /** Badges, tags and the smallest marks. */
+  tiny: 10,
+  /** Captions, times and counts under a title. */
+  caption: 12,
+  /** Secondary lines of a row. */
+  small: 13,
+  /** Body text and most row titles. */
+  body: 14,
+  /** The base size of every named style. */
+  normal: 15,
+  /** Buttons, tab labels and prominent row titles. */
+  title: 16,
+  /** Section titles and the names heading a profile. */
+  section: 17,
+  /** App bar titles and section headings. */
+  heading: 18,
+  /** Large figures and dialog headings. */
+  display: 20,
+});
+
 /** Base of every named style: size 15, normal weight, no colour, so the surrounding text decides the rest. */
-const BASE: Readonly<TextStyle> = Object.freeze({ fontSize: 15, fontWeight: 'normal' });
+const BASE: Readonly<TextStyle> = Object.freeze({ fontSize: FontSize.normal, fontWeight: 'normal' });
 
 function style(size: number, colour: number, weight: TextStyle['fontWeight'] = 'normal', underline = false): TextStyle {
   const s: TextStyle = { ...BASE, fontSize: size, color: argb(colour), fontWeight: weight };

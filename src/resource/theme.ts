@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { TextStyle } from 'react-native';
 
 import { Palette } from './colors';
+import { FontSize } from './styles';
 
 /** What a screen reads of the app theme; both themes differ only in `appBar`. */
 export interface AppTheme {
@@ -44,8 +45,8 @@ function build(appBar: AppBar): AppTheme {
     indicatorColor: white,
     tabBar: {
       indicatorSize: 'label',
-      labelStyle: { color: Palette.primary, fontSize: 16, fontWeight: '600' },
-      unselectedLabelStyle: { color: Palette.grey, fontSize: 16, fontWeight: '500' },
+      labelStyle: { color: Palette.primary, fontSize: FontSize.title, fontWeight: '600' },
+      unselectedLabelStyle: { color: Palette.grey, fontSize: FontSize.title, fontWeight: '500' },
     },
     card: { color: white, elevation: 0.2, borderRadius: 8 },
     appBar,
@@ -73,7 +74,7 @@ class _ThemeReference {
       elevation: 0,
       iconColor: Palette.appBarIcon,
       actionIconColor: Palette.themePrimary,
-      titleStyle: { fontSize: 18, color: Palette.themePrimary },
+      titleStyle: { fontSize: FontSize.heading, color: Palette.themePrimary },
     });
   }
 
@@ -84,7 +85,7 @@ class _ThemeReference {
       elevation: 0,
       iconColor: Palette.white,
       actionIconColor: Palette.white,
-      titleStyle: { fontSize: 18, color: Palette.white },
+      titleStyle: { fontSize: FontSize.heading, color: Palette.white },
     });
   }
 }

@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { RoomColors } from '@/resource/room_colors';
+import { FontSize } from '@/resource/styles';
 import { BarrageWall } from '@/utils/barrage/barrage_wall';
 import { BarrageWallController } from '@/utils/barrage/barrage_wall_controller';
 import { Bullet } from '@/utils/barrage/bullet';
@@ -44,7 +45,7 @@ function makeHost(width: number, height: number): HTMLElement {
 }
 
 function ChatText({ text }: { text: string }) {
-  return <Text style={{ color: RoomColors.bulletText, fontSize: 20 }}>{text}</Text>;
+  return <Text style={{ color: RoomColors.bulletText, fontSize: FontSize.display }}>{text}</Text>;
 }
 
 const renderChat = (text: string) => <ChatText text={text} />;

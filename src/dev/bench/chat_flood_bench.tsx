@@ -9,6 +9,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 
 interface Line {
   key: number;
@@ -80,5 +81,5 @@ export function ChatFloodBenchGate() {
 
 const s = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, backgroundColor: Palette.pageBackground },
-  row: { fontSize: 14, color: Palette.text, paddingHorizontal: 12, paddingVertical: 4 },
+  row: { fontSize: FontSize.body, color: Palette.text, paddingHorizontal: 12, paddingVertical: 4 },
 });

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { Keypad } from '@/ui/widget/keypad/keypad';
 
 export function KeypadDemoSection({ say }: { say: (text: string) => void }) {
@@ -20,5 +20,5 @@ const s = StyleSheet.create({
   section: { backgroundColor: Palette.white, marginTop: 10, padding: 12 },
   title: { ...styles.text_bold_18, marginBottom: 8 },
   box: { width: 200, height: 180, padding: 10, borderRadius: 20, borderWidth: 1, borderColor: Palette.divider },
-  label: { fontSize: 20, color: Palette.primary },
+  label: { fontSize: FontSize.display, color: Palette.primary },
 });

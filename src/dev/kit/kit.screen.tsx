@@ -7,7 +7,7 @@ import { toast } from '@state/utils/toast';
 import { ShareStandIn, setSharePort, sharePort, type SharePort } from '@/utils/share_port';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
-import { styles, type StyleName } from '@/resource/styles';
+import { FontSize, styles, type StyleName } from '@/resource/styles';
 import { DoubleX } from '@/extension/double_x';
 import { IntX } from '@/extension/int_x';
 import { StringX } from '@/extension/string_x';
@@ -349,7 +349,7 @@ function IndicatorBar({ indicator, selectedColor, testID }: { indicator: TabIndi
             if (measured.current.filter(Boolean).length === TABS.length) setBoxes([...measured.current]);
           }}
         >
-          <Text style={i === index ? { color: selectedColor, fontSize: 16, fontWeight: '600' } : { color: Palette.grey, fontSize: 16, fontWeight: '500' }}>
+          <Text style={i === index ? { color: selectedColor, fontSize: FontSize.title, fontWeight: '600' } : { color: Palette.grey, fontSize: FontSize.title, fontWeight: '500' }}>
             {t}
           </Text>
         </Pressable>

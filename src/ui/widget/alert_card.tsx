@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 
 export interface AlertAction {
   label: string;
@@ -50,9 +51,9 @@ export function AlertCard({
 const s = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 40 },
   card: { backgroundColor: Palette.white, borderRadius: 10, width: '100%', maxWidth: 320, paddingTop: 24, paddingBottom: 8 },
-  title: { fontSize: 20, fontWeight: '500', color: Palette.text, paddingHorizontal: 24, paddingBottom: 16 },
+  title: { fontSize: FontSize.display, fontWeight: '500', color: Palette.text, paddingHorizontal: 24, paddingBottom: 16 },
   content: { paddingHorizontal: 24, paddingBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   button: { minWidth: 64, height: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  buttonText: { color: Palette.primary, fontSize: 14, fontWeight: '500' },
+  buttonText: { color: Palette.primary, fontSize: FontSize.body, fontWeight: '500' },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyl
 
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 
 import { badgeText } from './button_rules';
 
@@ -93,7 +94,7 @@ export function WhiteBgButton({ text, onPressed, testID }: { text: string; onPre
       onPress={() => onPressed?.()}
       style={[s.center, s.white, { boxShadow: `0px 0px 5px 0px ${Palette.primaryGlow}` }]}
     >
-      <Text style={{ color: Palette.primary, fontSize: 18 }}>{text}</Text>
+      <Text style={{ color: Palette.primary, fontSize: FontSize.heading }}>{text}</Text>
     </Pressable>
   );
 }

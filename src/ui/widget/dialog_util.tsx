@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { AlertCard, type AlertAction } from '@/ui/widget/alert_card';
 import { LoadingDialog } from '@/ui/widget/loading_dialog';
 import { openOverlay, type OverlayHandle } from '@/ui/widget/overlay';
 
 type Callback = (() => void) | null | undefined;
 
-const contentStyle: TextStyle = { fontSize: 16, color: Palette.grey };
+const contentStyle: TextStyle = { fontSize: FontSize.title, color: Palette.grey };
 
 function openCard(title: string, content: ReactNode, actions: (dialog: OverlayHandle<void>) => AlertAction[]): OverlayHandle<void> {
   return openOverlay<void>(

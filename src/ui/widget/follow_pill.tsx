@@ -6,6 +6,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { DialogUtil } from '@/ui/widget/dialog_util';
 import { handleError } from '@state/utils/error_handler';
 import { toast } from '@state/utils/toast';
@@ -46,5 +47,5 @@ const s = StyleSheet.create({
   button: { height: 24, minWidth: 56, paddingHorizontal: 10, borderRadius: 12, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   filled: { backgroundColor: Palette.primary, borderColor: Palette.primary },
   outlined: { backgroundColor: Palette.transparent, borderColor: Palette.primary },
-  text: { fontSize: 12 },
+  text: { fontSize: FontSize.caption },
 });

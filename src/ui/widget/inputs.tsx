@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } fr
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 
 import { countdownLabel, mobileDigits } from './button_rules';
 import { TextController, useSavedField } from './form';
@@ -62,8 +63,8 @@ export function OutlineInput({
   const text = useControllerText(ctrl);
   useSavedField(() => ctrl.text, onSaved);
 
-  const textStyle: TextStyle = { color: Palette.white, fontSize: 16, ...style };
-  const hint: TextStyle = { color: Palette.inputHint, fontSize: 16, ...hintStyle };
+  const textStyle: TextStyle = { color: Palette.white, fontSize: FontSize.title, ...style };
+  const hint: TextStyle = { color: Palette.inputHint, fontSize: FontSize.title, ...hintStyle };
   const onChangeText = (typed: string) => {
     ctrl.setText((inputFormatters ?? []).reduce((t, f) => f(t), typed));
   };
@@ -126,7 +127,7 @@ export function AuthMobileInput({
       onSaved={onSaved}
       leading={
         <View style={s.leading} pointerEvents="none">
-          <Text style={{ color: Palette.white, fontSize: 16 }}>+86</Text>
+          <Text style={{ color: Palette.white, fontSize: FontSize.title }}>+86</Text>
           <Icon name="arrowDropDown" size={18} color={Palette.white} />
         </View>
       }
@@ -195,7 +196,7 @@ export function WelcomeWidget() {
   return (
     <View style={s.welcome}>
       <Text style={{ color: Palette.white, fontSize: 50 }}>你好，</Text>
-      <Text style={{ color: Palette.white, fontSize: 20 }}>欢迎进入星河观澜。</Text>
+      <Text style={{ color: Palette.white, fontSize: FontSize.display }}>欢迎进入星河观澜。</Text>
     </View>
   );
 }
@@ -207,6 +208,6 @@ const s = StyleSheet.create({
   divider: { width: 0.8, alignSelf: 'stretch' },
   leading: { flexDirection: 'row', alignItems: 'center' },
   cell: { width: 70, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  white14: { color: Palette.white, fontSize: 14 },
+  white14: { color: Palette.white, fontSize: FontSize.body },
   welcome: { alignSelf: 'stretch', alignItems: 'flex-start', paddingHorizontal: 30, paddingVertical: 10 },
 });

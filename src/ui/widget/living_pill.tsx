@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppNavigator } from '@/navigation/navigator';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { L, textOf } from '@state/utils/logger';
 
 export function isLiving(user: { isLiving?: number | null }): boolean {
@@ -42,5 +43,5 @@ const s = StyleSheet.create({
     backgroundColor: Palette.unreadDot,
   },
   icon: { width: 12, height: 12, marginRight: 2 },
-  text: { color: Palette.white, fontSize: 10 },
+  text: { color: Palette.white, fontSize: FontSize.tiny },
 });

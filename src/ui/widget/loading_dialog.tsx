@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 
 /** The busy box: a spinner and a line of text in a white 120 × 120 square on a transparent surface. */
 export function LoadingDialog({ text }: { text: string }) {
@@ -18,5 +19,5 @@ export function LoadingDialog({ text }: { text: string }) {
 const s = StyleSheet.create({
   surface: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
   box: { width: 120, height: 120, backgroundColor: Palette.white, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 14, color: Palette.text },
+  text: { fontSize: FontSize.body, color: Palette.text },
 });

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 
 import { kitNavigation } from './ports';
 
@@ -53,7 +53,7 @@ export function SearchPlaceholder({ hintText, index }: { hintText: string; index
 
 const s = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'flex-start' },
-  message: { color: Palette.grey, fontSize: 14 },
+  message: { color: Palette.grey, fontSize: FontSize.body },
   retry: {
     marginTop: 30,
     backgroundColor: Palette.white,

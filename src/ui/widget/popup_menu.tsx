@@ -6,6 +6,7 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 
 import { openOverlay } from './overlay';
 
@@ -100,12 +101,12 @@ const s = StyleSheet.create({
   },
   darkCard: { backgroundColor: Palette.darkMenu, boxShadow: undefined },
   row: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
-  label: { fontSize: 16, color: Palette.text },
+  label: { fontSize: FontSize.title, color: Palette.text },
 });
 
 const c = StyleSheet.create({
   card: { minWidth: 128, paddingVertical: 6, borderRadius: 6, boxShadow: `0px 2px 10px 0px ${Palette.shadow}` },
   row: { paddingHorizontal: 18, paddingVertical: 12 },
   pressed: { backgroundColor: Palette.pageBackground },
-  label: { color: Palette.grey, fontSize: 14 },
+  label: { color: Palette.grey, fontSize: FontSize.body },
 });

@@ -8,7 +8,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { Icon } from '@/ui/widget/icons';
 
 export interface SettingRowProps {
@@ -61,6 +61,6 @@ const s = StyleSheet.create({
   icon: { width: 16, height: 16, marginRight: 10 },
   extras: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginLeft: 10, marginRight: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
-  value14: { fontSize: 14, color: Palette.textGrey },
-  value16: { fontSize: 16, color: Palette.textGrey },
+  value14: { fontSize: FontSize.body, color: Palette.textGrey },
+  value16: { fontSize: FontSize.title, color: Palette.textGrey },
 });

@@ -6,7 +6,7 @@ import { L } from '@state/utils/logger';
 import { sharePort, type ShareOperation } from '@/utils/share_port';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { SharePlatform } from '@/utils/enums';
 
 import { VerticalButton } from './buttons';
@@ -107,7 +107,7 @@ function ShareDialogView({
 
 const s = StyleSheet.create({
   column: { paddingTop: 24, alignItems: 'stretch' },
-  heading: { fontSize: 20, fontWeight: '700', color: Palette.black, paddingHorizontal: 16 },
+  heading: { fontSize: FontSize.display, fontWeight: '700', color: Palette.black, paddingHorizontal: 16 },
   targets: { flexDirection: 'row', justifyContent: 'space-evenly' },
   divider: { height: 1, backgroundColor: Palette.sheetDivider },
   cancel: { height: 56, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },

@@ -7,6 +7,7 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 
 import { SwipePages, TabBar, UnderlineTabIndicator, usePagePosition } from './swipe_pages';
 import { clampIndex } from './swipe_pages_rules';
@@ -71,11 +72,11 @@ const INDICATORS: Record<TabBarLook, TabIndicator> = {
 };
 
 const LABELS: Record<TabBarLook, { active: string; inactive: string; style: TextStyle }> = {
-  bubble: { active: Palette.white, inactive: Palette.lightGrey, style: { fontSize: 14 } },
-  underline: { active: Palette.primary, inactive: Palette.grey, style: { fontSize: 15, fontWeight: '500' } },
-  plain: { active: Palette.white, inactive: Palette.white, style: { fontSize: 17, fontWeight: '600' } },
-  label: { active: Palette.primary, inactive: Palette.grey, style: { fontSize: 15 } },
-  tinted: { active: Palette.primary, inactive: Palette.tabGrey, style: { fontSize: 14 } },
+  bubble: { active: Palette.white, inactive: Palette.lightGrey, style: { fontSize: FontSize.body } },
+  underline: { active: Palette.primary, inactive: Palette.grey, style: { fontSize: FontSize.normal, fontWeight: '500' } },
+  plain: { active: Palette.white, inactive: Palette.white, style: { fontSize: FontSize.section, fontWeight: '600' } },
+  label: { active: Palette.primary, inactive: Palette.grey, style: { fontSize: FontSize.normal } },
+  tinted: { active: Palette.primary, inactive: Palette.tabGrey, style: { fontSize: FontSize.body } },
 };
 
 const keepAll = () => true;

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 
 /**
  * The red count pill over a corner of its anchor (a tab label, a menu icon): a dot when the label is empty.
@@ -25,5 +26,5 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: Palette.white, fontSize: 10, lineHeight: 12 },
+  text: { color: Palette.white, fontSize: FontSize.tiny, lineHeight: 12 },
 });

@@ -7,6 +7,7 @@ import type { SocketGlobalGiftEntity } from '@/bean/socket/socket_global_gift_en
 import type { SocketGlobalLotteryEntity } from '@/bean/socket/socket_global_lottery_entity';
 import type { SocketMessageEntity } from '@/bean/socket/socket_message_entity';
 import { RoomColors } from '@/resource/room_colors';
+import { FontSize } from '@/resource/styles';
 import { Bullet } from '@/utils/barrage/bullet';
 
 export interface BulletText {
@@ -65,7 +66,7 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 export function chatBullet(message: SocketMessageEntity): Bullet<RoomBullet> {
   return new Bullet<RoomBullet>({
     kind: 'chat',
-    line: { text: text(message.data?.content), color: RoomColors.bulletText, fontSize: 20 },
+    line: { text: text(message.data?.content), color: RoomColors.bulletText, fontSize: FontSize.display },
   });
 }
 
@@ -78,8 +79,8 @@ export function globalGiftBullet(gift: SocketGlobalGiftEntity): Bullet<RoomBulle
       imageHeight: 30,
       gap: 8,
       texts: [
-        { text: `${text(gift.user?.nickname)}送给主播${text(anchor)}`, color: RoomColors.bulletText, fontSize: 15 },
-        { text: `${text(gift.data?.num)}个${text(gift.data?.name)}`, color: RoomColors.globalGiftCount, fontSize: 15 },
+        { text: `${text(gift.user?.nickname)}送给主播${text(anchor)}`, color: RoomColors.bulletText, fontSize: FontSize.normal },
+        { text: `${text(gift.data?.num)}个${text(gift.data?.name)}`, color: RoomColors.globalGiftCount, fontSize: FontSize.normal },
       ],
       background: RoomColors.globalGiftBackground,
       border: RoomColors.globalGiftBorder,
@@ -99,7 +100,7 @@ export function globalLotteryBullet(lottery: SocketGlobalLotteryEntity): Bullet<
   return new Bullet<RoomBullet>(
     {
       kind: 'lottery',
-      line: { text: line, color: RoomColors.bulletText, fontSize: 13 },
+      line: { text: line, color: RoomColors.bulletText, fontSize: FontSize.small },
       background: RoomColors.lotteryBackground,
       border: RoomColors.lotteryBorder,
       borderWidth: 1,

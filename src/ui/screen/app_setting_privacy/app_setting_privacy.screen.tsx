@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AppSettingPrivacyBLoC } from '@/bloc/local/app_setting_privacy.bloc';
 import { defineScreen } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { RowValue, SettingCard, SettingRow } from '@/ui/widget/setting_row';
 import { SwipeRow } from '@/ui/widget/swipe_row';
@@ -71,5 +72,5 @@ export default defineScreen({ view: AppSettingPrivacyScreen, bloc: () => new App
 const s = StyleSheet.create({
   fill: { flex: 1 },
   action: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontSize: 16, color: Palette.primary },
+  actionText: { fontSize: FontSize.title, color: Palette.primary },
 });

@@ -12,7 +12,7 @@ import { StringX } from '@/extension/string_x';
 import { defineScreen } from '@/navigation/screen_module';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { BannerWidget } from '@/ui/widget/banner/banner_widget';
 import { HtmlWidget } from '@/ui/widget/html/html.widget';
 import { Icon } from '@/ui/widget/icons';
@@ -133,11 +133,11 @@ const s = StyleSheet.create({
   header: { backgroundColor: Palette.white, padding: 10, gap: 10, alignItems: 'flex-start' },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'stretch' },
   author: { flexDirection: 'row', alignItems: 'center' },
-  nickname: { fontSize: 14, color: Palette.primary },
+  nickname: { fontSize: FontSize.body, color: Palette.primary },
   vip: { height: 12, width: 12 },
-  time: { fontSize: 14, color: Palette.timeGrey },
+  time: { fontSize: FontSize.body, color: Palette.timeGrey },
   bodyBox: { minHeight: 300, backgroundColor: Palette.white },
-  disclaimer: { fontSize: 12, color: Palette.textGrey },
-  relatedHeading: { fontSize: 18, color: Palette.text, fontWeight: '600', backgroundColor: Palette.white, paddingLeft: 10, paddingTop: 10, paddingRight: 10 },
+  disclaimer: { fontSize: FontSize.caption, color: Palette.textGrey },
+  relatedHeading: { fontSize: FontSize.heading, color: Palette.text, fontWeight: '600', backgroundColor: Palette.white, paddingLeft: 10, paddingTop: 10, paddingRight: 10 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

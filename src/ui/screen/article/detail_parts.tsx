@@ -23,6 +23,7 @@ import type { ArticleComponentMixin } from '@/bloc/local/article.bloc';
 import { loginGate } from '@/bloc/login_gate';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { DialogUtil } from '@/ui/widget/dialog_util';
 import { PublicationItem } from '@/ui/widget/publication/publication_item';
 import { showShareDialog } from '@/ui/widget/share_dialog';
@@ -108,7 +109,7 @@ function DetailButton({ look, onPress, testID }: { look: ButtonLook; onPress: ()
   return (
     <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={s.button}>
       <Image source={assetSource(look.image)} style={s.buttonImage} resizeMode="contain" />
-      <Text style={{ fontSize: 14, color: look.on ? Palette.accent : Palette.lightGrey }}>{look.text}</Text>
+      <Text style={{ fontSize: FontSize.body, color: look.on ? Palette.accent : Palette.lightGrey }}>{look.text}</Text>
     </Pressable>
   );
 }
@@ -157,8 +158,8 @@ const s = StyleSheet.create({
   follow: { width: 50, height: 22, borderRadius: 11, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   followed: { backgroundColor: Palette.pageBackground, borderColor: Palette.pageBackground },
   unfollowed: { backgroundColor: Palette.white, borderColor: Palette.primary },
-  followedText: { fontSize: 13, color: Palette.lightGrey },
-  unfollowedText: { fontSize: 13, color: Palette.primary },
+  followedText: { fontSize: FontSize.small, color: Palette.lightGrey },
+  unfollowedText: { fontSize: FontSize.small, color: Palette.primary },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -179,6 +180,6 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tagText: { fontSize: 10, color: Palette.lightGrey },
+  tagText: { fontSize: FontSize.tiny, color: Palette.lightGrey },
   rowDivider: { height: 1, backgroundColor: Palette.rowDivider },
 });

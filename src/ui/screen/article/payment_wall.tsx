@@ -10,6 +10,7 @@ import { loginGate } from '@/bloc/login_gate';
 import { setting } from '@/bloc/shortcut';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { PrimaryCircleButton } from '@/ui/widget/buttons';
 import { DialogUtil } from '@/ui/widget/dialog_util';
 import { useLatest } from '@state/ui/use_io';
@@ -94,11 +95,11 @@ const s = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  lead: { fontSize: 16, color: Palette.primary },
+  lead: { fontSize: FontSize.title, color: Palette.primary },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   price: { fontSize: 30, color: Palette.primary },
   diamond: { width: 30, height: 30 },
-  buyers: { fontSize: 12, color: Palette.grey },
-  confirm: { fontSize: 16, color: Palette.grey },
+  buyers: { fontSize: FontSize.caption, color: Palette.grey },
+  confirm: { fontSize: FontSize.title, color: Palette.grey },
   confirmPrice: { color: Palette.accent },
 });

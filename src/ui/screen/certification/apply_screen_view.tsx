@@ -8,7 +8,7 @@ import type { ApplyBLoC, Application } from '@/bloc/local/apply.bloc';
 import { setting } from '@/bloc/shortcut';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { PrimaryCircleButton } from '@/ui/widget/buttons';
 import { NetworkImage } from '@/ui/widget/network_image';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
@@ -116,7 +116,7 @@ const s = StyleSheet.create({
   apply: { alignItems: 'center', paddingTop: 20 },
   applyButton: { alignSelf: 'stretch', paddingHorizontal: 30, marginTop: 30 },
   panel: { backgroundColor: Palette.white, margin: 15, borderRadius: 6, padding: 15 },
-  state: { fontSize: 16, fontWeight: '500', textAlign: 'center', marginVertical: 10 },
+  state: { fontSize: FontSize.title, fontWeight: '500', textAlign: 'center', marginVertical: 10 },
   rejected: { alignItems: 'center', gap: 8 },
   underline: { textDecorationLine: 'underline' },
   heading: { fontWeight: '600', marginTop: 20, marginBottom: 10 },

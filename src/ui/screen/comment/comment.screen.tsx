@@ -13,6 +13,7 @@ import { defineScreen } from '@/navigation/screen_module';
 import { usePage } from '@/navigation/use_page';
 import { platformKeyboard } from '@/platform/keyboard/platform_keyboard';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { useBlockContext } from '@/ui/widget/block_menu/block_dialog';
 import { commentBlockItems, confirmDelete, likeTap, refreshReporting, sendFromForm, showBlockMenu } from '@/ui/widget/comment/comment_actions';
 import { CommentForm } from '@/ui/widget/comment/comment_form';
@@ -169,8 +170,8 @@ const s = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 10, paddingBottom: 60 },
   divider: { height: 1, backgroundColor: Palette.commentDivider, marginTop: 15, marginBottom: 10 },
-  repliesHeader: { fontSize: 14, color: Palette.text, marginBottom: 10 },
-  empty: { fontSize: 14, color: Palette.lightGrey, marginTop: 50, textAlign: 'center' },
-  error: { fontSize: 14, color: Palette.text, marginTop: 50, textAlign: 'center' },
+  repliesHeader: { fontSize: FontSize.body, color: Palette.text, marginBottom: 10 },
+  empty: { fontSize: FontSize.body, color: Palette.lightGrey, marginTop: 50, textAlign: 'center' },
+  error: { fontSize: FontSize.body, color: Palette.text, marginTop: 50, textAlign: 'center' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

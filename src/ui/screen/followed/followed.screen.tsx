@@ -13,7 +13,7 @@ import { AppNavigator } from '@/navigation/navigator';
 import { defineScreen } from '@/navigation/screen_module';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { PillTabs } from '@/ui/widget/feed/pill_tabs';
 import { FollowPill } from '@/ui/widget/follow_pill';
 import { isLiving, LivingPill, openRoomOf } from '@/ui/widget/living_pill';
@@ -149,7 +149,7 @@ const s = StyleSheet.create({
   avatar: { width: 48, height: 48, borderRadius: 24 },
   texts: { flex: 1, marginRight: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  nickname: { fontSize: 15, color: Palette.text, flexShrink: 1 },
+  nickname: { fontSize: FontSize.normal, color: Palette.text, flexShrink: 1 },
   vip: { width: 16, height: 16, marginLeft: 4 },
   subtitle: { marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: 75 },

@@ -13,6 +13,7 @@ import { GalleryBLoC } from '@/bloc/local/gallery.bloc';
 import { AppNavigator } from '@/navigation/navigator';
 import { defineScreen } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { PageStatusBar } from '@/ui/widget/page_scaffold';
 import { useBLoC } from '@state/bloc/provider';
 
@@ -124,5 +125,5 @@ const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.black },
   center: { alignItems: 'center', justifyContent: 'center' },
   black: { backgroundColor: Palette.black },
-  failed: { color: Palette.white, fontSize: 14 },
+  failed: { color: Palette.white, fontSize: FontSize.body },
 });

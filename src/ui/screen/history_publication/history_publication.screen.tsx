@@ -6,6 +6,7 @@ import { HistoryPublicationBLoC } from '@/bloc/local/article_lists.bloc';
 import { defineScreen } from '@/navigation/screen_module';
 import { usePage } from '@/navigation/use_page';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { OwnArticleList, openArticle } from '@/ui/screen/publication/own_article_list';
 import { DialogUtil } from '@/ui/widget/dialog_util';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
@@ -42,4 +43,4 @@ function HistoryPublicationScreen() {
 
 export default defineScreen({ view: HistoryPublicationScreen, bloc: () => new HistoryPublicationBLoC() });
 
-const s = StyleSheet.create({ action: { fontSize: 15, color: Palette.text, paddingHorizontal: 15 } });
+const s = StyleSheet.create({ action: { fontSize: FontSize.normal, color: Palette.text, paddingHorizontal: 15 } });

@@ -7,6 +7,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { HomeBLoC } from '@/bloc/local/home.bloc';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { SwipePages, TabBar, usePagePosition } from '@/ui/widget/swipe_pages';
 import { BubbleTabIndicator } from '@/ui/widget/tab_indicators';
 import { insets } from '@/ui/widget/tab_indicator_geometry';
@@ -16,8 +17,8 @@ import { MyFollow as FollowedArticles } from '../publication/my_follow';
 import { MyFollow as FollowedRooms } from '../live/my_follow';
 
 const BUBBLE = new BubbleTabIndicator({ indicatorHeight: 28, indicatorColor: Palette.primary, indicatorRadius: 14, padding: insets({ horizontal: 0 }) });
-const SELECTED: TextStyle = { color: Palette.white, fontSize: 14, fontWeight: '500' };
-const UNSELECTED: TextStyle = { color: Palette.lightGrey, fontSize: 14 };
+const SELECTED: TextStyle = { color: Palette.white, fontSize: FontSize.body, fontWeight: '500' };
+const UNSELECTED: TextStyle = { color: Palette.lightGrey, fontSize: FontSize.body };
 const LABELS = ['关注的作者', '关注的直播间'];
 const KEYS = ['authors', 'rooms'];
 

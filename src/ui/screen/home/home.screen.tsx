@@ -11,6 +11,7 @@ import { HomeBLoC, prefetchHome } from '@/bloc/local/home.bloc';
 import { authRedirect } from '@/bloc/login_gate';
 import { Injector } from '@/di/injector';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { ImageButton } from '@/ui/widget/buttons';
 import { SwipePages, TabBar, usePagePosition } from '@/ui/widget/swipe_pages';
 import { LazyView, ViewLoader } from '@/ui/widget/lazy_view';
@@ -25,8 +26,8 @@ import { shortcutsOf } from './home_rules';
 import { fetchHome, Recommend } from './recommend';
 
 const ARROW = new ArrowTabIndicator({ indicatorColor: Palette.primary });
-const SELECTED: TextStyle = { color: Palette.text, fontSize: 20, fontWeight: '700' };
-const UNSELECTED: TextStyle = { color: Palette.grey, fontSize: 16 };
+const SELECTED: TextStyle = { color: Palette.text, fontSize: FontSize.display, fontWeight: '700' };
+const UNSELECTED: TextStyle = { color: Palette.grey, fontSize: FontSize.title };
 const labelStyle = (selected: boolean) => (selected ? SELECTED : UNSELECTED);
 const LABELS = ['关注', '热门'];
 const KEYS = ['follow', 'recommend'];

@@ -11,6 +11,7 @@ import type { HomeBLoC } from '@/bloc/local/home.bloc';
 import { Injector } from '@/di/injector';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { Carousel, CarouselPager } from '@/ui/widget/carousel';
 import { DialogUtil } from '@/ui/widget/dialog_util';
 import { openRoom } from '@/ui/widget/feed/live_item_widget';
@@ -129,12 +130,12 @@ const s = StyleSheet.create({
   avatarBox: { width: AVATAR, height: AVATAR },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   living: { position: 'absolute', right: -2, bottom: -2, width: 18, height: 18 },
-  nickname: { marginTop: 6, fontSize: 13, color: Palette.text, maxWidth: '100%' },
+  nickname: { marginTop: 6, fontSize: FontSize.small, color: Palette.text, maxWidth: '100%' },
   follow: { marginTop: 8, height: 24, minWidth: 60, paddingHorizontal: 10, borderRadius: 12, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   followed: { backgroundColor: Palette.followedFill, borderColor: Palette.followedFill },
   unfollowed: { backgroundColor: Palette.white, borderColor: Palette.primary },
-  followedText: { color: Palette.followedText, fontSize: 12 },
-  followText: { color: Palette.primary, fontSize: 12 },
+  followedText: { color: Palette.followedText, fontSize: FontSize.caption },
+  followText: { color: Palette.primary, fontSize: FontSize.caption },
   more: {
     width: 28,
     marginLeft: 6,
@@ -144,5 +145,5 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  moreText: { color: Palette.grey, fontSize: 12, lineHeight: 15 },
+  moreText: { color: Palette.grey, fontSize: FontSize.caption, lineHeight: 15 },
 });

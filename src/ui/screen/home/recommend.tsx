@@ -23,6 +23,7 @@ import { PageError, SearchPlaceholder } from '@/ui/widget/placeholders';
 import { kitNavigation } from '@/ui/widget/ports';
 import { PublicationItem } from '@/ui/widget/publication/publication_item';
 import { IntX } from '@/extension/int_x';
+import { FontSize } from '@/resource/styles';
 import { publicationRedirect } from '@/utils/navigator';
 import { useBLoC } from '@state/bloc/provider';
 import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
@@ -153,10 +154,10 @@ const s = StyleSheet.create({
   featuredCover: { aspectRatio: 16 / 9, borderRadius: 8, overflow: 'hidden' },
   featuredVeil: { ...StyleSheet.absoluteFill, backgroundColor: Palette.featuredVeil, alignItems: 'center', justifyContent: 'center' },
   enter: { borderWidth: 1, borderColor: Palette.white, borderRadius: 18, paddingHorizontal: 20, height: 36, justifyContent: 'center' },
-  enterText: { color: Palette.white, fontSize: 15 },
-  featuredName: { marginTop: 8, fontSize: 16, fontWeight: '500', color: Palette.roomTitle },
+  enterText: { color: Palette.white, fontSize: FontSize.normal },
+  featuredName: { marginTop: 8, fontSize: FontSize.title, fontWeight: '500', color: Palette.roomTitle },
   featuredLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  featuredAnchor: { flex: 1, fontSize: 13, color: Palette.roomAnchor },
+  featuredAnchor: { flex: 1, fontSize: FontSize.small, color: Palette.roomAnchor },
   personIcon: { height: 10, width: 12, marginRight: 5 },
-  viewers: { fontSize: 13, color: Palette.lightGrey },
+  viewers: { fontSize: FontSize.small, color: Palette.lightGrey },
 });

@@ -2,10 +2,11 @@ import { Text } from 'react-native';
 
 import type { AgreementDialog, AgreementHandlers } from '@/bloc/local/main/agreement';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { DialogUtil } from '@/ui/widget/dialog_util';
 
-const link = { color: Palette.primary, fontSize: 14, textDecorationLine: 'underline' } as const;
-const body = { color: Palette.grey, fontSize: 14, lineHeight: 22 } as const;
+const link = { color: Palette.primary, fontSize: FontSize.body, textDecorationLine: 'underline' } as const;
+const body = { color: Palette.grey, fontSize: FontSize.body, lineHeight: 22 } as const;
 
 /** The agreement dialog: a tap outside does nothing; each button closes it, then acts. */
 export function showAgreementDialog(h: AgreementHandlers): AgreementDialog {

@@ -9,7 +9,7 @@ import type { MyMessageEntity } from '@/bean/my_message_entity';
 import { StringX } from '@/extension/string_x';
 import { assetSource, registerAsset } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { SpecialTextBuilder } from '@/ui/special_text/special_text_builder';
 import { NetworkImage } from '@/ui/widget/network_image';
 import { messageRedirect } from '@/utils/navigator';
@@ -19,7 +19,7 @@ import { goodQuote, isUnread, relationOf, REPLY_CONTENT_LINES, replyQuote, reply
 registerAsset('images/icon_message_time.png', require('./images/icon_message_time.png'));
 
 const builder = new SpecialTextBuilder();
-const QUOTE_TEXT: TextStyle = { fontSize: 13, lineHeight: 19, color: Palette.grey };
+const QUOTE_TEXT: TextStyle = { fontSize: FontSize.small, lineHeight: 19, color: Palette.grey };
 
 /** Opens the message's article, video or comment; a relation that is no object counts as none. */
 export function openMessage(message: MyMessageEntity): void {
@@ -117,7 +117,7 @@ const s = StyleSheet.create({
   column: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
-  nickname: { fontSize: 15, fontWeight: '600', color: Palette.text, flexShrink: 1 },
+  nickname: { fontSize: FontSize.normal, fontWeight: '600', color: Palette.text, flexShrink: 1 },
   action: { marginLeft: 6 },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: Palette.unreadDot, marginHorizontal: 6 },
   clock: { width: 12, height: 12, marginRight: 4 },

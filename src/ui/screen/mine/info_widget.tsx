@@ -9,7 +9,7 @@ import { authRedirect } from '@/bloc/login_gate';
 import { setting } from '@/bloc/shortcut';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { badgeText } from '@/ui/widget/button_rules';
 import { NetworkImage } from '@/ui/widget/network_image';
 import { UnreadBadge } from '@/ui/widget/unread_badge';
@@ -176,7 +176,7 @@ const s = StyleSheet.create({
   identity: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
   avatar: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: Palette.white },
   names: { flex: 1, marginLeft: 14 },
-  nickname: { color: Palette.white, fontSize: 18, fontWeight: '600', marginBottom: 6 },
+  nickname: { color: Palette.white, fontSize: FontSize.heading, fontWeight: '600', marginBottom: 6 },
   card: { backgroundColor: Palette.white, borderRadius: 8, boxShadow: `0px 2px 6px 0px ${Palette.shadow}` },
   shortcuts: { flexDirection: 'row', justifyContent: 'space-evenly', marginHorizontal: 15, paddingVertical: 14 },
   menuBtn: { alignItems: 'center', minWidth: 52 },
@@ -201,5 +201,5 @@ const s = StyleSheet.create({
   expRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   track: { flex: 1, height: 8, borderRadius: 4, backgroundColor: Palette.paleBlue, overflow: 'hidden' },
   fill: { height: 8 },
-  lv: { marginLeft: 8, color: Palette.primary, fontSize: 12, fontWeight: '600' },
+  lv: { marginLeft: 8, color: Palette.primary, fontSize: FontSize.caption, fontWeight: '600' },
 });

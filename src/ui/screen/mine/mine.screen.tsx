@@ -13,6 +13,7 @@ import { gApp } from '@/bloc/shortcut';
 import { AppNavigator } from '@/navigation/navigator';
 import { assetSource, registerAsset } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { ImageButton } from '@/ui/widget/buttons';
 import { PullScroll } from '@/ui/widget/feed/pull_scroll';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
@@ -129,5 +130,5 @@ const s = StyleSheet.create({
     borderColor: Palette.white,
     justifyContent: 'center',
   },
-  loginText: { color: Palette.white, fontSize: 15 },
+  loginText: { color: Palette.white, fontSize: FontSize.normal },
 });

@@ -6,6 +6,7 @@ import { MyFavoriteBLoC } from '@/bloc/local/article_lists.bloc';
 import { defineScreen } from '@/navigation/screen_module';
 import { usePage } from '@/navigation/use_page';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { OwnArticleList, openArticle } from '@/ui/screen/publication/own_article_list';
 import { DialogUtil } from '@/ui/widget/dialog_util';
 import { Icon } from '@/ui/widget/icons';
@@ -57,5 +58,5 @@ const s = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10, paddingVertical: 8 },
   cancel: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: Palette.red, borderRadius: 14, paddingHorizontal: 12, height: 28 },
-  cancelText: { color: Palette.white, fontSize: 13 },
+  cancelText: { color: Palette.white, fontSize: FontSize.small },
 });

@@ -9,7 +9,7 @@ import { usePage } from '@/navigation/use_page';
 import { FramedImageCrop } from '@/platform/image_crop/framed_image_crop';
 import { Injector } from '@/di/injector';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { PrimaryGradientButton } from '@/ui/widget/buttons';
 import { showAreaPicker } from '@/ui/widget/area_picker/area_picker';
 import { DialogUtil } from '@/ui/widget/dialog_util';
@@ -132,7 +132,7 @@ export function ProfileScreen() {
 const s = StyleSheet.create({
   panel: { marginTop: 10, backgroundColor: Palette.white, paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 10 },
-  title: { fontSize: 16, color: Palette.text },
+  title: { fontSize: FontSize.title, color: Palette.text },
   value: { flex: 1, alignItems: 'flex-end', marginLeft: 20, marginRight: 6 },
   avatar: { width: 50, height: 50, borderRadius: 25 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.pageBackground },

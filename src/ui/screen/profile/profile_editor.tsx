@@ -8,6 +8,7 @@ import { Injector } from '@/di/injector';
 import { AppNavigator } from '@/navigation/navigator';
 import type { PageHandle } from '@/navigation/page_context';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { PrimaryGradientButton } from '@/ui/widget/buttons';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { clearFocus } from '@state/extension/build_context';
@@ -100,6 +101,6 @@ export const UpdateSignature = { open: (bloc: ProfileBLoC) => open(SIGNATURE, bl
 const s = StyleSheet.create({
   body: { padding: 20 },
   box: { borderRadius: 10, backgroundColor: Palette.pageBackground, paddingHorizontal: 12 },
-  input: { fontSize: 16, color: Palette.text, minHeight: 46 },
+  input: { fontSize: FontSize.title, color: Palette.text, minHeight: 46 },
   multi: { minHeight: 110, textAlignVertical: 'top', paddingVertical: 12 },
 });

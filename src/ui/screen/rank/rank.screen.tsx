@@ -5,6 +5,7 @@ import { RankBLoC } from '@/bloc/local/rank.bloc';
 import { defineScreen } from '@/navigation/screen_module';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { appBarHeight, PageScaffold } from '@/ui/widget/page_scaffold';
 import { usePadding, useScreenSize } from '@state/extension/build_context';
 
@@ -43,6 +44,6 @@ export default defineScreen({ view: RankScreen, bloc: () => new RankBLoC() });
 const s = StyleSheet.create({
   title: { flexDirection: 'row', gap: 8 },
   titleButton: { paddingHorizontal: 8, paddingVertical: 4 },
-  titleText: { fontSize: 18, color: Palette.white },
+  titleText: { fontSize: FontSize.heading, color: Palette.white },
   body: { flex: 1 },
 });

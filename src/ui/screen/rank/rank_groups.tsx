@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RankBLoC } from '@/bloc/local/rank.bloc';
 import type { BoardDate } from '@/service/remote/api/api';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { TabPages, type TabPage } from '@/ui/widget/tab_pages';
 import type { BaseIO } from '@state/bloc/io';
 import { useBLoC } from '@state/extension/build_context';
@@ -108,5 +109,5 @@ const s = StyleSheet.create({
   chip: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: Palette.white },
   chipOn: { backgroundColor: Palette.white },
   chipOff: { backgroundColor: Palette.transparent },
-  chipText: { fontSize: 12 },
+  chipText: { fontSize: FontSize.caption },
 });

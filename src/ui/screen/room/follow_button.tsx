@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBLoC } from '@/bloc/app.bloc';
 import type { RoomBLoC } from '@/bloc/local/room.bloc';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { DialogUtil } from '@/ui/widget/dialog_util';
 import { Icon } from '@/ui/widget/icons';
 import { kitNavigation } from '@/ui/widget/ports';
@@ -54,6 +55,6 @@ const s = StyleSheet.create({
   box: { width: 60, height: 50, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
   button: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center' },
   first: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: Palette.white, fontSize: 14 },
-  small: { color: Palette.white, fontSize: 12 },
+  label: { color: Palette.white, fontSize: FontSize.body },
+  small: { color: Palette.white, fontSize: FontSize.caption },
 });

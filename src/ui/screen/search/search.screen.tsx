@@ -9,7 +9,7 @@ import { AppNavigator } from '@/navigation/navigator';
 import { defineScreen } from '@/navigation/screen_module';
 import { usePage } from '@/navigation/use_page';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { Icon } from '@/ui/widget/icons';
 import { ImageView } from '@/ui/widget/image_view';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
@@ -220,12 +220,12 @@ const s = StyleSheet.create({
     paddingHorizontal: 10,
     gap: 6,
   },
-  input: { flex: 1, fontSize: 14, color: Palette.text, paddingVertical: 0, outlineStyle: 'none' as never },
-  go: { fontSize: 15, color: Palette.text },
+  input: { flex: 1, fontSize: FontSize.body, color: Palette.text, paddingVertical: 0, outlineStyle: 'none' as never },
+  go: { fontSize: FontSize.normal, color: Palette.text },
   fill: { flex: 1 },
   start: { flex: 1, backgroundColor: Palette.white },
   block: { paddingHorizontal: 15, paddingTop: 15 },
-  blockTitle: { fontSize: 15, fontWeight: '500', color: Palette.text, marginBottom: 8 },
+  blockTitle: { fontSize: FontSize.normal, fontWeight: '500', color: Palette.text, marginBottom: 8 },
   historyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   flowRow: { flexDirection: 'row' },
   cell: { flex: 1, paddingVertical: 8 },

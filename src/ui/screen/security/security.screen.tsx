@@ -4,6 +4,7 @@ import { SecurityBLoC } from '@/bloc/local/security.bloc';
 import { authRedirect } from '@/bloc/login_gate';
 import { defineScreen } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { Icon } from '@/ui/widget/icons';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 
@@ -33,7 +34,7 @@ export function SecurityScreen() {
 const s = StyleSheet.create({
   card: { backgroundColor: Palette.white },
   row: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 15 },
-  label: { flex: 1, fontSize: 16, color: Palette.text },
+  label: { flex: 1, fontSize: FontSize.title, color: Palette.text },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: 15 },
 });
 

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Backdrop } from '@/ui/widget/backdrop';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { openOverlay, type OverlayHandle } from '@/ui/widget/overlay';
 
 const WIDTH = 285;
@@ -32,5 +33,5 @@ export function showResultDialog(lines: readonly string[]): OverlayHandle<void> 
 const s = StyleSheet.create({
   card: { width: WIDTH, height: WIDTH / 0.95, justifyContent: 'flex-end' },
   lines: { alignItems: 'center', paddingBottom: 36, paddingHorizontal: 24 },
-  line: { color: Palette.paleGold, fontSize: 13, lineHeight: 20, textAlign: 'center' },
+  line: { color: Palette.paleGold, fontSize: FontSize.small, lineHeight: 20, textAlign: 'center' },
 });

@@ -15,6 +15,7 @@ import { AppNavigator } from '@/navigation/navigator';
 import { defineScreen } from '@/navigation/screen_module';
 import { assetSource, registerAsset } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { TabBar, UnderlineTabIndicator } from '@/ui/widget/swipe_pages';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { EmptyWidget } from '@/ui/widget/placeholders';
@@ -36,8 +37,8 @@ registerAsset('images/user_bg.jpg', require('./images/user_bg.jpg'));
 const TAB_HEIGHT = 44;
 const LABELS = ['文章', '动态'];
 const INDICATOR = new UnderlineTabIndicator(Palette.primary, 20, 3, 4);
-const SELECTED: TextStyle = { color: Palette.primary, fontSize: 15, fontWeight: '600' };
-const UNSELECTED: TextStyle = { color: Palette.grey, fontSize: 15 };
+const SELECTED: TextStyle = { color: Palette.primary, fontSize: FontSize.normal, fontWeight: '600' };
+const UNSELECTED: TextStyle = { color: Palette.grey, fontSize: FontSize.normal };
 const tabLabel = (selected: boolean) => (selected ? SELECTED : UNSELECTED);
 const Divider = () => (
   <View style={s.row}>

@@ -8,6 +8,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppNavigator } from '@/navigation/navigator';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { devicePlatform } from '@/service/remote/api/platform_name';
 import { Icon, type IconName } from '@/ui/widget/icons';
 import { PageStatusBar } from '@/ui/widget/page_scaffold';
@@ -104,5 +105,5 @@ const s = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   icon: { width: 28, height: 28 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: Palette.headerDark, marginHorizontal: 12 },
+  title: { flex: 1, textAlign: 'center', fontSize: FontSize.section, fontWeight: '600', color: Palette.headerDark, marginHorizontal: 12 },
 });

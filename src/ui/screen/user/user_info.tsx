@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { UserInfoEntity } from '@/bean/user_info_entity';
 import type { UserBLoC } from '@/bloc/local/user.bloc';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { FollowPill, followWithToast, unfollowAfterAsking } from '@/ui/widget/follow_pill';
 import { isFollowed } from '@/ui/widget/follow_rules';
 import { ImageView } from '@/ui/widget/image_view';
@@ -100,7 +100,7 @@ const s = StyleSheet.create({
   ring: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, borderWidth: 3, overflow: 'hidden' },
   avatar: { width: AVATAR - 6, height: AVATAR - 6, borderRadius: (AVATAR - 6) / 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', height: 40, marginLeft: AVATAR + 10 },
-  nickname: { fontSize: 17, fontWeight: '700', color: Palette.text, flexShrink: 1 },
+  nickname: { fontSize: FontSize.section, fontWeight: '700', color: Palette.text, flexShrink: 1 },
   cert: { marginLeft: 6 },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 7 },

@@ -17,7 +17,7 @@ import { StringX } from '@/extension/string_x';
 import { keepAwake } from '@/platform/keep_awake/keep_awake';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { detailSlots } from '@/ui/screen/article/detail_slots';
 import { DetailButtons, FollowButton, RelatedRows, TagChips, useDetailList } from '@/ui/screen/article/detail_parts';
 import { BannerWidget } from '@/ui/widget/banner/banner_widget';
@@ -185,14 +185,14 @@ const s = StyleSheet.create({
   avatar: { width: 40, height: 40, borderRadius: 20 },
   authorText: { flex: 1, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
-  nickname: { fontSize: 16, fontWeight: '600', color: Palette.text, flexShrink: 1 },
+  nickname: { fontSize: FontSize.title, fontWeight: '600', color: Palette.text, flexShrink: 1 },
   vip: { height: 12, width: 12 },
-  grey: { fontSize: 12, color: Palette.lightGrey },
+  grey: { fontSize: FontSize.caption, color: Palette.lightGrey },
   info: { padding: 10, gap: 8, alignItems: 'flex-start' },
-  title: { fontSize: 18, fontWeight: '600', color: Palette.text },
+  title: { fontSize: FontSize.heading, fontWeight: '600', color: Palette.text },
   countRow: { flexDirection: 'row', gap: 8 },
-  introHeading: { fontSize: 15, fontWeight: '600', color: Palette.text },
-  summary: { fontSize: 14, color: Palette.grey },
+  introHeading: { fontSize: FontSize.normal, fontWeight: '600', color: Palette.text },
+  summary: { fontSize: FontSize.body, color: Palette.grey },
   heading: { paddingHorizontal: 10, paddingTop: 10 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   gone: { display: 'none' },

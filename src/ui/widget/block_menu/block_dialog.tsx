@@ -5,6 +5,7 @@ import { Path, Svg } from '../vector';
 import { L } from '@state/utils/logger';
 
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 
 import { Icon, type IconName } from '../icons';
 import { openOverlay, type OverlayHandle } from '../overlay';
@@ -163,6 +164,6 @@ const s = StyleSheet.create({
   divider: { height: 1, backgroundColor: Palette.divider },
   row: { height: 60, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center', gap: 10 },
   texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'flex-start' },
-  title: { fontSize: 16, color: Palette.text },
-  subtitle: { fontSize: 12, color: Palette.lightGrey },
+  title: { fontSize: FontSize.title, color: Palette.text },
+  subtitle: { fontSize: FontSize.caption, color: Palette.lightGrey },
 });

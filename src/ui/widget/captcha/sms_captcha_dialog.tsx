@@ -9,6 +9,7 @@ import { toast } from '@state/utils/toast';
 
 import { CaptchaBLoC, captchaImageUri } from '@/bloc/local/captcha.bloc';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 
 import { PrimaryGradientButton } from '../buttons';
 import { useForm, useSavedField } from '../form';
@@ -111,9 +112,9 @@ function SmsCaptchaDialogBody({ dialog }: { dialog: OverlayHandle<CaptchaAnswer>
 const s = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
   card: { width: 240, height: 220, backgroundColor: Palette.white, borderRadius: 8, padding: 20, justifyContent: 'space-between' },
-  title: { fontWeight: '600', fontSize: 15, color: Palette.text },
+  title: { fontWeight: '600', fontSize: FontSize.normal, color: Palette.text },
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, height: 30, padding: 0, fontSize: 15, color: Palette.text, borderBottomColor: Palette.text, minWidth: 0, outlineWidth: 0, outlineColor: 'transparent' },
+  input: { flex: 1, height: 30, padding: 0, fontSize: FontSize.normal, color: Palette.text, borderBottomColor: Palette.text, minWidth: 0, outlineWidth: 0, outlineColor: 'transparent' },
   picture: { width: 100, height: 30 },
   refresh: { alignSelf: 'flex-end' },
 });

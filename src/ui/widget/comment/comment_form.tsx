@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardPort } from '@/platform/keyboard/keyboard_port';
 import { platformKeyboard } from '@/platform/keyboard/platform_keyboard';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { KeepFocus } from '@/ui/special_text/keep_focus';
 import { RichTextField, type RichTextFieldHandle } from '@/ui/special_text/rich_text_field';
 import { insertText as insertInto, type FieldValue } from '@/ui/special_text/special_editing';
@@ -31,7 +31,7 @@ export interface CommentFormProps {
   keyboard?: KeyboardPort;
 }
 
-const FIELD_STYLE = { fontSize: 14, color: Palette.grey };
+const FIELD_STYLE = { fontSize: FontSize.body, color: Palette.grey };
 const MAX_LINES = 10;
 
 export function CommentForm({ onChanged, onSubmit, initialText = '', hintText, keyboard = platformKeyboard }: CommentFormProps) {

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CommentEntity } from '@/bean/comment_entity';
 import { StringX } from '@/extension/string_x';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { SpecialText, type SpecialTextProps } from '@/ui/special_text/special_text';
 
 import { Icon, IconFont, IconGlyph } from '../icons';
@@ -179,19 +180,19 @@ const s = StyleSheet.create({
   column: { flex: 1, gap: 5 },
   nameLine: { height: 30, flexDirection: 'row', alignItems: 'center', gap: 5 },
   name: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 5 },
-  nickname: { fontSize: 14, color: Palette.text, flexShrink: 1 },
+  nickname: { fontSize: FontSize.body, color: Palette.text, flexShrink: 1 },
   badge: { width: 30, height: 16, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontSize: 10 },
-  likeCount: { fontSize: 14, color: Palette.grey },
-  likedCount: { fontSize: 14, color: Palette.accent },
-  content: { fontSize: 14, color: Palette.text },
-  dots: { fontSize: 14, color: Palette.text },
-  more: { fontSize: 14, color: Palette.primary },
+  badgeText: { fontSize: FontSize.tiny },
+  likeCount: { fontSize: FontSize.body, color: Palette.grey },
+  likedCount: { fontSize: FontSize.body, color: Palette.accent },
+  content: { fontSize: FontSize.body, color: Palette.text },
+  dots: { fontSize: FontSize.body, color: Palette.text },
+  more: { fontSize: FontSize.body, color: Palette.primary },
   timeLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  time: { fontSize: 12, color: Palette.lightGrey },
-  dot: { fontSize: 12, color: Palette.grey },
+  time: { fontSize: FontSize.caption, color: Palette.lightGrey },
+  dot: { fontSize: FontSize.caption, color: Palette.grey },
   pill: { height: 20, paddingHorizontal: 10, borderRadius: 10, backgroundColor: Palette.replyPill, justifyContent: 'center' },
-  reply: { fontSize: 12, color: Palette.grey },
-  delete: { fontSize: 12, color: Palette.red },
+  reply: { fontSize: FontSize.caption, color: Palette.grey },
+  delete: { fontSize: FontSize.caption, color: Palette.red },
   block: { width: 16, height: 16, borderRadius: 2, backgroundColor: Palette.closeFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,6 +14,7 @@ import { gApp } from '@/bloc/shortcut';
 import { AppNavigator } from '@/navigation/navigator';
 import { usePage } from '@/navigation/use_page';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
 import { useLatest } from '@state/ui/use_io';
 import { handleError } from '@state/utils/error_handler';
@@ -135,8 +136,8 @@ export function Comments({ data, bloc }: CommentsProps) {
 
 const s = StyleSheet.create({
   block: { backgroundColor: Palette.white, minHeight: 150, width: '100%', padding: 10, gap: 10 },
-  header: { fontSize: 18, color: Palette.text },
-  notBought: { fontSize: 14, color: Palette.lightGrey, textAlign: 'center', marginVertical: 50 },
-  empty: { fontSize: 14, color: Palette.lightGrey, textAlign: 'center', margin: 20 },
+  header: { fontSize: FontSize.heading, color: Palette.text },
+  notBought: { fontSize: FontSize.body, color: Palette.lightGrey, textAlign: 'center', marginVertical: 50 },
+  empty: { fontSize: FontSize.body, color: Palette.lightGrey, textAlign: 'center', margin: 20 },
   divider: { height: 1, backgroundColor: Palette.pageBackground, marginVertical: 10 },
 });

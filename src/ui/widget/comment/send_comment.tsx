@@ -16,6 +16,7 @@ import { usePage } from '@/navigation/use_page';
 import type { KeyboardPort } from '@/platform/keyboard/keyboard_port';
 import { platformKeyboard } from '@/platform/keyboard/platform_keyboard';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 
 import { IconFont, IconGlyph } from '../icons';
 import { showPopModal } from '../sheets/pop_route';
@@ -183,8 +184,8 @@ const s = StyleSheet.create({
     elevation: 4,
   },
   pill: { flex: 1, height: 40, borderRadius: 20, backgroundColor: Palette.pageBackground, paddingHorizontal: 10, justifyContent: 'center' },
-  prompt: { fontSize: 14, color: Palette.barHint },
-  closed: { fontSize: 14, color: Palette.lightGrey },
+  prompt: { fontSize: FontSize.body, color: Palette.barHint },
+  closed: { fontSize: FontSize.body, color: Palette.lightGrey },
   comment: { paddingRight: 3 },
   badge: {
     position: 'absolute',

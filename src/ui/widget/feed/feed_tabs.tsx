@@ -6,6 +6,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 
 import { PageScaffold } from '../page_scaffold';
 import { SearchPlaceholder } from '../placeholders';
@@ -13,8 +14,8 @@ import { SwipePages, TabBar, UnderlineTabIndicator, usePagePosition } from '../s
 import { clampIndex } from '../swipe_pages_rules';
 
 const INDICATOR = new UnderlineTabIndicator(Palette.primary, 18, 3, 3);
-const SELECTED: TextStyle = { color: Palette.primary, fontSize: 16, fontWeight: '600' };
-const UNSELECTED: TextStyle = { color: Palette.grey, fontSize: 15 };
+const SELECTED: TextStyle = { color: Palette.primary, fontSize: FontSize.title, fontWeight: '600' };
+const UNSELECTED: TextStyle = { color: Palette.grey, fontSize: FontSize.normal };
 const labelStyle = (selected: boolean) => (selected ? SELECTED : UNSELECTED);
 
 export interface FeedTabsProps {

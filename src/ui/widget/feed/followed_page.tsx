@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { Injector } from '@/di/injector';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 
 import { PrimaryCircleButton } from '../buttons';
 import { kitNavigation } from '../ports';
@@ -33,5 +34,5 @@ export function FollowedPage({ holder, prompt, children }: { holder: FollowedHol
 
 const s = StyleSheet.create({
   prompt: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
-  text: { color: Palette.grey, fontSize: 14, textAlign: 'center' },
+  text: { color: Palette.grey, fontSize: FontSize.body, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LiveItemEntity } from '@/bean/live_item_entity';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { useScreenSize } from '@state/extension/build_context';
 
 import { NetworkImage } from '../network_image';
@@ -105,14 +106,14 @@ const s = StyleSheet.create({
   pressed: { opacity: 0.85 },
   cover: { overflow: 'hidden' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: Palette.offAirVeil, alignItems: 'center', justifyContent: 'center' },
-  veilText: { color: Palette.offAirText, fontSize: 16 },
+  veilText: { color: Palette.offAirText, fontSize: FontSize.title },
   titleBox: { paddingTop: 5, paddingHorizontal: 5, justifyContent: 'center' },
-  title: { color: Palette.roomTitle, fontSize: 15, fontWeight: '500' },
+  title: { color: Palette.roomTitle, fontSize: FontSize.normal, fontWeight: '500' },
   bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5, paddingBottom: 10 },
-  anchor: { flex: 1, color: Palette.roomAnchor, fontSize: 12 },
+  anchor: { flex: 1, color: Palette.roomAnchor, fontSize: FontSize.caption },
   viewers: { flexDirection: 'row', alignItems: 'center', marginLeft: 5 },
   personIcon: { height: 10, width: 12, marginRight: 5 },
-  viewerCount: { color: Palette.lightGrey, fontSize: 13 },
+  viewerCount: { color: Palette.lightGrey, fontSize: FontSize.small },
   grid: { paddingHorizontal: GRID_GAP },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   rowGap: { marginTop: GRID_GAP },

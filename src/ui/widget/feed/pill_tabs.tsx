@@ -7,14 +7,15 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 
 import { BubbleTabIndicator } from '../tab_indicators';
 import { SwipePages, TabBar, usePagePosition } from '../swipe_pages';
 
 const BAR_HEIGHT = 32;
 const BUBBLE = new BubbleTabIndicator({ indicatorColor: Palette.primary, indicatorHeight: 28, indicatorRadius: 14 });
-const SELECTED: TextStyle = { color: Palette.white, fontSize: 14 };
-const UNSELECTED: TextStyle = { color: Palette.grey, fontSize: 14 };
+const SELECTED: TextStyle = { color: Palette.white, fontSize: FontSize.body };
+const UNSELECTED: TextStyle = { color: Palette.grey, fontSize: FontSize.body };
 export const pillLabelStyle = (selected: boolean): TextStyle => (selected ? SELECTED : UNSELECTED);
 
 export interface PillTabsProps {

@@ -28,6 +28,7 @@ import {
 } from 'react-native-render-html';
 
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 
 import { kitNavigation } from '../ports';
 import { BodyPicture } from './body_picture';
@@ -53,7 +54,7 @@ function buildStyleP() {
     marginBottom: 5,
     marginLeft: 0,
     marginRight: 0,
-    fontSize: 16,
+    fontSize: FontSize.title,
     whiteSpace: 'pre',
     color: Palette.htmlParagraph,
     width: '100%',
@@ -117,7 +118,7 @@ const ENGINE = {
   htmlParserOptions: { decodeEntities: true },
   emSize: 14,
   // The engine does not style the root element by its tag: the html style is the base style too.
-  baseStyle: { fontSize: 14, ...buildStyleHtml() },
+  baseStyle: { fontSize: FontSize.body, ...buildStyleHtml() },
   ignoredDomTags: [],
   ignoredStyles: [],
   classesStyles: {},
@@ -256,5 +257,5 @@ export const HtmlWidget = memo(function HtmlWidget({ data, contentWidth }: HtmlW
 const s = StyleSheet.create({
   none: { width: 0, height: 0 },
   video: { aspectRatio: 16 / 9, backgroundColor: Palette.pageBackground, alignItems: 'center', justifyContent: 'center' },
-  videoText: { fontSize: 14, color: Palette.lightGrey },
+  videoText: { fontSize: FontSize.body, color: Palette.lightGrey },
 });

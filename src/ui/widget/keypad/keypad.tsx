@@ -6,6 +6,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Path, Svg } from '../vector';
+import { FontSize } from '@/resource/styles';
 
 export type KeypadKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'delete';
 
@@ -69,5 +70,5 @@ const s = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   key: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
-  label: { fontSize: 20 },
+  label: { fontSize: FontSize.display },
 });

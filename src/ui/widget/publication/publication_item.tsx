@@ -9,7 +9,7 @@ import { setting } from '@/bloc/shortcut';
 import { Injector } from '@/di/injector';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { useScreenSize } from '@state/extension/build_context';
 import { L, textOf } from '@state/utils/logger';
 
@@ -209,7 +209,7 @@ function CloseButton<T extends PublicationLike>({
 
 const s = StyleSheet.create({
   card: { backgroundColor: Palette.white, padding: 10 },
-  title: { fontSize: 16, color: Palette.text, textAlign: 'left' },
+  title: { fontSize: FontSize.title, color: Palette.text, textAlign: 'left' },
   center: { alignItems: 'center', justifyContent: 'center' },
   gap5: { gap: 5 },
   oneRow: { flexDirection: 'row', gap: 10 },
@@ -217,7 +217,7 @@ const s = StyleSheet.create({
   pictures: { flexDirection: 'row', justifyContent: 'space-between' },
   picture: { borderRadius: 5, overflow: 'hidden', backgroundColor: Palette.pageBackground },
   readCount: { position: 'absolute', top: 5, right: 5, flexDirection: 'row', alignItems: 'center', gap: 2 },
-  readText: { color: Palette.white, fontSize: 12 },
+  readText: { color: Palette.white, fontSize: FontSize.caption },
   play: { width: 40, height: 40, borderRadius: 20, backgroundColor: Palette.playDisc, alignItems: 'center', justifyContent: 'center' },
   duration: {
     position: 'absolute',
@@ -242,10 +242,10 @@ const s = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: 5, overflow: 'hidden' },
   author: { flexDirection: 'row', alignItems: 'flex-start', flexShrink: 1 },
-  nickname: { fontSize: 12, color: Palette.primary },
+  nickname: { fontSize: FontSize.caption, color: Palette.primary },
   vip: { height: 10, width: 10, marginLeft: 2, marginTop: 2 },
-  comments: { fontSize: 12, color: Palette.textGrey, flexShrink: 0 },
-  time: { fontSize: 12, color: Palette.timeGrey, flexShrink: 0 },
+  comments: { fontSize: FontSize.caption, color: Palette.textGrey, flexShrink: 0 },
+  time: { fontSize: FontSize.caption, color: Palette.timeGrey, flexShrink: 0 },
   price: {
     width: 60,
     height: 16,
@@ -257,6 +257,6 @@ const s = StyleSheet.create({
     overflow: 'hidden',
     flexShrink: 0,
   },
-  priceText: { fontSize: 10, color: Palette.priceText },
+  priceText: { fontSize: FontSize.tiny, color: Palette.priceText },
   close: { width: 16, height: 16, borderRadius: 2, backgroundColor: Palette.closeFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 
 import type { PullStage } from './refresh_list_rules';
 
@@ -46,6 +46,6 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrow: { color: Palette.lightGrey, fontSize: 16 },
+  arrow: { color: Palette.lightGrey, fontSize: FontSize.title },
   label: { marginLeft: 8 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { UpgradeEntity } from '@/bean/upgrade_entity';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { AlertCard, type AlertAction } from '@/ui/widget/alert_card';
 import { useLatest } from '@state/ui/use_io';
 
@@ -44,8 +45,8 @@ export function UpgradeDialog({ record, deps }: { record: UpgradeEntity; deps: U
 }
 
 const s = StyleSheet.create({
-  notes: { fontSize: 14, color: Palette.grey },
-  downloadTitle: { fontSize: 16, color: Palette.grey },
+  notes: { fontSize: FontSize.body, color: Palette.grey },
+  downloadTitle: { fontSize: FontSize.title, color: Palette.grey },
   track: { height: 10, borderRadius: 10, backgroundColor: Palette.pageBackground, overflow: 'hidden' },
   bar: { height: 10, borderRadius: 10, backgroundColor: Palette.primary },
 });

@@ -10,7 +10,7 @@ import { RankBLoC } from '@/bloc/local/rank.bloc';
 import { Injector } from '@/di/injector';
 import { IntX, StringX } from '@/extension';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { Backdrop } from '@/ui/widget/backdrop';
 import { ImageView } from '@/ui/widget/image_view';
 import { currencyNames } from '@/utils/currency';
@@ -176,7 +176,7 @@ const s = StyleSheet.create({
   rows: { marginTop: SHEET_TOP, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   row: { flexDirection: 'row', backgroundColor: Palette.white, overflow: 'hidden' },
   rankCell: { alignItems: 'center', paddingTop: 2 },
-  number: { fontSize: 16, fontWeight: '700', color: Palette.lightGrey },
+  number: { fontSize: FontSize.title, fontWeight: '700', color: Palette.lightGrey },
   body: { flex: 1 },
   title: { fontWeight: '600', color: Palette.text },
   lower: { flex: 1, flexDirection: 'row', marginTop: 6, gap: 8 },
@@ -185,10 +185,10 @@ const s = StyleSheet.create({
   tag: { minWidth: 30, maxWidth: 50, height: 16, borderRadius: 3, paddingHorizontal: 3, alignItems: 'center', justifyContent: 'center' },
   tagRed: { backgroundColor: Palette.red },
   tagGrey: { backgroundColor: Palette.tagGrey },
-  tagText: { fontSize: 10 },
+  tagText: { fontSize: FontSize.tiny },
   count: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pill: { borderWidth: 1, borderColor: Palette.gold, borderRadius: 8, paddingHorizontal: 5, height: 16, justifyContent: 'center', overflow: 'hidden', maxWidth: 80 },
-  pillText: { fontSize: 10, color: Palette.gold },
+  pillText: { fontSize: FontSize.tiny, color: Palette.gold },
   author: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },
   time: { flex: 1 },

@@ -7,7 +7,7 @@ import type { AuthorEntity } from '@/bean/author_entity';
 import { RankBLoC } from '@/bloc/local/rank.bloc';
 import { IntX } from '@/extension';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { Backdrop } from '@/ui/widget/backdrop';
 import { ImageView } from '@/ui/widget/image_view';
 import { useBLoC, useScreenSize } from '@state/extension/build_context';
@@ -102,6 +102,6 @@ const s = StyleSheet.create({
   lines: { flex: 1, gap: 6, paddingHorizontal: 12 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   follow: { paddingHorizontal: 12 },
-  number: { position: 'absolute', left: 6, top: 4, fontSize: 14, fontWeight: '700', color: Palette.lightGrey },
+  number: { position: 'absolute', left: 6, top: 4, fontSize: FontSize.body, fontWeight: '700', color: Palette.lightGrey },
   band: { height: 8, backgroundColor: Palette.band },
 });

@@ -6,7 +6,7 @@ import { RankBLoC } from '@/bloc/local/rank.bloc';
 import { Injector } from '@/di/injector';
 import { IntX } from '@/extension';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { ImageView } from '@/ui/widget/image_view';
 import { currencyNames } from '@/utils/currency';
 import { useBLoC } from '@state/extension/build_context';
@@ -74,7 +74,7 @@ export function AnchorRank() {
 export const rowStyles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginHorizontal: 15 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12, gap: 12 },
-  number: { width: 24, textAlign: 'center', fontSize: 16, fontWeight: '700', color: Palette.grey },
+  number: { width: 24, textAlign: 'center', fontSize: FontSize.title, fontWeight: '700', color: Palette.grey },
   avatar: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden' },
   column: { flex: 1, gap: 4 },
 });

@@ -19,7 +19,7 @@ import { Injector } from '@/di/injector';
 import type { PageHandle } from '@/navigation/page_context';
 import { usePage } from '@/navigation/use_page';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { DialogUtil } from '@/ui/widget/dialog_util';
 import { ImageView } from '@/ui/widget/image_view';
 import { useForm, useSavedField } from '@/ui/widget/form';
@@ -226,8 +226,8 @@ export function Recharge() {
 
 const s = StyleSheet.create({
   rate: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 12 },
-  price: { fontSize: 18, fontWeight: '500' },
-  custom: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, color: Palette.text, paddingVertical: 0, borderWidth: 0, height: '100%' },
+  price: { fontSize: FontSize.heading, fontWeight: '500' },
+  custom: { alignSelf: 'stretch', textAlign: 'center', fontSize: FontSize.title, color: Palette.text, paddingVertical: 0, borderWidth: 0, height: '100%' },
   gateways: { paddingTop: 15 },
   title: { paddingHorizontal: 15, paddingBottom: 12 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', rowGap: 12 },

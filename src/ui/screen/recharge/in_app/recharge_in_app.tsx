@@ -7,6 +7,7 @@ import { InAppRecharge, type PurchaseUi } from '@/bloc/local/recharge/in_app_rec
 import type { PageHandle } from '@/navigation/page_context';
 import { usePage } from '@/navigation/use_page';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { DialogUtil } from '@/ui/widget/dialog_util';
 import { ImageView } from '@/ui/widget/image_view';
 import { currencyIcon } from '@/utils/currency';
@@ -79,7 +80,7 @@ export function RechargeInApp() {
 
 const s = StyleSheet.create({
   grid: { paddingTop: 15 },
-  price: { fontSize: 18, fontWeight: '500', color: Palette.primary },
+  price: { fontSize: FontSize.heading, fontWeight: '500', color: Palette.primary },
   amount: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  amountText: { fontSize: 14, color: Palette.primary },
+  amountText: { fontSize: FontSize.body, color: Palette.primary },
 });

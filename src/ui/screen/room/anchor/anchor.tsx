@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RoomBLoC } from '@/bloc/local/room.bloc';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { ImageView } from '@/ui/widget/image_view';
 import { PageError } from '@/ui/widget/placeholders';
 import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
@@ -56,10 +57,10 @@ const s = StyleSheet.create({
   top: { alignItems: 'flex-start' },
   avatar: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden' },
   lines: { marginLeft: 12, flex: 1, gap: 6 },
-  name: { fontSize: 16, color: Palette.text, fontWeight: '500' },
-  note: { fontSize: 13, color: Palette.lightGrey, fontWeight: 'normal' },
-  label: { fontSize: 14, color: Palette.grey },
+  name: { fontSize: FontSize.title, color: Palette.text, fontWeight: '500' },
+  note: { fontSize: FontSize.small, color: Palette.lightGrey, fontWeight: 'normal' },
+  label: { fontSize: FontSize.body, color: Palette.grey },
   pill: { backgroundColor: Palette.primary, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2 },
-  pillText: { fontSize: 12, color: Palette.white },
-  announcement: { fontSize: 14, color: Palette.text, flex: 1 },
+  pillText: { fontSize: FontSize.caption, color: Palette.white },
+  announcement: { fontSize: FontSize.body, color: Palette.text, flex: 1 },
 });

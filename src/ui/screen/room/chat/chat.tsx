@@ -15,6 +15,7 @@ import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { R } from '@/resource/r';
 import { RoomColors } from '@/resource/room_colors';
+import { FontSize } from '@/resource/styles';
 import { openOverlay } from '@/ui/widget/overlay';
 import { useBLoC } from '@state/bloc/provider';
 import { useLatest } from '@state/ui/use_io';
@@ -217,5 +218,5 @@ const s = StyleSheet.create({
   // row added or removed at either end, block layout only the rows that changed.
   listContent: { paddingTop: 10, paddingBottom: 20, ...(Platform.OS === 'web' ? ({ display: 'block' } as object) : {}) },
   dialog: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  prize: { position: 'absolute', left: 0, right: 0, bottom: 30, textAlign: 'center', fontSize: 12, color: RoomColors.prizeText },
+  prize: { position: 'absolute', left: 0, right: 0, bottom: 30, textAlign: 'center', fontSize: FontSize.caption, color: RoomColors.prizeText },
 });

@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 
 import { ANCHOR_TAG, type EventRow } from './chat_rules';
 import { InlineGap, InlinePicture } from './inline_picture';
@@ -69,8 +70,8 @@ function RowSpans({ row }: { row: Shown }) {
 
 const s = StyleSheet.create({
   decorator: { paddingHorizontal: 12, paddingVertical: 4, alignItems: 'flex-start' },
-  line: { fontSize: 14, color: Palette.text, alignSelf: 'stretch' },
-  notice: { fontSize: 15, color: Palette.textGrey, alignSelf: 'stretch' },
+  line: { fontSize: FontSize.body, color: Palette.text, alignSelf: 'stretch' },
+  notice: { fontSize: FontSize.normal, color: Palette.textGrey, alignSelf: 'stretch' },
   count: { color: Palette.grey },
   anchorTag: { fontSize: 8, color: Palette.white, backgroundColor: Palette.primary, borderRadius: 10, paddingLeft: 3, paddingRight: 3, paddingBottom: 1, lineHeight: 12 },
 });

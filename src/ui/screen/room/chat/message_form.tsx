@@ -12,6 +12,7 @@ import type { RoomBLoC } from '@/bloc/local/room.bloc';
 import { KEYBOARD_DOWN, type KeyboardPort, type KeyboardState } from '@/platform/keyboard/keyboard_port';
 import { platformKeyboard } from '@/platform/keyboard/platform_keyboard';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { Icon } from '@/ui/widget/icons';
 import { PrimaryCircleButton } from '@/ui/widget/buttons';
 import { kitNavigation } from '@/ui/widget/ports';
@@ -134,12 +135,12 @@ const s = StyleSheet.create({
   box: { flex: 1, height: 38, backgroundColor: Palette.band, borderRadius: 10, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   centred: { justifyContent: 'center' },
   arrow: { width: 40, height: 38, alignItems: 'center', justifyContent: 'center' },
-  prompt: { fontSize: 16, color: Palette.lightGrey, marginLeft: 10 },
+  prompt: { fontSize: FontSize.title, color: Palette.lightGrey, marginLeft: 10 },
   fullRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   pill: { height: 30, borderRadius: 15, backgroundColor: Palette.inputFill, overflow: 'hidden' },
   sendGap: { width: 16 },
-  fullPrompt: { fontSize: 14, color: Palette.white, marginLeft: 10 },
-  input: { fontSize: 16, borderWidth: 0, outlineStyle: 'none' } as object,
+  fullPrompt: { fontSize: FontSize.body, color: Palette.white, marginLeft: 10 },
+  input: { fontSize: FontSize.title, borderWidth: 0, outlineStyle: 'none' } as object,
   portraitInput: { color: Palette.text, padding: 11, height: 38 },
   fullInput: { color: Palette.white, paddingHorizontal: 9, paddingVertical: 0, height: 30 },
 });

@@ -11,6 +11,7 @@ import type { RoomContributionEntity } from '@/bean/room_contribution_entity';
 import type { RoomBLoC } from '@/bloc/local/room.bloc';
 import { Palette } from '@/resource/colors';
 import { RoomColors } from '@/resource/room_colors';
+import { FontSize } from '@/resource/styles';
 import type { BoardDate } from '@/service/remote/api/api';
 import { Backdrop } from '@/ui/widget/backdrop';
 import { ImageView } from '@/ui/widget/image_view';
@@ -127,10 +128,10 @@ const s = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14, color: Palette.lightGrey },
+  emptyText: { fontSize: FontSize.body, color: Palette.lightGrey },
   row: { flexDirection: 'row', alignItems: 'center', height: 70, paddingHorizontal: 12 },
   rankCell: { width: 24, alignItems: 'center' },
-  rank: { fontSize: 15, color: Palette.grey },
+  rank: { fontSize: FontSize.normal, color: Palette.grey },
   avatarCell: { width: FRAME_WIDTH, height: FRAME_HEIGHT, alignItems: 'center', marginLeft: 4 },
   avatar: {
     position: 'absolute',
@@ -143,6 +144,6 @@ const s = StyleSheet.create({
   frame: { ...StyleSheet.absoluteFill },
   lines: { flex: 1, marginLeft: 10, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { fontSize: 15, color: Palette.text, flexShrink: 1 },
-  amount: { fontSize: 12, color: Palette.lightGrey },
+  name: { fontSize: FontSize.normal, color: Palette.text, flexShrink: 1 },
+  amount: { fontSize: FontSize.caption, color: Palette.lightGrey },
 });

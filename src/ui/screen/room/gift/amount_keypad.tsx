@@ -7,6 +7,7 @@ import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GiftColors, type GiftPalette } from '@/resource/gift_colors';
+import { FontSize } from '@/resource/styles';
 import { showAnchoredPopup } from '@/ui/widget/anchored_popup';
 import { Keypad, type KeypadKey } from '@/ui/widget/keypad/keypad';
 import { L, textOf } from '@state/utils/logger';
@@ -33,5 +34,5 @@ const s = StyleSheet.create({
     borderRadius: 20,
     boxShadow: `0px 0px 1px ${GiftColors.keypadShadow}`,
   },
-  label: { fontSize: 20 },
+  label: { fontSize: FontSize.display },
 });

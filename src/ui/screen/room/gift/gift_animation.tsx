@@ -11,6 +11,7 @@ import type { RoomBLoC } from '@/bloc/local/room.bloc';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { RoomColors } from '@/resource/room_colors';
+import { FontSize } from '@/resource/styles';
 
 import { ComboBoard, SLIDE_MS } from './combo_board';
 import { pictureAspect } from './combo_images';
@@ -101,8 +102,8 @@ const s = StyleSheet.create({
   gap16: { width: 16 },
   gap32: { width: 32 },
   texts: { height: 40, justifyContent: 'center', alignItems: 'flex-start', flexShrink: 1 },
-  nickname: { color: Palette.white, fontSize: 14 },
-  sent: { color: RoomColors.comboGiftText, fontSize: 12 },
+  nickname: { color: Palette.white, fontSize: FontSize.body },
+  sent: { color: RoomColors.comboGiftText, fontSize: FontSize.caption },
   pictureCell: { flex: 1, alignItems: 'flex-end' },
   picture: { width: 30, height: 30 },
   count: { flexDirection: 'row', alignItems: 'center', marginLeft: 4 },

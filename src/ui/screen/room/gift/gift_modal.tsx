@@ -14,6 +14,7 @@ import { gApp, setting } from '@/bloc/shortcut';
 import { AppNavigator } from '@/navigation/navigator';
 import { assetSource } from '@/resource/assets';
 import { GiftColors, type GiftPalette } from '@/resource/gift_colors';
+import { FontSize } from '@/resource/styles';
 import { DialogUtil } from '@/ui/widget/dialog_util';
 import { NetworkImage } from '@/ui/widget/network_image';
 import { currencyNames } from '@/utils/currency';
@@ -369,15 +370,15 @@ const s = StyleSheet.create({
   },
   recharge: { height: 36, width: 72 },
   gold: { height: 36, width: 36 },
-  balanceText: { fontSize: 16, color: GiftColors.primary },
-  text14: { fontSize: 14 },
+  balanceText: { fontSize: FontSize.title, color: GiftColors.primary },
+  text14: { fontSize: FontSize.body },
   prompt: { paddingLeft: 10 },
-  link: { fontSize: 14, color: GiftColors.primary, textDecorationLine: 'underline' },
+  link: { fontSize: FontSize.body, color: GiftColors.primary, textDecorationLine: 'underline' },
   tabs: { height: 40, flexDirection: 'row', alignItems: 'stretch' },
   tab: { paddingHorizontal: 12, justifyContent: 'center' },
   tabLabel: { flexDirection: 'row', alignItems: 'center', height: '100%', borderBottomWidth: 1.5 },
   tabIcon: { height: 18, width: 18, marginRight: 4 },
-  tabText: { fontSize: 15 },
+  tabText: { fontSize: FontSize.normal },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   raised: {
     marginTop: 8,
@@ -387,12 +388,12 @@ const s = StyleSheet.create({
     paddingVertical: 8,
     boxShadow: `0px 1px 3px ${GiftColors.keypadShadow}`,
   },
-  raisedText: { fontSize: 14, color: GiftColors.white },
+  raisedText: { fontSize: FontSize.body, color: GiftColors.white },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { padding: 10, borderRadius: 5, borderWidth: 2, alignItems: 'center' },
   picture: { width: 50, height: 50, marginBottom: 4 },
-  cellText: { fontSize: 12 },
-  selectedText: { fontSize: 12, color: GiftColors.primary },
+  cellText: { fontSize: FontSize.caption },
+  selectedText: { fontSize: FontSize.caption, color: GiftColors.primary },
   badge: {
     position: 'absolute',
     top: 10,
@@ -404,14 +405,14 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontSize: 9, lineHeight: 12, color: GiftColors.white },
-  remark: { fontSize: 12, color: GiftColors.note },
+  remark: { fontSize: FontSize.caption, color: GiftColors.note },
   send: { height: 50, flexDirection: 'row', alignItems: 'center' },
   guestSend: { justifyContent: 'flex-end', paddingRight: 10 },
   signedInSend: { paddingHorizontal: 20, gap: 10 },
   sendPicture: { height: 30, width: 30 },
   sendEnd: { flex: 1, alignItems: 'flex-end' },
   sendButton: { minWidth: 50, height: 30, borderRadius: 20, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  sendText: { fontSize: 14, color: GiftColors.white },
+  sendText: { fontSize: FontSize.body, color: GiftColors.white },
   amountBox: {
     width: 50,
     height: 28,
@@ -421,6 +422,6 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  amountText: { fontSize: 18, color: GiftColors.primary },
-  total: { fontSize: 16, color: GiftColors.primary },
+  amountText: { fontSize: FontSize.heading, color: GiftColors.primary },
+  total: { fontSize: FontSize.title, color: GiftColors.primary },
 });

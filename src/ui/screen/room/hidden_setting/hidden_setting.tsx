@@ -12,6 +12,7 @@ import type { SettingBLoC } from '@/bloc/global/setting.bloc';
 import type { RoomBLoC } from '@/bloc/local/room.bloc';
 import { Palette } from '@/resource/colors';
 import { RoomColors } from '@/resource/room_colors';
+import { FontSize } from '@/resource/styles';
 import { showAnchoredPopup } from '@/ui/widget/anchored_popup';
 import { Icon } from '@/ui/widget/icons';
 import { useBLoC } from '@state/bloc/provider';
@@ -78,5 +79,5 @@ const s = StyleSheet.create({
     gap: 10,
   },
   item: { flexDirection: 'row', alignItems: 'center' },
-  text: { fontSize: 14 },
+  text: { fontSize: FontSize.body },
 });

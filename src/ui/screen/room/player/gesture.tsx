@@ -12,6 +12,7 @@ import type { BrightnessPort } from '@/platform/brightness/brightness_port';
 import { playerVolume, type VolumePort } from '@/platform/volume/volume_port';
 import type { RoomBLoC } from '@/bloc/local/room.bloc';
 import { RoomColors } from '@/resource/room_colors';
+import { FontSize } from '@/resource/styles';
 import { Icon } from '@/ui/widget/icons';
 
 import { GestureState, levelText } from './gesture_state';
@@ -77,5 +78,5 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  tipText: { fontSize: 16, color: RoomColors.tipText },
+  tipText: { fontSize: FontSize.title, color: RoomColors.tipText },
 });

@@ -16,6 +16,7 @@ import type { RoomBLoC } from '@/bloc/local/room.bloc';
 import { usePage } from '@/navigation/use_page';
 import type { MediaPlayer } from '@/platform/player/player_port';
 import { RoomColors } from '@/resource/room_colors';
+import { FontSize } from '@/resource/styles';
 import { devicePlatform } from '@/service/remote/api/platform_name';
 import { showPopupMenu } from '@/ui/widget/popup_menu';
 import { kitNavigation } from '@/ui/widget/ports';
@@ -81,7 +82,7 @@ function BackIcon({ onPress }: { onPress: () => void }) {
 function MoreButton({ dark, onReport }: { dark: boolean; onReport: () => void }) {
   const anchor = useRef<View>(null);
   const open = () => {
-    showPopupMenu(anchor, REPORT, { offset: 45, look: { itemHeight: 30, fontSize: 14, dark }, testID: 'room-more-menu' }).then(
+    showPopupMenu(anchor, REPORT, { offset: 45, look: { itemHeight: 30, fontSize: FontSize.body, dark }, testID: 'room-more-menu' }).then(
       (chosen) => chosen === 'report' && onReport(),
       (e: unknown) => L.d(`更多菜单: ${textOf(e)}`),
     );
@@ -296,12 +297,12 @@ const s = StyleSheet.create({
   normalInfo: { marginLeft: 10, marginBottom: 2, flexShrink: 1 },
   fullInfo: { marginLeft: 10, marginTop: 10, flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: RoomColors.panelIcon, fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  title: { color: RoomColors.panelIcon, fontSize: FontSize.body, fontWeight: '600', flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', flex: 1 },
   more: { padding: 4 },
-  offAir: { color: RoomColors.offAirText, fontSize: 16 },
+  offAir: { color: RoomColors.offAirText, fontSize: FontSize.title },
   chatLayer: { left: 0, right: 0, top: 50, bottom: 100 },
   lotteryLayer: { left: 0, right: 0, top: 40, bottom: 0 },
   comboLayer: { left: 0, top: 40, bottom: 20 },

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RoomEntity } from '@/bean/room_entity';
 import type { RoomBLoC } from '@/bloc/local/room.bloc';
 import { RoomColors } from '@/resource/room_colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { FadingCircle } from '@/ui/widget/fading_circle';
 import { Icon, IconFont, IconGlyph, type IconName } from '@/ui/widget/icons';
 import { useIO, useLatest } from '@state/ui/use_io';
@@ -93,7 +93,7 @@ export const PanelMinx = { IconBtn, PlayerStatus, ControlButton, RefreshButton, 
 
 const s = StyleSheet.create({
   iconBtn: { padding: 6, alignItems: 'center', justifyContent: 'center' },
-  failed: { color: RoomColors.panelIcon, fontSize: 14 },
+  failed: { color: RoomColors.panelIcon, fontSize: FontSize.body },
   badge: {
     width: 40,
     height: 14,
@@ -105,6 +105,6 @@ const s = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 8,
   },
-  badgeText: { fontSize: 10, lineHeight: 12, color: RoomColors.levelBadgeText },
+  badgeText: { fontSize: FontSize.tiny, lineHeight: 12, color: RoomColors.levelBadgeText },
   infoLine: { flexDirection: 'row', gap: 8, marginTop: 2 },
 });

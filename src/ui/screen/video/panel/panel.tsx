@@ -23,6 +23,7 @@ import { freeDurationOf } from '@/bloc/local/video_rules';
 import { screenBrightness } from '@/platform/brightness/platform_brightness';
 import type { MediaPlayer } from '@/platform/player/player_port';
 import { playerVolume } from '@/platform/volume/volume_port';
+import { FontSize } from '@/resource/styles';
 import { VideoColors } from '@/resource/video_colors';
 import { Icon } from '@/ui/widget/icons';
 import { countRender } from '@/utils/render_probe';
@@ -241,7 +242,7 @@ const s = StyleSheet.create({
   layer: { position: 'absolute', overflow: 'hidden' },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   preview: { paddingHorizontal: 5, paddingVertical: 3, borderRadius: 5, backgroundColor: VideoColors.veil },
-  previewText: { color: VideoColors.tipText, fontSize: 16 },
+  previewText: { color: VideoColors.tipText, fontSize: FontSize.title },
   tip: {
     width: 78,
     height: 30,
@@ -252,5 +253,5 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  tipText: { color: VideoColors.tipText, fontSize: 16 },
+  tipText: { color: VideoColors.tipText, fontSize: FontSize.title },
 });

@@ -5,6 +5,7 @@ import type { VideoBLoC } from '@/bloc/local/video.bloc';
 import { VIDEO_LOAD_FAILED } from '@/bloc/local/video_rules';
 import type { PlayerState } from '@/platform/player/player_port';
 import { Palette } from '@/resource/colors';
+import { FontSize } from '@/resource/styles';
 import { VideoColors } from '@/resource/video_colors';
 import { FadingCircle } from '@/ui/widget/fading_circle';
 import { Icon, type IconName } from '@/ui/widget/icons';
@@ -77,6 +78,6 @@ export const PanelMinx = { iconBtn, PlayerStatus };
 const s = StyleSheet.create({
   none: { width: 0, height: 0 },
   iconBtn: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  failed: { color: Palette.white, fontSize: 14 },
+  failed: { color: Palette.white, fontSize: FontSize.body },
   round: { width: 50, height: 50, borderRadius: 25, backgroundColor: VideoColors.veil, alignItems: 'center', justifyContent: 'center' },
 });

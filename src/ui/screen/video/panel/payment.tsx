@@ -9,7 +9,7 @@ import type { ArticleDetailEntity } from '@/bean/article_detail_entity';
 import type { VideoBLoC } from '@/bloc/local/video.bloc';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
-import { styles } from '@/resource/styles';
+import { FontSize, styles } from '@/resource/styles';
 import { VideoColors } from '@/resource/video_colors';
 import { wallPrice } from '@/ui/screen/article/article_rules';
 import { confirmPurchase } from '@/ui/screen/article/payment_wall';
@@ -114,15 +114,15 @@ const s = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: VideoColors.veil,
   },
-  buy: { color: Palette.primary, fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
+  buy: { color: Palette.primary, fontSize: FontSize.body, fontWeight: '600', textDecorationLine: 'underline' },
   veil: { backgroundColor: VideoColors.veil, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  lead: { color: Palette.white, fontSize: 16 },
+  lead: { color: Palette.white, fontSize: FontSize.title },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   price: { color: Palette.white, fontSize: 24 },
   diamond: { width: 24, height: 24 },
   buyButton: { width: 140, height: 36, borderRadius: 30, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
   pending: { opacity: 0.6 },
-  buyers: { color: VideoColors.buyers, fontSize: 12 },
+  buyers: { color: VideoColors.buyers, fontSize: FontSize.caption },
   back: { position: 'absolute', left: 0, top: 0, padding: 8 },
   replay: {
     position: 'absolute',
