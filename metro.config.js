@@ -9,24 +9,26 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 /**
  * Expo's web export moves every module that two lazily loaded screens share into one "__common" chunk,
- * which the page loads at start: code used only by later screens would weigh on the first one. Each lazy
- * chunk keeps its own copy instead (the module registry runs a module defined twice only once).
+ * which the page loads at start: code used only by later screens would weigh on the first one; turned off,
+ * every lazy chunk carries its own copy (13.8 MB of JavaScript for 3.8 MB of modules). Instead the shared
+ * modules go into shared chunks fetched with the first screen that needs them (metro/shared_chunks.js).
  */
-function keepSharedCodeInLazyChunks() {
+function splitSharedCodeOnDemand() {
   const path = require.resolve('@expo/metro-config/build/serializer/serializeChunks');
   const needle = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
   const source = readFileSync(path, 'utf8');
   if (!source.includes(needle)) {
     throw new Error(`metro.config.js: ${path} changed; review how it extracts the common chunk`);
   }
+  const split = `require(${JSON.stringify(join(__dirname, 'metro', 'shared_chunks.js'))}).splitSharedChunks(chunks, graph, options, Chunk); const commonChunk = undefined;`;
   const patched = new Module(path, module);
   patched.filename = path;
   patched.paths = Module._nodeModulePaths(dirname(path));
-  patched._compile(source.replace(needle, 'const commonChunk = undefined;'), path);
+  patched._compile(source.replace(needle, split), path);
   require(path).graphToSerialAssetsAsync = patched.exports.graphToSerialAssetsAsync;
 }
 
-keepSharedCodeInLazyChunks();
+splitSharedCodeOnDemand();
 
 const config = getDefaultConfig(__dirname);
 
@@ -47,6 +49,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// An import of a screen loads its chunk and the shared chunks it needs together (metro/async_require.js).
+config.transformer.asyncRequireModulePath = join(__dirname, 'metro', 'async_require.js');
 
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
