@@ -1,9 +1,10 @@
 /**
  * The live room in Chromium, on a web build with the development hooks, in one run against its peers:
  * - barrage: a 1280 × 1000 wall fed through the real controller with chat bullets until 500 fly at once,
- *   then 10 s of frames at 4× CPU throttling: fps from animation-frame intervals, p95 frame time, long
- *   tasks; against the `danmaku` package's DOM engine flying the same texts at the same speed in a box of
- *   the same size. Goal: fps ≥ 1.0× the peer's and at least 50.
+ *   then 10 s of frames: fps from animation-frame intervals, p95 frame time, long tasks; against the
+ *   `danmaku` package's DOM engine flying the same texts at the same speed in a box of the same size, and
+ *   against the floor, bench/floor/canvas_barrage.html (one canvas copying cached text sprites, no
+ *   framework). At 4× CPU throttling, goal: fps ≥ 1.0× the peer's and the floor's; at 1×, at least 50 fps.
  * - first video frame after opening a room (HLS natively, HTTP-FLV through mpegts.js), from the push of
  *   "/room" to the first frame presented, against a bare page playing the same stream on a <video> (mpegts.js
  *   for FLV) from the moment it is told to. Goal ≤ 1.5×.
@@ -66,7 +67,30 @@ interface Figures {
   visible: number;
 }
 
-async function fly(page: Page, kind: 'wall' | 'danmaku'): Promise<Figures> {
+/** Frame intervals, long tasks and the bullets on the face over `ms` (a text script: no build helpers inside). */
+const measureScript = (ms: number) => `new Promise((done) => {
+  const frames = [], longTasks = [], visible = [];
+  let observer = null;
+  try {
+    observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
+    observer.observe({ type: 'longtask', buffered: false });
+  } catch (e) { observer = null; }
+  const hooks = globalThis.__devHooks.barrageBench;
+  const end = performance.now() + ${ms};
+  let last = performance.now();
+  const sample = setInterval(() => visible.push(hooks.visible()), 1000);
+  const frame = (t) => {
+    frames.push(t - last);
+    last = t;
+    if (t < end) requestAnimationFrame(frame);
+    else { clearInterval(sample); if (observer) observer.disconnect(); done({ frames: frames.slice(1), longTasks, visible }); }
+  };
+  requestAnimationFrame((t) => { last = t; requestAnimationFrame(frame); });
+})`;
+
+type Kind = 'wall' | 'danmaku' | 'floor';
+
+async function fly(page: Page, kind: Kind): Promise<Figures> {
   await page.evaluate(([k, w, h, n]) => (globalThis as any).__devHooks.barrageBench.start(k, w, h, n), [kind, WALL.width, WALL.height, PER_TICK] as const);
   const end = Date.now() + 30_000;
   let visible = 0;
@@ -75,7 +99,7 @@ async function fly(page: Page, kind: 'wall' | 'danmaku'): Promise<Figures> {
     if (visible >= TARGET) break;
     await page.waitForTimeout(500);
   }
-  const m = await page.evaluate((ms) => (globalThis as any).__devHooks.barrageBench.measure(ms), MEASURE_MS);
+  const m = (await page.evaluate(measureScript(MEASURE_MS))) as { frames: number[]; longTasks: number[]; visible: number[] };
   await page.evaluate(() => (globalThis as any).__devHooks.barrageBench.stop());
   const total = m.frames.reduce((a: number, b: number) => a + b, 0);
   return {
@@ -85,6 +109,48 @@ async function fly(page: Page, kind: 'wall' | 'danmaku'): Promise<Figures> {
     longTaskMs: m.longTasks.reduce((a: number, b: number) => a + b, 0),
     visible: Math.min(...(m.visible.length ? m.visible : [visible])),
   };
+}
+
+/** A desktop-sized page (the whole wall on screen) at `throttle`× CPU: the app's bench page or the floor. */
+async function wallPage(browser: Browser, url: string, throttle: number): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: WALL.width, height: WALL.height }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => typeof (globalThis as any).__devHooks?.barrageBench?.start === 'function', null, { timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { page, close: () => context.close() };
+}
+
+interface Run {
+  ours: Figures;
+  peer: Figures;
+  floor: Figures;
+}
+
+/** Ours before and after the peer (the worse of the two counts), then the floor page, at `throttle`× CPU. */
+async function barrageRun(browser: Browser, server: DemoServer, throttle: number): Promise<Run> {
+  const app = await wallPage(browser, `${server.url}/`, throttle);
+  const first = await fly(app.page, 'wall');
+  const peer = await fly(app.page, 'danmaku');
+  const second = await fly(app.page, 'wall');
+  await app.close();
+  const bare = await wallPage(browser, `${server.url}/bench-floor-canvas.html`, throttle);
+  const floor = await fly(bare.page, 'floor');
+  await bare.close();
+  return { ours: second.fps < first.fps ? second : first, peer, floor };
+}
+
+function printRun({ ours, peer, floor }: Run, throttle: number): void {
+  row(`barrage ${WALL.width}×${WALL.height}, CPU ${throttle}× slower, ${MEASURE_MS / 1000} s`, 'ours', 'danmaku', 'canvas floor');
+  row('bullets on the face (least seen)', ours.visible, peer.visible, floor.visible);
+  row('fps (animation frames)', ours.fps, peer.fps, floor.fps);
+  const goal = throttle === 1 ? '(goal ≥ 50 fps)' : '(goal ≥ 1)';
+  row(`  ratio: ours to the peer, ours to the floor ${goal}`, '', fmt(ours.fps / peer.fps), fmt(ours.fps / floor.fps));
+  row('p95 frame time, ms', ours.p95, peer.p95, floor.p95);
+  row('long tasks (count / total ms)', `${ours.longTasks} / ${fmt(ours.longTaskMs, 0)}`, `${peer.longTasks} / ${fmt(peer.longTaskMs, 0)}`, `${floor.longTasks} / ${fmt(floor.longTaskMs, 0)}`);
+  row('  ours: the worse of two runs, one before and one after the peer', '', '', '');
 }
 
 const appPage = (browser: Browser, server: DemoServer): Promise<Page> => mainScreenPage(browser, `${server.url}/`);
@@ -114,26 +180,9 @@ async function leaveRoom(page: Page): Promise<void> {
 export async function run(): Promise<void> {
   await withWebApp(BUILD, { devHooks: true, chromiumArgs: ['--autoplay-policy=no-user-gesture-required'] }, async ({ server, browser }) => {
     writeBarePage();
-    // Barrage: a desktop-sized page, so the whole wall is on screen.
-    const context = await browser.newContext({ viewport: { width: WALL.width, height: WALL.height }, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    await page.goto(`${server.url}/`);
-    await page.waitForFunction(() => typeof (globalThis as any).__devHooks?.barrageBench?.start === 'function', null, { timeout: 60_000 });
-    await page.waitForTimeout(1500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const wall = await fly(page, 'wall');
-    const peer = await fly(page, 'danmaku');
-    const wall2 = await fly(page, 'wall');
-    await context.close();
-    const ours = wall2.fps < wall.fps ? wall2 : wall;
-
-    row(`barrage ${WALL.width}×${WALL.height}, CPU ${THROTTLE}× slower, ${MEASURE_MS / 1000} s`, 'ours', 'danmaku', 'ratio');
-    row('bullets on the face (least seen)', ours.visible, peer.visible, '');
-    row('fps (animation frames)', ours.fps, peer.fps, `${fmt(ours.fps / peer.fps)} (goal ≥ 1, and ≥ 50 fps)`);
-    row('p95 frame time, ms', ours.p95, peer.p95, fmt(ours.p95 / peer.p95));
-    row('long tasks (count / total ms)', `${ours.longTasks} / ${fmt(ours.longTaskMs, 0)}`, `${peer.longTasks} / ${fmt(peer.longTaskMs, 0)}`, '');
-    row('  ours: the worse of two runs, one before and one after the peer', '', '', '');
+    copyFileSync(join(ROOT, 'bench', 'floor', 'canvas_barrage.html'), join(BUILD, 'bench-floor-canvas.html'));
+    printRun(await barrageRun(browser, server, THROTTLE), THROTTLE);
+    printRun(await barrageRun(browser, server, 1), 1);
 
     // First frame: the app on a phone-sized page against the bare page, both throttled alike.
     const app = await appPage(browser, server);

@@ -140,7 +140,7 @@ export async function run(): Promise<void> {
     await app.page.waitForTimeout(1000);
     await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const full = await flood(server, app.page, app.cdp, '[data-testid="room-chat"] [data-testid="chat-row"]');
-    const bullets = await app.page.evaluate(() => document.querySelectorAll('[data-testid="barrage-chat"] > div').length);
+    const bullets = await app.page.evaluate(() => ((globalThis as any).__devHooks.barrage?.('barrage-chat') ?? []).length as number);
     await app.page.context().close();
 
     // The peer: the same flood into a plain FlatList where the chat list was.

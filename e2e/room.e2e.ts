@@ -71,14 +71,12 @@ async function enterFullscreen(page: Page): Promise<void> {
   await page.getByTestId('panel-fullscreen').click();
 }
 
-/** The chat bullets flying now: their texts and left edges. */
+/** The chat bullets flying now: their texts and left edges on their wall (its canvas's development hook). */
 function bullets(page: Page): Promise<{ text: string; x: number }[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="barrage-chat"] > div')].map((el) => ({
-      text: (el as HTMLElement).innerText,
-      x: el.getBoundingClientRect().left,
-    })),
-  );
+  return page.evaluate(() => {
+    const read = (globalThis as any).__devHooks.barrage as ((id: string) => { text: string; x: number }[]) | undefined;
+    return (read?.('barrage-chat') ?? []).map((b) => ({ text: b.text, x: b.x }));
+  });
 }
 
 export const flows: Flow[] = [
@@ -265,6 +263,7 @@ export const flows: Flow[] = [
         const box = await bullet.boundingBox();
         return box !== null && box.x < 330 ? box : false;
       }, 'the gift bullet inside the picture', 8_000, 100);
+      await ctx.shot('room-gift-bullet');
       await page.mouse.click(b.x + 15, b.y + b.height / 2);
       await until(async () => (await hooks(page, (h) => h.currentRoute()))?.args.room_no === FLV_ROOM, 'the other room', 5_000);
       const routes = await page.evaluate(() => (globalThis as any).__devHooks.state().routes as string[]);

@@ -1,8 +1,8 @@
 /**
  * The barrage benchmark's page (`__devHooks.barrageBench`, builds with the development hooks only): a wall of
  * the given size fed through the real controller with chat bullets as the room draws them, or the `danmaku`
- * package's DOM engine flying the same texts in a box of the same size; and the frame and long-task figures
- * of a stretch of time. bench/barrage.bench.ts drives it.
+ * package's DOM engine flying the same texts in a box of the same size, and the bullets on the face.
+ * bench/barrage.bench.ts drives it and measures the frames.
  */
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
@@ -12,6 +12,7 @@ import { FontSize } from '@/resource/styles';
 import { BarrageWall } from '@/utils/barrage/barrage_wall';
 import { BarrageWallController } from '@/utils/barrage/barrage_wall_controller';
 import { Bullet } from '@/utils/barrage/bullet';
+import type { BulletPicture } from '@/utils/barrage/bullet_picture';
 
 interface Root {
   render(element: ReactElement): void;
@@ -31,10 +32,13 @@ const textAt = (i: number): string => `${WORDS[i % WORDS.length]}${i % 7 === 0 ?
 
 interface Mounted {
   host: HTMLElement;
+  /** Our wall draws on a canvas: its development hook counts the bullets on the face. */
+  wall: boolean;
   stop(): void;
 }
 
 let current: Mounted | null = null;
+const WALL_ID = 'barrage-bench';
 
 function makeHost(width: number, height: number): HTMLElement {
   const host = document.createElement('div');
@@ -49,6 +53,7 @@ function ChatText({ text }: { text: string }) {
 }
 
 const renderChat = (text: string) => <ChatText text={text} />;
+const chatPicture = (text: string): BulletPicture => ({ parts: [{ kind: 'text', text, color: RoomColors.bulletText, fontSize: 20 }] });
 
 /** Feeds `perTick` bullets every 100 ms to `send`. */
 function feed(perTick: number, send: (texts: string[]) => void): () => void {
@@ -68,10 +73,11 @@ const hooks = {
     if (kind === 'wall') {
       const controller = new BarrageWallController<string>();
       const root = createRoot(host);
-      root.render(<BarrageWall controller={controller} renderBullet={renderChat} pointerEvents="none" style={{ width, height }} />);
+      root.render(<BarrageWall controller={controller} renderBullet={renderChat} picture={chatPicture} pointerEvents="none" style={{ width, height }} testID={WALL_ID} />);
       const stopFeed = feed(perTick, (texts) => controller.send(texts.map((t) => new Bullet(t))));
       current = {
         host,
+        wall: true,
         stop: () => {
           stopFeed();
           root.unmount();
@@ -90,6 +96,7 @@ const hooks = {
       const stopFeed = feed(perTick, (texts) => texts.forEach((text) => d.emit({ text, style })));
       current = {
         host,
+        wall: false,
         stop: () => {
           stopFeed();
           d.destroy();
@@ -101,6 +108,7 @@ const hooks = {
   /** How many bullets are on the wall's face now. */
   visible(): number {
     if (current === null) return 0;
+    if (current.wall) return ((globalThis as any).__devHooks.barrage(WALL_ID) as unknown[]).length;
     const box = current.host.getBoundingClientRect();
     let n = 0;
     for (const el of current.host.querySelectorAll('div, span')) {
@@ -109,39 +117,6 @@ const hooks = {
       if (r.right > box.left && r.left < box.right && r.width > 0) n++;
     }
     return n;
-  },
-
-  /** Frame intervals, long tasks and the bullets on the face over `ms`. */
-  measure(ms: number): Promise<{ frames: number[]; longTasks: number[]; visible: number[] }> {
-    return new Promise((done) => {
-      const frames: number[] = [];
-      const longTasks: number[] = [];
-      const visible: number[] = [];
-      let observer: PerformanceObserver | null = null;
-      try {
-        observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
-        observer.observe({ type: 'longtask', buffered: false });
-      } catch {
-        observer = null;
-      }
-      const end = performance.now() + ms;
-      let last = performance.now();
-      const sample = setInterval(() => visible.push(hooks.visible()), 1000);
-      const frame = (t: number) => {
-        frames.push(t - last);
-        last = t;
-        if (t < end) requestAnimationFrame(frame);
-        else {
-          clearInterval(sample);
-          observer?.disconnect();
-          done({ frames: frames.slice(1), longTasks, visible });
-        }
-      };
-      requestAnimationFrame((t) => {
-        last = t;
-        requestAnimationFrame(frame);
-      });
-    });
   },
 
   stop(): void {

@@ -15,6 +15,9 @@ import { usePage } from '@/navigation/use_page';
 import { BarrageWall } from '@/utils/barrage/barrage_wall';
 import { L, textOf } from '@state/utils/logger';
 
+
+import { pictureOfKind } from './bullet_pictures';
+
 const textStyle = (t: BulletText) => ({ color: t.color, fontSize: t.fontSize });
 
 function ChatLine({ bullet }: { bullet: ChatBullet }) {
@@ -86,13 +89,16 @@ function GiftRow({ bullet, onTap }: { bullet: GlobalGiftBullet; onTap: (roomNo: 
 
 const renderChat = (b: RoomBullet) => (b.kind === 'chat' ? <ChatLine bullet={b} /> : null);
 const renderLottery = (b: RoomBullet) => (b.kind === 'lottery' ? <LotteryPill bullet={b} /> : null);
+const chatPicture = pictureOfKind('chat');
+const lotteryPicture = pictureOfKind('lottery');
+const giftPicture = pictureOfKind('globalGift');
 
 export function Barrage({ bloc }: { bloc: RoomBLoC }) {
-  return <BarrageWall controller={bloc.barrageWallController} renderBullet={renderChat} pointerEvents="none" style={StyleSheet.absoluteFill} testID="barrage-chat" />;
+  return <BarrageWall controller={bloc.barrageWallController} renderBullet={renderChat} picture={chatPicture} pointerEvents="none" style={StyleSheet.absoluteFill} testID="barrage-chat" />;
 }
 
 export function LotteryBarrage({ bloc }: { bloc: RoomBLoC }) {
-  return <BarrageWall controller={bloc.lotteryWallController} renderBullet={renderLottery} pointerEvents="none" style={StyleSheet.absoluteFill} testID="barrage-lottery" />;
+  return <BarrageWall controller={bloc.lotteryWallController} renderBullet={renderLottery} picture={lotteryPicture} pointerEvents="none" style={StyleSheet.absoluteFill} testID="barrage-lottery" />;
 }
 
 export function GiftBarrage({ bloc }: { bloc: RoomBLoC }) {
@@ -113,7 +119,31 @@ export function GiftBarrage({ bloc }: { bloc: RoomBLoC }) {
   });
   // The same drawing function for the wall's life: the bullets in flight are not drawn again.
   const render = useCallback((b: RoomBullet) => (b.kind === 'globalGift' ? <GiftRow bullet={b} onTap={(no) => tap.current(no)} /> : null), [tap]);
-  return <BarrageWall controller={bloc.giftWallController} renderBullet={render} pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="barrage-gift" />;
+  // In the browser the row is painted on the wall's canvas; this target of its size takes the taps.
+  const renderHit = useCallback(
+    (b: RoomBullet, size: { width: number; height: number }) =>
+      b.kind === 'globalGift' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={b.texts.map((t) => t.text).join('')}
+          testID="gift-bullet"
+          onPress={() => tap.current(b.roomNo)}
+          style={size}
+        />
+      ) : null,
+    [tap],
+  );
+  return (
+    <BarrageWall
+      controller={bloc.giftWallController}
+      renderBullet={render}
+      picture={giftPicture}
+      renderHit={renderHit}
+      pointerEvents="box-none"
+      style={StyleSheet.absoluteFill}
+      testID="barrage-gift"
+    />
+  );
 }
 
 const s = StyleSheet.create({

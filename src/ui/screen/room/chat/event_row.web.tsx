@@ -7,12 +7,11 @@
 import type { ReactNode } from 'react';
 
 import { Palette } from '@/resource/colors';
+import { WEB_SYSTEM_FONT as FONT } from '@/resource/web_font';
 
 import { ANCHOR_TAG, type EventRow } from './chat_rules';
 
 type Shown = Exclude<EventRow, { kind: 'none' }>;
-
-const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 /**
  * The rows' fixed looks as classes of one style sheet, written once before the first row: a flood makes a
