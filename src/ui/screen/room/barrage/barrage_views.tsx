@@ -15,7 +15,6 @@ import { usePage } from '@/navigation/use_page';
 import { BarrageWall } from '@/utils/barrage/barrage_wall';
 import { L, textOf } from '@state/utils/logger';
 
-
 import { pictureOfKind } from './bullet_pictures';
 
 const textStyle = (t: BulletText) => ({ color: t.color, fontSize: t.fontSize });
