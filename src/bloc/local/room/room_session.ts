@@ -157,8 +157,10 @@ export class RoomSession {
 
   // Handlers, in the order they are registered
 
-  private _appendEvent(event: RoomEvent): void {
+  /** Joins the event list; `shown` (the chat-bullet or the gift holder) gets it too, before the list scrolls. */
+  private _appendEvent<E extends RoomEvent>(event: E, shown?: { add(value: E): unknown }): void {
     this.room.eventList.append(event);
+    shown?.add(event);
     this.room.newMessage.add(true);
   }
 
@@ -179,18 +181,12 @@ export class RoomSession {
 
   private _handleReceiveMessage(payload: unknown): void {
     const entity = parse(() => new SocketMessageEntity(), payload, 'receiveMessage');
-    if (!entity) return;
-    this.room.eventList.append(entity);
-    this.room.message.add(entity);
-    this.room.newMessage.add(true);
+    if (entity) this._appendEvent(entity, this.room.message);
   }
 
   private _handleReceiveGift(payload: unknown): void {
     const entity = parse(() => new SocketGiftEntity(), payload, 'receiveGift');
-    if (!entity) return;
-    this.room.eventList.append(entity);
-    this.room.receiveGift.add(entity);
-    this.room.newMessage.add(true);
+    if (entity) this._appendEvent(entity, this.room.receiveGift);
   }
 
   /** Another user's update (an id that is not the signed-in user's) changes nothing. */
