@@ -73,6 +73,32 @@ const mmss = (t: string): number => {
   return m * 60 + s;
 };
 
+
+/** A finger's tap at a point of the page. */
+const tap = (page: Page, x: number, y: number) => page.touchscreen.tap(x, y);
+
+/** Hides the shown panel with a tap on an empty spot of the picture. */
+async function hidePanel(page: Page): Promise<void> {
+  const picture = await box(page, 'video-player');
+  await tap(page, picture.x + 60, picture.y + 110);
+  await page.getByTestId('video-panel-hidden').waitFor({ state: 'attached' });
+}
+
+/** Whether a node with the test id appeared on the page since `watchFor` was called (a MutationObserver). */
+async function watchFor(page: Page, testID: string): Promise<() => Promise<boolean>> {
+  await page.evaluate((id) => {
+    const w = window as unknown as Record<string, boolean>;
+    w[`__saw_${id}`] = false;
+    new MutationObserver(() => {
+      if (document.querySelector(`[data-testid="${id}"]`)) w[`__saw_${id}`] = true;
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  }, testID);
+  return () => page.evaluate((id) => (window as unknown as Record<string, boolean>)[`__saw_${id}`], testID);
+}
+
+const overlap = (a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 export const flows: Flow[] = [
   {
     name: 'video 4 plays past 1 s with the pause button; the panel hides after 5 s and a tap shows it',
@@ -212,6 +238,104 @@ export const flows: Flow[] = [
       await ctx.shot('video-volume-tip');
       await drag(page, ctx, [80, picture.y + 50], [80, picture.y + 200], 20);
       await page.getByTestId('video-gesture-brightness').waitFor();
+    },
+  },
+  {
+    name: 'hidden controls take no tap: a tap on the hidden pause button or the hidden back button only shows the panel',
+    timeout: 45_000,
+    async fn(page, ctx) {
+      await openVideo(page, ctx, 4);
+      await playingPast(page, 0.5, 'video 4 playing');
+      await showPanel(page);
+      const pause = await box(page, 'video-pause');
+      const back = await box(page, 'video-back');
+      await hidePanel(page);
+      await tap(page, pause.x + pause.width / 2, pause.y + pause.height / 2);
+      await page.getByTestId('video-panel-shown').waitFor();
+      assert.equal((await video(page)).paused, false, 'the tap on the hidden pause button paused the video');
+      await hidePanel(page);
+      await tap(page, back.x + back.width / 2, back.y + back.height / 2);
+      await page.getByTestId('video-panel-shown').waitFor();
+      assert.equal(await routes(page), '/ /video', 'the tap on the hidden back button left the page');
+      await ctx.shot('video-panel-shown-again');
+      // Shown, the same spot is the back button again.
+      await tap(page, back.x + back.width / 2, back.y + back.height / 2);
+      await until(async () => (await routes(page)) === '/', 'back on the opener');
+    },
+  },
+  {
+    name: "a drag that starts on the seek bar is the bar's own: no swipe preview, a paused video stays paused, it lands under the finger",
+    timeout: 45_000,
+    async fn(page, ctx) {
+      await openVideo(page, ctx, 4);
+      await playingPast(page, 1, 'video 4 playing');
+      await showPanel(page);
+      await page.getByTestId('video-pause').click();
+      await until(async () => (await video(page)).paused, 'the video paused');
+      const bar = await box(page, 'video-seek');
+      const sawPreview = await watchFor(page, 'video-swipe-preview');
+      const y = bar.y + bar.height / 2;
+      const endX = bar.x + 2 + (bar.width - 4) * 0.75;
+      // Coarse steps: the first move is already past any slop.
+      await drag(page, ctx, [bar.x + 10, y], [endX, y], 6);
+      await until(async () => Math.abs((await video(page)).time - 22.5) < 0.6 && (await video(page)), 'the video at 3/4 of its 30 s').catch(async (e: unknown) => {
+        throw new Error(`${String(e)}: ${JSON.stringify(await video(page))}, preview ${await sawPreview()}, ${await text(page, 'video-position')}`);
+      });
+      assert.equal(await sawPreview(), false, 'the swipe seek ran');
+      assert.equal((await video(page)).paused, true, 'the paused video started');
+      assert.equal(await text(page, 'video-position'), '00:22');
+      await ctx.shot('video-seek-bar-drag');
+    },
+  },
+  {
+    name: 'over the trial wall, vertical drags from anywhere on it change the volume (right) and the brightness (left)',
+    timeout: 60_000,
+    async fn(page, ctx) {
+      await openVideo(page, ctx, 8, { signIn: true });
+      await page.getByTestId('video-paywall').waitFor({ timeout: 15_000 });
+      const wall = await box(page, 'video-paywall');
+      const pay = await box(page, 'video-pay');
+      // Right of the buy button and its texts, on the bare veil.
+      const right = pay.x + pay.width + 20;
+      assert.ok(right < wall.x + wall.width - 10);
+      await drag(page, ctx, [right, wall.y + 30], [right, wall.y + 170], 20);
+      await page.getByTestId('video-gesture-volume').waitFor();
+      await ctx.shot('video-wall-volume');
+      await drag(page, ctx, [wall.x + 60, wall.y + 40], [wall.x + 60, wall.y + 170], 20);
+      await page.getByTestId('video-gesture-brightness').waitFor();
+      await page.getByTestId('video-paywall').waitFor();
+    },
+  },
+  {
+    name: 'the resolution menu opens beside its button, covering none of it, and leaves no focus on it; 举报 is grey 14 in a 30 high row',
+    timeout: 60_000,
+    async fn(page, ctx) {
+      await openVideo(page, ctx, 4);
+      await playingPast(page, 0.5, 'video 4 playing');
+      await showPanel(page);
+      await page.getByTestId('video-more').click();
+      const report = page.getByTestId('video-menu').getByRole('menuitem');
+      await report.waitFor();
+      assert.equal((await report.boundingBox())!.height, 30, 'the 举报 row is 30 high');
+      const look = await report.locator('div[dir="auto"]').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize]);
+      assert.deepEqual(look, ['rgb(95, 95, 95)', '14px'], 'text_grey_14');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('video-menu').waitFor({ state: 'detached' });
+
+      await showPanel(page);
+      await page.getByTestId('video-fullscreen').click();
+      await page.getByTestId('video-resolution').waitFor();
+      await showPanel(page);
+      const button = await box(page, 'video-resolution');
+      await page.getByTestId('video-resolution').click();
+      const menu = await box(page, 'video-resolution-panel');
+      assert.equal(overlap(menu, button), false, `the menu ${JSON.stringify(menu)} lies over its button ${JSON.stringify(button)}`);
+      assert.ok(menu.y + menu.height <= button.y + 0.5, 'above the button');
+      await ctx.shot('video-resolution-menu');
+      await page.getByTestId('video-resolution-1').click();
+      await page.getByTestId('video-resolution-menu').waitFor({ state: 'detached' });
+      const focused = await page.getByTestId('video-resolution').evaluate((el) => el === document.activeElement || el.matches(':focus-visible'));
+      assert.equal(focused, false, 'the button keeps the focus (and its ring)');
     },
   },
   {

@@ -3,7 +3,7 @@
  * menu). It answers the chosen row's value, or undefined when closed by a tap outside or the back key.
  */
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { Palette } from '@/resource/colors';
 import { FontSize } from '@/resource/styles';
@@ -33,9 +33,10 @@ function measure(target: RefObject<View | null>): Promise<Anchor | null> {
 
 /**
  * A denser menu: rows `itemHeight` high with `fontSize` labels, dark (on black at 50 %, white labels) or
- * light; or `'card'`: a rounder card near the screen's right edge, grey labels whose row greys while pressed.
+ * light, `label` (a text style of the kit) winning over that size and colour; or `'card'`: a rounder card near
+ * the screen's right edge, grey labels whose row greys while pressed.
  */
-export type PopupMenuLook = { itemHeight: number; fontSize: number; dark: boolean } | 'card';
+export type PopupMenuLook = { itemHeight: number; fontSize: number; dark: boolean; label?: TextStyle } | 'card';
 
 export async function showPopupMenu<V>(
   target: RefObject<View | null>,
@@ -83,7 +84,7 @@ function Menu<V>({
     <View style={[s.card, look?.dark && s.darkCard, { top: anchor.top + offset, right: Math.max(8, width - anchor.right) }]} testID={testID}>
       {items.map((item, i) => (
         <Pressable key={i} accessibilityRole="menuitem" style={[s.row, look && { height: look.itemHeight }]} onPress={() => onChoose(item.value)}>
-          <Text style={[s.label, look && { fontSize: look.fontSize, color: look.dark ? Palette.white : Palette.text }]}>{item.label}</Text>
+          <Text style={[s.label, look && { fontSize: look.fontSize, color: look.dark ? Palette.white : Palette.text }, look?.label]}>{item.label}</Text>
         </Pressable>
       ))}
     </View>

@@ -198,11 +198,16 @@ export function Panel({ player, data, size, picture, bloc }: PanelProps) {
   );
 }
 
-/** A tap shows or hides the controls; while hidden they take no touch, so the tap lands here. */
+/**
+ * A tap shows or hides the controls. While they are hidden a veil lies over them, so none of them takes a
+ * tap (a hidden button pressed unseen), and a tap anywhere shows them; drags still reach the panel's root.
+ */
 function ControlLayer({ bloc, data, fullscreen, panelKey }: { bloc: VideoBLoC; data: Map<string, unknown>; fullscreen: boolean; panelKey: Ref<PanelWidgetHandle> }) {
+  const hidden = useLatestValue(bloc.hidePanel) === true;
   return (
     <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => bloc.toggleHidePanel()} testID="video-control-layer">
       <PanelWidget ref={panelKey} bloc={bloc} data={data} fullscreen={fullscreen} />
+      {hidden ? <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => bloc.toggleHidePanel()} testID="video-panel-veil" /> : null}
     </Pressable>
   );
 }

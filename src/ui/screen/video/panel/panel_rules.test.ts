@@ -3,6 +3,8 @@ import type { VolumePort } from '@/platform/volume/volume_port';
 
 import { GestureState, SwipeSeekState, TIP_MS } from './gesture_state';
 import {
+  MENU_ITEM_HEIGHT,
+  resolutionMenuPlace,
   _duration2String,
   contentRect,
   gestureLevel,
@@ -15,7 +17,7 @@ import {
   trialTipText,
   videoBuyersLine,
 } from './panel_rules';
-import { DEFAULT_SEEK_COLORS, SeekControllerColors, painterHash, seekValueAt, sliderGeometry } from './seek_rules';
+import { DEFAULT_SEEK_COLORS, SeekControllerColors, painterHash, seekBarYields, seekValueAt, sliderGeometry } from './seek_rules';
 
 const MIN = 60_000;
 const H = 3_600_000;
@@ -139,6 +141,25 @@ describe('brightness and volume', () => {
   });
 });
 
+describe('the resolution menu', () => {
+  const screen = { width: 390, height: 844 };
+  const overlaps = (b: { left: number; top: number; width: number; height: number }, m: { top: number; right: number }, rows: number) => {
+    const height = rows * MENU_ITEM_HEIGHT;
+    const right = screen.width - m.right;
+    return m.top < b.top + b.height && m.top + height > b.top && right > b.left;
+  };
+  it.each([
+    ['above a button at the bottom, right edges aligned', { left: 260, top: 804, width: 80, height: 40 }, 3, { top: 660, right: 50 }],
+    ['below a button too high for the rows above it', { left: 260, top: 60, width: 80, height: 40 }, 3, { top: 100, right: 50 }],
+    ['left of a button with no room above or below', { left: 260, top: 400, width: 80, height: 40 }, 17, { top: 20, right: 130 }],
+    ['kept off the right edge', { left: 350, top: 804, width: 80, height: 40 }, 2, { top: 708, right: 8 }],
+  ])('opens %s', (_, button, rows, place) => {
+    const at = resolutionMenuPlace(button, rows, screen);
+    expect(at).toEqual(place);
+    expect(overlaps(button, at, rows)).toBe(false);
+  });
+});
+
 describe('the picture', () => {
   it.each([
     [360, 202.5],
@@ -175,6 +196,16 @@ describe('the seek bar', () => {
     [102, 100_000],
     [200, 100_000],
   ])('a pointer at %p in a 104 px box reports %p', (x, value) => expect(seekValueAt(x, 104, 0, 100_000)).toBe(value));
+
+  it.each([
+    ['a horizontal move before its drag began (the swipe seek asks)', 9, 0, false, false],
+    ['a slanted, mostly horizontal move', 12, 8, false, false],
+    ['a vertical move before its drag began (brightness or volume)', 2, 12, false, true],
+    ['a vertical move once its drag runs', 0, 40, true, false],
+    ['a horizontal move once its drag runs', 60, 0, true, false],
+  ])('the bar gives the touch away for %s: %p, %p, dragging %p → %p', (_, dx, dy, dragging, yields) =>
+    expect(seekBarYields(dx, dy, dragging)).toBe(yields),
+  );
 
   it('draws the buffer from the cursor only when ahead; the cursor grows while dragging, capped at half the height', () => {
     const idle = sliderGeometry(200, 40, 0.25, 0.2, false);

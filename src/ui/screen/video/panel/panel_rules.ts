@@ -86,6 +86,24 @@ export function contentRect(view: Size, picture: Rect, fullscreen: boolean): Rec
   return { left, top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
 }
 
+/** A row of the resolution menu. */
+export const MENU_ITEM_HEIGHT = 48;
+/** The menu keeps this far from the screen's edges. */
+export const MENU_MARGIN = 8;
+
+/**
+ * Where the resolution menu opens: a panel of its own beside its button, never over it. Above the button,
+ * right edges aligned; below it when the rows do not fit above; else left of it, as high as fits.
+ */
+export function resolutionMenuPlace(button: Rect, rows: number, screen: Size): { top: number; right: number } {
+  const height = rows * MENU_ITEM_HEIGHT;
+  const right = Math.max(MENU_MARGIN, screen.width - button.left - button.width);
+  if (button.top - height >= MENU_MARGIN) return { top: button.top - height, right };
+  const below = button.top + button.height;
+  if (below + height <= screen.height - MENU_MARGIN) return { top: below, right };
+  return { top: Math.max(MENU_MARGIN, Math.min(button.top, screen.height - height - MENU_MARGIN)), right: screen.width - button.left };
+}
+
 /** The player box: as wide as the screen, 16:9. */
 export function playerHeight(screenWidth: number): number {
   return screenWidth * 0.5625;

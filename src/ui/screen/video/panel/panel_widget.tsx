@@ -23,7 +23,7 @@ import { L, textOf } from '@state/utils/logger';
 import { ChangeSignal } from './gesture_state';
 import { backIcon, goBack, report, share } from './panel_actions';
 import { PanelMinx } from './panel_minx';
-import { _duration2String, positionToShow, showsTotal } from './panel_rules';
+import { _duration2String, MENU_ITEM_HEIGHT, positionToShow, resolutionMenuPlace, showsTotal, type Rect } from './panel_rules';
 import { SeekController } from './seek_controller';
 
 /** What the swipe seek reads of the panel through its key. */
@@ -118,12 +118,13 @@ export function PanelWidget({ bloc, data, fullscreen, ref }: PanelWidgetProps) {
 }
 
 const REPORT = [{ value: 'report' as const, label: '举报' }];
+const REPORT_LOOK = { itemHeight: 30, fontSize: 14, dark: false, label: styles.text_grey_14 };
 
 function TopBar({ bloc, data }: { bloc: VideoBLoC; data: Map<string, unknown> }) {
   countRender('TopBar');
   const more = useRef<View>(null);
   const openMenu = () => {
-    showPopupMenu(more, REPORT, { offset: 45, testID: 'video-menu' }).then(
+    showPopupMenu(more, REPORT, { offset: 45, look: REPORT_LOOK, testID: 'video-menu' }).then(
       (chosen) => chosen === 'report' && report(bloc),
       (e: unknown) => L.d(`视频菜单: ${textOf(e)}`),
     );
@@ -187,13 +188,22 @@ export function changeResolution(bloc: VideoBLoC, progress: PanelProgress, index
 
 function ResolutionButton({ bloc, progress }: { bloc: VideoBLoC; progress: PanelProgress }) {
   const current = useLatest(bloc.currentUrl);
-  const box = useRef<View>(null);
+  const button = useRef<View>(null);
   if (current === null) return <View style={s.none} />;
   const open = () => {
-    box.current?.measureInWindow((left, top) => {
+    // A tap leaves the browser's focus on the button, and its ring would stay after the menu closes.
+    button.current?.blur();
+    button.current?.measureInWindow((left, top, width, height) => {
       const entries = bloc.article.latest?.videoPlayUrlList ?? [];
       openOverlay<string>(
-        (menu) => <ResolutionMenu left={left} top={top} labels={entries.map((e) => e.text ?? '')} chosen={bloc.resolutionIndex.latest} onChoose={(v) => menu.close(v)} />,
+        (menu) => (
+          <ResolutionMenu
+            button={{ left, top, width, height }}
+            labels={entries.map((e) => e.text ?? '')}
+            chosen={bloc.resolutionIndex.latest}
+            onChoose={(v) => menu.close(v)}
+          />
+        ),
         { barrierDismissible: true, barrierColor: Palette.transparent, testID: 'video-resolution-menu' },
       ).closed.then(
         (value) => value !== undefined && changeResolution(bloc, progress, parseInt(value, 10)),
@@ -202,22 +212,18 @@ function ResolutionButton({ bloc, progress }: { bloc: VideoBLoC; progress: Panel
     });
   };
   return (
-    <View ref={box} style={s.resolution}>
-      <Pressable accessibilityRole="button" accessibilityLabel="切换清晰度" onPress={open} testID="video-resolution">
+    <View style={s.resolution}>
+      <Pressable ref={button} accessibilityRole="button" accessibilityLabel="切换清晰度" onPress={open} testID="video-resolution">
         <Text style={styles.text_white_14}>{current.text ?? ''}</Text>
       </Pressable>
     </View>
   );
 }
 
-const ITEM_HEIGHT = 48;
-
-function ResolutionMenu({ left, top, labels, chosen, onChoose }: { left: number; top: number; labels: string[]; chosen: number | null; onChoose: (value: string) => void }) {
-  const { height } = useWindowDimensions();
-  // Opens over the button, moved up as far as it must to stay on screen.
-  const y = Math.max(8, Math.min(top, height - labels.length * ITEM_HEIGHT - 8));
+function ResolutionMenu({ button, labels, chosen, onChoose }: { button: Rect; labels: string[]; chosen: number | null; onChoose: (value: string) => void }) {
+  const screen = useWindowDimensions();
   return (
-    <View style={[s.menu, { left, top: y }]}>
+    <View style={[s.menu, resolutionMenuPlace(button, labels.length, screen)]} testID="video-resolution-panel">
       {labels.map((label, i) => (
         <Pressable key={i} accessibilityRole="menuitem" onPress={() => onChoose(String(i))} style={s.menuItem} testID={`video-resolution-${i}`}>
           <Text style={i === chosen ? styles.text_red_14 : styles.text_white_14}>{label}</Text>
@@ -239,5 +245,5 @@ const s = StyleSheet.create({
   none: { width: 0, height: 0 },
   resolution: { width: 80, height: 40, alignItems: 'center', justifyContent: 'center' },
   menu: { position: 'absolute', backgroundColor: VideoColors.menu, minWidth: 80 },
-  menuItem: { height: ITEM_HEIGHT, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  menuItem: { height: MENU_ITEM_HEIGHT, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -71,7 +71,9 @@ export function PaymentWall({ bloc }: { bloc: VideoBLoC }) {
     bloc.showPayment.add(false);
   };
   return (
-    <View style={StyleSheet.absoluteFill} testID="video-paywall">
+    // The wall takes every touch that lands on it, so the panel's vertical drags can claim it from the wall
+    // wherever it starts (a touch that nothing takes at its start is never offered to them in the browser).
+    <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="video-paywall">
       <View style={[StyleSheet.absoluteFill, s.veil]}>
         <Text style={s.lead}>购买之后观看完整视频</Text>
         <View style={s.priceRow}>

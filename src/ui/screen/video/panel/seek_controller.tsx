@@ -11,6 +11,7 @@ import {
   SEEK_MARGIN,
   colourOf,
   painterHash,
+  seekBarYields,
   seekValueAt,
   sliderGeometry,
   type SeekControllerColors,
@@ -40,6 +41,7 @@ export class SeekDrag {
   isDragging = false;
   dragValue = 0;
   private startX = 0;
+  private startPage = { x: 0, y: 0 };
   readonly responder: PanResponderInstance;
 
   constructor(private readonly onDragging: (dragging: boolean) => void) {
@@ -47,6 +49,7 @@ export class SeekDrag {
       onStartShouldSetPanResponder: () => true,
       onPanResponderGrant: (e) => {
         this.startX = e.nativeEvent.locationX;
+        this.startPage = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
         this.isDragging = false;
       },
       onPanResponderMove: (_, g) => {
@@ -57,13 +60,20 @@ export class SeekDrag {
         }
         this.update(this.startX + g.dx);
       },
-      onPanResponderRelease: () => {
-        if (this.isDragging) this.end();
-        else this.props.onTap?.();
+      onPanResponderRelease: (e) => {
+        if (!this.isDragging) {
+          this.props.onTap?.();
+          return;
+        }
+        // The lift's own point: the browser may fold the last move into the lift.
+        const x = e.nativeEvent.pageX;
+        if (Number.isFinite(x)) this.update(this.startX + x - this.startPage.x);
+        this.end();
       },
       onPanResponderTerminate: () => this.end(),
-      // Once dragging the bar keeps the finger; before that a vertical gesture may take it.
-      onPanResponderTerminationRequest: () => !this.isDragging,
+      // Asked on the move that another view wants, before the bar sees that move: judged by that move.
+      onPanResponderTerminationRequest: (e) =>
+        seekBarYields(e.nativeEvent.pageX - this.startPage.x, e.nativeEvent.pageY - this.startPage.y, this.isDragging),
     });
   }
 

@@ -12,6 +12,15 @@ export function seekValueAt(x: number, boxWidth: number, min: number, max: numbe
   return min + fraction * (max - min);
 }
 
+/**
+ * Whether the bar lets another view take a touch that began on it, the finger now (dx, dy) from where it
+ * went down: only a vertical move (the brightness and volume) before the bar's own drag began. A horizontal
+ * one stays the bar's drag, never the panel's swipe seek.
+ */
+export function seekBarYields(dx: number, dy: number, dragging: boolean): boolean {
+  return !dragging && Math.abs(dy) > Math.abs(dx);
+}
+
 /** Combines hashes in order, as the colour set and the painter do. */
 export function combineHash(...values: number[]): number {
   let h = 17;
