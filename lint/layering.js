@@ -3,20 +3,53 @@
  * (relative paths and the "@/" and "@state/" aliases are resolved; packages are not checked):
  * - nothing under src/ or state/ imports server/ (the demo backend), except test files; and no other file
  *   there imports a test helper, so the backend cannot reach the app through one;
- * - src/platform/ (the ports) imports nothing from src/ui, src/app, src/bloc or src/utils;
- * - state/ (the state-holder layer) imports nothing from src/.
- * Static imports and re-exports, `import()`, `require()` and jest's module calls all count.
+ * - state/ (the state-holder layer) imports nothing from src/;
+ * - every other file of the app imports only its own floor or a floor below it. The floors, from the top:
+ *     index.ts, src/main.ts, src/startup.ts (entry and start-up)
+ *     src/app, src/dev
+ *     src/ui
+ *     src/bloc
+ *     src/navigation, src/utils, src/extension
+ *     src/service
+ *     src/platform, src/bean
+ *     src/di
+ *     state/, src/resource, src/config.ts
+ *   Test files and test helpers stand outside the floors: a test sets up whatever its scene needs.
+ * Static imports and re-exports, `import type`, `import()`, `require()` and jest's module calls all count. A
+ * type that truly belongs above its user is imported with an eslint-disable comment that says why.
  *
  * Options: `{ root }`, the repository's directory (eslint.config.js passes its own).
  */
 const path = require('node:path');
 
 const TEST_FILE = /(?:\.test\.[cm]?[jt]sx?$)|(?:(?:^|\/)testing(?:\/|\.[cm]?[jt]sx?$|$))|(?:(?:^|\/)__(?:fixtures|mocks)__\/)/;
-const PLATFORM_FORBIDDEN = ['src/ui', 'src/app', 'src/bloc', 'src/utils'];
+const FLOORS = [
+  ['index.ts', 'src/main.ts', 'src/startup.ts'],
+  ['src/app', 'src/dev'],
+  ['src/ui'],
+  ['src/bloc'],
+  ['src/navigation', 'src/utils', 'src/extension'],
+  ['src/service'],
+  ['src/platform', 'src/bean'],
+  ['src/di'],
+  ['state', 'src/resource', 'src/config.ts'],
+];
+const MODULE_FILE = /(?:\.(?:web|native|ios|android))?\.[cm]?[jt]sx?$/;
 const JEST_CALLS = new Set(['mock', 'unmock', 'doMock', 'requireActual', 'requireMock', 'createMockFromModule']);
 
 function under(file, dir) {
   return file === dir || file.startsWith(`${dir}/`);
+}
+
+/** The floor `file` stands on (0 is the top) and the room that puts it there, or null outside the floors. */
+function floorOf(file) {
+  const module = file.replace(MODULE_FILE, '');
+  for (let i = 0; i < FLOORS.length; i++) {
+    for (const room of FLOORS[i]) {
+      if (MODULE_FILE.test(room) ? module === room.replace(MODULE_FILE, '') : under(file, room)) return { floor: i, room };
+    }
+  }
+  return null;
 }
 
 /** The repository path a specifier names, or null for a package. */
@@ -27,14 +60,17 @@ function target(fromFile, specifier) {
   return null;
 }
 
-/** Why `file` may not import `to`, or null when it may. */
+/** Why `file` may not import `to` (a message id and its data), or null when it may. */
 function refusal(file, to) {
   const test = TEST_FILE.test(file);
-  const inApp = under(file, 'src') || under(file, 'state');
-  if (inApp && !test && under(to, 'server')) return 'server';
-  if (inApp && !test && (under(to, 'src') || under(to, 'state')) && TEST_FILE.test(to)) return 'testHelper';
-  if (under(file, 'src/platform') && PLATFORM_FORBIDDEN.some((d) => under(to, d))) return 'platform';
-  if (under(file, 'state') && under(to, 'src')) return 'state';
+  const inApp = under(file, 'src') || under(file, 'state') || file === 'index.ts';
+  if (inApp && !test && under(to, 'server')) return { id: 'server' };
+  if (inApp && !test && (under(to, 'src') || under(to, 'state')) && TEST_FILE.test(to)) return { id: 'testHelper' };
+  if (under(file, 'state') && under(to, 'src')) return { id: 'state' };
+  if (test) return null;
+  const from = floorOf(file);
+  const target = floorOf(to);
+  if (from !== null && target !== null && target.floor < from.floor) return { id: 'upward', data: { from: from.room, to: target.room } };
   return null;
 }
 
@@ -46,8 +82,9 @@ module.exports = {
     messages: {
       server: '{{spec}}: only test files under src/ and state/ may import the demo backend (server/).',
       testHelper: '{{spec}}: a test helper; only test files may import it.',
-      platform: '{{spec}}: src/platform/ may not import src/ui, src/app, src/bloc or src/utils.',
       state: '{{spec}}: state/ may not import anything from src/.',
+      upward:
+        '{{spec}}: {{to}} is a floor above {{from}}, which imports only its own floor or below (from the top: entry and start-up › app, dev › ui › bloc › navigation, utils, extension › service › platform, bean › di › state, resource, config).',
     },
   },
   create(context) {
@@ -59,8 +96,8 @@ module.exports = {
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
       const to = target(file, source.value);
       if (to === null) return;
-      const messageId = refusal(file, to);
-      if (messageId) context.report({ node: source, messageId, data: { spec: source.value } });
+      const refused = refusal(file, to);
+      if (refused) context.report({ node: source, messageId: refused.id, data: { spec: source.value, ...refused.data } });
     }
 
     return {

@@ -53,7 +53,7 @@ describe('local/no-colour-literals', () => {
 });
 
 describe('local/layering', () => {
-  it.each(['layering_server.ts', 'layering_platform.ts', 'layering_state.ts'])('refuses the imports %s marks, and no other', async (name) => {
+  it.each(['layering_server.ts', 'layering_platform.ts', 'layering_state.ts', 'layering_floors.ts'])('refuses the imports %s marks, and no other', async (name) => {
     const f = fixture(name);
     expect(f.marked.length).toBeGreaterThan(2);
     expect(await reported(f.text, f.at, 'local/layering')).toEqual(f.marked);
@@ -63,6 +63,34 @@ describe('local/layering', () => {
     const f = fixture('layering_server.ts');
     expect(await reported(f.text, f.at.replace(/\.ts$/, '.test.ts'), 'local/layering')).toEqual([]);
     expect(await reported(f.text, 'src/service/remote/testing.ts', 'local/layering')).toEqual([]);
+  });
+
+  // The floors from the top; a file imports its own floor or one below it.
+  const FLOORS: [string, string][][] = [
+    [['src/startup.ts', '@/startup'], ['src/main.ts', '@/main'], ['index.ts', '']],
+    [['src/app/a.ts', '@/app/x'], ['src/dev/a.ts', '@/dev/x']],
+    [['src/ui/a.tsx', '@/ui/x']],
+    [['src/bloc/a.ts', '@/bloc/x']],
+    [['src/navigation/a.ts', '@/navigation/x'], ['src/utils/a.ts', '@/utils/x'], ['src/extension/a.ts', '@/extension/x']],
+    [['src/service/a.ts', '@/service/x']],
+    [['src/platform/a.ts', '@/platform/x'], ['src/bean/a.ts', '@/bean/x']],
+    [['src/di/a.ts', '@/di/x']],
+    [['state/a.ts', '@state/x'], ['src/resource/a.ts', '@/resource/x'], ['src/config.ts', '@/config']],
+  ];
+  const rooms = FLOORS.flatMap((floor, level) => floor.map(([file, spec]) => ({ file, spec, level })));
+  // state/ takes nothing from src/, not even from its own floor.
+  const refused = (from: (typeof rooms)[0], to: (typeof rooms)[0]) => to.level < from.level || (from.file.startsWith('state/') && to.spec.startsWith('@/'));
+  const pairs = rooms.flatMap((from) => rooms.filter((to) => to.spec !== '' && to.file !== from.file).map((to) => [from.file, to.spec, refused(from, to)] as const));
+
+  it.each(pairs)('%s importing %s: refused %p', async (file, spec, isRefused) => {
+    const text = `import { x } from '${spec}';\nimport type { T } from '${spec}';\nexport { x };\nexport type { T };\n`;
+    expect(await reported(text, file, 'local/layering')).toEqual(isRefused ? [1, 2] : []);
+  });
+
+  it('lets test files stand outside the floors', async () => {
+    const f = fixture('layering_floors.ts');
+    expect(await reported(f.text, 'src/bloc/fixture/layering_fixture.test.ts', 'local/layering')).toEqual([]);
+    expect(await reported(f.text, 'src/bloc/testing/layering_fixture.ts', 'local/layering')).toEqual([]);
   });
 
   it('leaves the layers outside the app free', async () => {

@@ -10,7 +10,7 @@ export function main(): void {
   if (process.env.EXPO_PUBLIC_DEV_HOOKS === '1') {
     // Required inside the test, which other builds fold to false: they bundle nothing of src/dev.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('@/dev/dev_tools') as typeof import('@/dev/dev_tools')).installDevTools(() => startupOutcome);
+    (require('@/dev/dev_tools') as typeof import('@/dev/dev_tools')).installDevTools(() => startupOutcome, reportUncaught);
   }
   // Nothing waits for start-up; a step that failed is reported like any uncaught error.
   startup().then(

@@ -22,8 +22,10 @@ import { devicePlatform } from '@/service/remote/api/platform_name';
 import { setPreloadToast, setServerSettingSource } from '@/service/remote/api/setting_interceptor';
 import { LoadingDialog } from '@/ui/widget/loading_dialog';
 import { setKitNavigation } from '@/ui/widget/ports';
+import { openUpgradeDialogLazily } from '@/ui/widget/upgrade/open_upgrade_dialog';
 import { appRedirect } from '@/utils/navigator';
 import { Push } from '@/utils/push';
+import { setUpgradeDialog } from '@/utils/upgrade';
 import { setLoadingWidget } from '@state/extension/future';
 import { L, textOf } from '@state/utils/logger';
 import { toast } from '@state/utils/toast';
@@ -85,6 +87,7 @@ export function installKitNavigation(): void {
 
 export function runApp(): void {
   installKitNavigation();
+  setUpgradeDialog(openUpgradeDialogLazily);
   renderRoot(() => registerRootComponent(() => createElement(App)));
 }
 

@@ -9,13 +9,14 @@ import { BannerBLoC } from '@/bloc/local/banner.bloc';
 import { CaptchaBLoC } from '@/bloc/local/captcha.bloc';
 import { DiamondRechargeBLoC } from '@/bloc/local/diamond_recharge.bloc';
 import { HomeBLoC } from '@/bloc/local/home.bloc';
-import { MainBLoC } from '@/bloc/local/main.bloc';
+import { appAgreement, MainBLoC } from '@/bloc/local/main.bloc';
 import { MineBLoC } from '@/bloc/local/mine.bloc';
 import type { Container } from '@/di/injector';
+import { showAgreementDialog } from '@/ui/screen/main/agreement_dialog';
 
 export function common(c: Container): void {
   c.registerSingleton(AppBLoC, () => new AppBLoC());
-  c.registerFactory(MainBLoC, () => new MainBLoC());
+  c.registerFactory(MainBLoC, () => new MainBLoC(appAgreement(showAgreementDialog)));
   c.registerFactory(CaptchaBLoC, () => new CaptchaBLoC());
   c.registerFactory(BannerBLoC, () => new BannerBLoC());
   c.registerFactory(HomeBLoC, () => new HomeBLoC());

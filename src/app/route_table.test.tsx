@@ -1,10 +1,11 @@
 import { isValidElement, type ReactElement } from 'react';
 
-import { MainBLoC } from '@/bloc/local/main.bloc';
+import { appAgreement, MainBLoC } from '@/bloc/local/main.bloc';
 import { Injector } from '@/di/injector';
 import { PageContext } from '@/navigation/page_context';
 import { Persist } from '@/service/local/persist';
 import { IntroScreen } from '@/ui/screen/intro/intro.screen';
+import { showAgreementDialog } from '@/ui/screen/main/agreement_dialog';
 import { MainScreen } from '@/ui/screen/main/main.screen';
 import { UnknownScreen } from '@/ui/screen/unknown/unknown.screen';
 
@@ -96,7 +97,7 @@ describe('route factory without screens', () => {
     const main = _onGenerateRoute({ name: '/' }, new PageContext('android'));
     expect(screenOf(main)).toBe(MainScreen);
     expect(main.routeName).toBe('/');
-    const obtain = jest.spyOn(Injector, 'obtain').mockReturnValue(new MainBLoC());
+    const obtain = jest.spyOn(Injector, 'obtain').mockReturnValue(new MainBLoC(appAgreement(showAgreementDialog)));
     expect(main.bloc?.()).toBeInstanceOf(MainBLoC);
     expect(obtain).toHaveBeenCalledWith(MainBLoC);
 
@@ -267,23 +268,8 @@ describe('route table', () => {
     expect(log).toEqual(['data.update("user-agreement")']);
   });
 
-  it.each([
-    ['nothing stored', {}, 3],
-    ['a stored index', { resolution: '1' }, 1],
-    ['an unreadable index', { resolution: 'hd' }, 3],
-  ])('"/video" with %s starts at resolution %d once the video has loaded', async (_, stored, index) => {
-    persist.getLocalSetting.mockReturnValue(stored);
+  it('"/video" sets the id and starts the video (its sequence is VideoBLoC.startVideo\'s)', async () => {
     const { log } = await open('/video', { id: '4' });
-    expect(log).toEqual(['id.set(4)', 'article.update(4)', `resolutionIndex.add(${index})`, 'initPlayer()']);
-  });
-
-  it('"/video" whose fetch fails starts no player', async () => {
-    const log: string[] = [];
-    const bloc = recorder(log);
-    (bloc.article as { update: () => Promise<never> }).update = () => Promise.reject('出现错误');
-    const page = _onGenerateRoute({ name: '/video', arguments: { id: 4 } }, new PageContext('android'));
-    page.init?.(bloc as never);
-    await jest.runAllTimersAsync();
-    expect(log).toEqual(['id.set(4)']);
+    expect(log).toEqual(['id.set(4)', 'startVideo(4, undefined)']);
   });
 });

@@ -10,8 +10,6 @@ import { isBlank } from '@/bean/base/blank';
 import { OauthLoginOauth } from '@/bean/oauth_login_entity';
 import type { RouteContext } from '@/navigation/page_context';
 import { Arg, type ArgSpec, type ArgsOf } from '@/navigation/route_args';
-import { Persist } from '@/service/local/persist';
-import { R } from '@/resource/r';
 import type { BaseIO } from '@state/bloc/io';
 import { L, textOf } from '@state/utils/logger';
 
@@ -43,30 +41,6 @@ function def<B>() {
 
 function started(label: string, future: Promise<unknown>): void {
   future.catch((e: unknown) => L.d(`${label} 初始化失败: ${textOf(e)}`));
-}
-
-/** The preferred video resolution, read from the store itself; 3 when none (or an unreadable one) is stored. */
-function storedResolutionIndex(): number {
-  try {
-    return R.resolutionIndex(Persist.getLocalSetting());
-  } catch {
-    return R.defaultResolutionIndex;
-  }
-}
-
-/**
- * The start of a video page once its id is set (the route's init, and the load-failure page's retry): fetch
- * the video; when that succeeded, the stored resolution, then the player. A failed fetch stops there.
- */
-export function startVideo(b: VideoTarget, id: number, closed: () => boolean): Promise<void> {
-  return b.article.update(id).then(
-    () => {
-      if (closed()) return;
-      b.resolutionIndex.add(storedResolutionIndex());
-      b.initPlayer();
-    },
-    (e: unknown) => L.d(`视频加载失败: ${textOf(e)}`),
-  );
 }
 
 /** The social identity a login or registration page was opened with; none for a blank or unreadable one. */
@@ -111,9 +85,10 @@ export interface ArticleTarget {
   id: Settable<number>;
   article: Fetching<number>;
 }
-export interface VideoTarget extends ArticleTarget {
-  resolutionIndex: Addable<number>;
-  initPlayer(): unknown;
+export interface VideoTarget {
+  id: Settable<number>;
+  article: Fetching<number>;
+  startVideo(id: number, closed: () => boolean): unknown;
 }
 export interface LevelTarget {
   initTab: Settable<number>;
@@ -276,7 +251,7 @@ export const ROUTES = {
     failing: (b) => [b.article],
     init: (b, a, ctx) => {
       b.id.set(a.id);
-      void startVideo(b, a.id, () => ctx.closed);
+      void b.startVideo(a.id, () => ctx.closed);
     },
   }),
   '/my_level': def<LevelTarget>()({

@@ -11,7 +11,6 @@ import { LoginEntity } from '@/bean/login_entity';
 import { Injector } from '@/di/injector';
 import { AppNavigator } from '@/navigation/navigator';
 import { Persist } from '@/service/local/persist';
-import { reportUncaught } from '@/startup';
 import { appRedirect } from '@/utils/navigator';
 import { loading } from '@state/extension/future';
 import { toast } from '@state/utils/toast';
@@ -69,7 +68,7 @@ function shellState(): ShellState {
   };
 }
 
-function installShellHooks(startupOutcome: () => string): void {
+function installShellHooks(startupOutcome: () => string, reportUncaught: (error: unknown) => void): void {
   const hooks: DevHooks = {
     toast: (message) => toast(String(message)),
     loading: (ms, cancelable) => {
@@ -93,10 +92,11 @@ function installShellHooks(startupOutcome: () => string): void {
 /**
  * Everything a build with the development hooks adds: the shell's hooks, those of the local store, the
  * device-service stand-ins and the navigator (their modules install themselves), and the kit page over the
- * app. `startupOutcome` tells how start-up went.
+ * app. `startupOutcome` tells how start-up went; `reportUncaught` is start-up's own report of a failure
+ * nobody waits for.
  */
-export function installDevTools(startupOutcome: () => string): void {
-  installShellHooks(startupOutcome);
+export function installDevTools(startupOutcome: () => string, reportUncaught: (error: unknown) => void): void {
+  installShellHooks(startupOutcome, reportUncaught);
   installKitHooks();
   installRecordBenchHooks();
   installBarrageBenchHooks();

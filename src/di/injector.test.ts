@@ -2,10 +2,11 @@ import { common } from '@/app/injector.g';
 import { AppBLoC } from '@/bloc/app.bloc';
 import { HomeBLoC } from '@/bloc/local/home.bloc';
 import { LiveBLoC } from '@/bloc/local/live.bloc';
-import { MainBLoC } from '@/bloc/local/main.bloc';
+import { appAgreement, MainBLoC } from '@/bloc/local/main.bloc';
 import { BannerBLoC } from '@/bloc/local/banner.bloc';
 import { CaptchaBLoC } from '@/bloc/local/captcha.bloc';
 import { DiamondRechargeBLoC } from '@/bloc/local/diamond_recharge.bloc';
+import { showAgreementDialog } from '@/ui/screen/main/agreement_dialog';
 
 import { Container, Injector, type Token } from './injector';
 
@@ -84,7 +85,8 @@ describe('Injector', () => {
 
   it('refuses to register a type twice', () => {
     const c = new Container();
-    c.registerFactory(MainBLoC, () => new MainBLoC());
-    expect(() => c.registerSingleton(MainBLoC, () => new MainBLoC())).toThrow(/registered already/);
+    const make = () => new MainBLoC(appAgreement(showAgreementDialog));
+    c.registerFactory(MainBLoC, make);
+    expect(() => c.registerSingleton(MainBLoC, make)).toThrow(/registered already/);
   });
 });

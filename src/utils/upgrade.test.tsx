@@ -7,12 +7,17 @@ import { AppUpgradeStandIn } from '@/platform/upgrade/app_upgrade_stand_in';
 import { Persist } from '@/service/local/persist';
 import { Api } from '@/service/remote/api/api';
 import { closeAllOverlays, OverlayHost, openOverlayCount } from '@/ui/widget/overlay';
+import { openUpgradeDialogLazily } from '@/ui/widget/upgrade/open_upgrade_dialog';
 import { dismissToast, toasts } from '@state/utils/toast';
 
-import { shouldOffer, Upgrade } from './upgrade';
+import { setUpgradeDialog, shouldOffer, Upgrade } from './upgrade';
 
 let mockPlatform = 'android';
 jest.mock('@/service/remote/api/platform_name', () => ({ devicePlatform: () => mockPlatform }));
+
+// As start-up hands it in.
+beforeEach(() => setUpgradeDialog(openUpgradeDialogLazily));
+afterEach(() => setUpgradeDialog(null));
 
 const release = (json: Record<string, unknown>) => new UpgradeEntity().fromJson({ content: '1. 修复已知问题', url_type: 1, url: 'https://dl.test/a.apk', ...json });
 

@@ -2,13 +2,13 @@
  * The upgrade check. The server alone decides whether a newer release exists (the request carries the
  * platform and version); when it offers one the user has not chosen to skip, or a forced one, the upgrade
  * dialog offers it. The main screen runs it once with the defaults; the settings row runs it with
- * `isIgnore` false and `showNewest` true. Neither waits for it.
+ * `isIgnore` false and `showNewest` true. Neither waits for it. The dialog is a view: start-up hands it in
+ * (`setUpgradeDialog`), and until then an offer is only logged.
  */
 import type { UpgradeEntity } from '@/bean/upgrade_entity';
 import { Persist } from '@/service/local/persist';
 import { Api } from '@/service/remote/api/api';
 import { devicePlatform } from '@/service/remote/api/platform_name';
-import type { OverlayHandle } from '@/ui/widget/overlay';
 import { isEmpty } from '@state/utils/empty';
 import { L, textOf } from '@state/utils/logger';
 import { toast } from '@state/utils/toast';
@@ -37,6 +37,17 @@ function ignoredVersion(): string | null {
   }
 }
 
+/** Opens the upgrade dialog over the page for a release; it settles once the dialog is on show. */
+export type UpgradeDialogOpener = (record: UpgradeEntity) => Promise<unknown>;
+
+const logOnly: UpgradeDialogOpener = async (record) => L.d(`升级对话框未安装: ${record.version ?? ''}`);
+
+let openDialog: UpgradeDialogOpener = logOnly;
+
+export function setUpgradeDialog(open: UpgradeDialogOpener | null): void {
+  openDialog = open ?? logOnly;
+}
+
 export class Upgrade {
   static async checkUpgrade({ isIgnore = true, showNewest = false }: CheckUpgradeOptions = {}): Promise<void> {
     // The settings row does nothing on iOS: upgrades come through the App Store there.
@@ -49,9 +60,7 @@ export class Upgrade {
     if (shouldOffer(record, ignoredVersion(), isIgnore)) await Upgrade._showDialog(record);
   }
 
-  /** Opens the dialog once its code is in (fetched on the first offer). */
-  static async _showDialog(record: UpgradeEntity): Promise<OverlayHandle<void>> {
-    const { openUpgradeDialog } = await import('@/ui/widget/upgrade/upgrade_dialog_open');
-    return openUpgradeDialog(record);
+  static _showDialog(record: UpgradeEntity): Promise<unknown> {
+    return openDialog(record);
   }
 }

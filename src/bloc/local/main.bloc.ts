@@ -6,7 +6,6 @@
 import { AppNavigator } from '@/navigation/navigator';
 import { exitApp } from '@/platform/app_exit/app_exit';
 import { Persist } from '@/service/local/persist';
-import { showAgreementDialog } from '@/ui/screen/main/agreement_dialog';
 import { Upgrade } from '@/utils/upgrade';
 import { LocalBLoC } from '@state/bloc/bloc';
 import { IO, type AnyIO } from '@state/bloc/io';
@@ -16,21 +15,24 @@ import { toast } from '@state/utils/toast';
 import { AgreementPrompt, type AgreementDeps } from './main/agreement';
 import { BackPressWindow } from './main/back_press';
 
-export const appAgreement: AgreementDeps = {
-  // An unreadable stored flag asks again: consent is never assumed.
-  isAccepted: () => {
-    try {
-      return Persist.getUseAgreementSet();
-    } catch (e) {
-      L.d(`协议状态无法读取: ${textOf(e)}`);
-      return false;
-    }
-  },
-  accept: () => Persist.setUseAgreement(),
-  showDialog: (handlers) => showAgreementDialog(handlers),
-  exit: exitApp,
-  openDocument: (type) => AppNavigator.push('/content', { type }),
-};
+/** The prompt's services; the dialog is the main screen's view, handed in by the composition root. */
+export function appAgreement(showDialog: AgreementDeps['showDialog']): AgreementDeps {
+  return {
+    // An unreadable stored flag asks again: consent is never assumed.
+    isAccepted: () => {
+      try {
+        return Persist.getUseAgreementSet();
+      } catch (e) {
+        L.d(`协议状态无法读取: ${textOf(e)}`);
+        return false;
+      }
+    },
+    accept: () => Persist.setUseAgreement(),
+    showDialog,
+    exit: exitApp,
+    openDocument: (type) => AppNavigator.push('/content', { type }),
+  };
+}
 
 export class MainBLoC extends LocalBLoC {
   /** The index of the tab on show. */
@@ -41,7 +43,7 @@ export class MainBLoC extends LocalBLoC {
   private shown = false;
 
   constructor(
-    agreement: AgreementDeps = appAgreement,
+    agreement: AgreementDeps,
     private readonly checkUpgrade: () => Promise<void> = () => Upgrade.checkUpgrade(),
     notify: (message: string) => void = toast,
   ) {

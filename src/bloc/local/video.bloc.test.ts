@@ -2,7 +2,6 @@
  * The video component: the address choice, the start and reload, the player listener's jump, completion and
  * error, the panel timer and `close`, on the scriptable player with a video handed over by a fake API.
  */
-import { startVideo } from '@/app/routes';
 import { ArticleDetailEntity } from '@/bean/article_detail_entity';
 import { VideoUrlEntity } from '@/bean/video_url_entity';
 import { AppLifecycleRegistry } from '@/platform/app_lifecycle/app_lifecycle';
@@ -266,18 +265,36 @@ describe('the start sequence (the route, and the load-failure page again)', () =
     const fetchArticle = jest.fn().mockRejectedValueOnce('服务器繁忙 500').mockResolvedValue(video());
     const bloc = new VideoBLoC({ api: { fetchArticle } as unknown as ArticleApi, createPlayer: () => player, lifecycle: new AppLifecycleRegistry(() => () => {}) });
     bloc.id.set(4);
-    await startVideo(bloc, 4, () => false);
+    await bloc.startVideo(4, () => false);
     expect([bloc.article.stream.snapshot().hasError, player.calls]).toEqual([true, []]);
-    await startVideo(bloc, 4, () => false);
+    await bloc.startVideo(4, () => false);
     await settle();
     expect(played(player)).toEqual(['A']);
     expect(bloc.resolutionIndex.latest).toBe(0);
     const closed = new VideoBLoC({ api: { fetchArticle } as unknown as ArticleApi, createPlayer: () => new PlayerStandIn(), lifecycle: new AppLifecycleRegistry(() => () => {}) });
     const initPlayer = jest.spyOn(closed, 'initPlayer');
-    await startVideo(closed, 4, () => true);
+    await closed.startVideo(4, () => true);
     expect(initPlayer).not.toHaveBeenCalled();
     bloc.close();
     closed.close();
+    stored.mockRestore();
+  });
+
+  it.each([
+    ['nothing stored', {}, 3],
+    ['a stored index', { resolution: '1' }, 1],
+    ['an unreadable index', { resolution: 'hd' }, 3],
+  ])('with %s it starts at resolution %d once the video has loaded', async (_, setting, index) => {
+    const stored = jest.spyOn(Persist, 'getLocalSetting').mockReturnValue(setting);
+    const log: string[] = [];
+    const fetchArticle = jest.fn(async (id: number) => (log.push(`fetch ${id}`), video()));
+    const bloc = new VideoBLoC({ api: { fetchArticle } as unknown as ArticleApi, createPlayer: () => new PlayerStandIn(), lifecycle: new AppLifecycleRegistry(() => () => {}) });
+    const add = bloc.resolutionIndex.add.bind(bloc.resolutionIndex);
+    jest.spyOn(bloc.resolutionIndex, 'add').mockImplementation((i: number) => (log.push(`resolution ${i}`), add(i)));
+    jest.spyOn(bloc, 'initPlayer').mockImplementation(() => void log.push('initPlayer'));
+    await bloc.startVideo(4, () => false);
+    expect(log).toEqual(['fetch 4', `resolution ${index}`, 'initPlayer']);
+    bloc.close();
     stored.mockRestore();
   });
 });

@@ -5,6 +5,8 @@
  * the gestures read these holders and call the operations below.
  */
 import type { VideoUrlEntity } from '@/bean/video_url_entity';
+import { R } from '@/resource/r';
+import { Persist } from '@/service/local/persist';
 import { Api } from '@/service/remote/api/api';
 import {
   appLifecycle,
@@ -28,6 +30,15 @@ export interface VideoServices {
   api: ArticleApi;
   createPlayer: PlayerFactory;
   lifecycle: AppLifecycle;
+}
+
+/** The preferred video resolution, read from the store itself; 3 when none (or an unreadable one) is stored. */
+function storedResolutionIndex(): number {
+  try {
+    return R.resolutionIndex(Persist.getLocalSetting());
+  } catch {
+    return R.defaultResolutionIndex;
+  }
 }
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -102,6 +113,21 @@ export class VideoBLoC extends LocalBLoC implements AppLifecycleObserver {
 
   /** Going to the background and back changes nothing in playback. */
   didChangeAppLifecycleState(_state: AppLifecycleState): void {}
+
+  /**
+   * The start of the visit once its id is set (the route's init, and the load-failure page's retry): fetch
+   * the video; when that succeeded, the stored resolution, then the player. A failed fetch stops there.
+   */
+  startVideo(id: number, closed: () => boolean): Promise<void> {
+    return this.article.update(id).then(
+      () => {
+        if (closed()) return;
+        this.resolutionIndex.add(storedResolutionIndex());
+        this.initPlayer();
+      },
+      (e: unknown) => L.d(`视频加载失败: ${textOf(e)}`),
+    );
+  }
 
   /** Chooses the address, arms the trial tip, listens to the player (once) and plays. */
   initPlayer(): void {

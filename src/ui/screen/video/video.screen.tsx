@@ -6,7 +6,6 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { startVideo } from '@/app/routes';
 import type { ArticleDetailEntity } from '@/bean/article_detail_entity';
 import { VideoBLoC } from '@/bloc/local/video.bloc';
 import { defineScreen } from '@/navigation/screen_module';
@@ -55,7 +54,7 @@ function VideoScreen() {
         builder={(article) => <VideoPage article={article} bloc={bloc} />}
         errorPlaceholderBuilder={() => (
           <View style={s.error}>
-            <PageError onRetry={() => void startVideo(bloc, bloc.id.value!, () => page.closed)} />
+            <PageError onRetry={() => void bloc.startVideo(bloc.id.value!, () => page.closed)} />
           </View>
         )}
       />
