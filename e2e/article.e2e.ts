@@ -215,6 +215,33 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'the showcase body: an em is an upright inline block 20 high, 5 below the line top, inside its paragraph; the body has no word spacing',
+    async fn(page, ctx) {
+      await signedIn(page, ctx);
+      await openArticle(page, ctx, 2);
+      const em = page.getByTestId('article-body').getByTestId('html-em');
+      await em.waitFor();
+      const look = await em.evaluate((box) => {
+        const text = box.querySelector('div[dir="auto"], span') as HTMLElement;
+        const style = getComputedStyle(box);
+        const line = box.parentElement!.getBoundingClientRect();
+        const own = box.getBoundingClientRect();
+        return {
+          display: style.display,
+          height: own.height,
+          marginTop: style.marginTop,
+          fontStyle: getComputedStyle(text).fontStyle,
+          wordSpacing: getComputedStyle(text).wordSpacing,
+          text: text.textContent,
+          inLine: own.left > line.left + 1 && own.top >= line.top,
+        };
+      });
+      assert.deepEqual(look, { display: 'inline-flex', height: 20, marginTop: '5px', fontStyle: 'normal', wordSpacing: '0px', text: '强调的文字', inLine: true });
+      await em.scrollIntoViewIfNeeded();
+      await ctx.shot('showcase-em');
+    },
+  },
+  {
     name: 'the showcase body: picture B opens the gallery on [A, B, C, A] at page 1, swipes, a tap closes; unsafe addresses do nothing',
     async fn(page, ctx) {
       await signedIn(page, ctx);

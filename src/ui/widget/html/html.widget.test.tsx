@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { TRenderEngine } from 'react-native-render-html';
 
@@ -105,6 +105,13 @@ describe('HtmlWidget', () => {
     expect(style('段落')).toMatchObject({ letterSpacing: 1, fontSize: 16, color: Palette.htmlParagraph, marginTop: 5, marginBottom: 5 });
     expect(style('块')).toMatchObject({ letterSpacing: 1, color: Palette.htmlText });
     expect(style('强调')).toMatchObject({ fontStyle: 'normal', color: Palette.htmlText });
+  });
+
+  it('draws an em as an inline block 20 high with 5 above, its text upright inside', () => {
+    render(<HtmlWidget data="<p>带<em>强调</em>的段落</p>" contentWidth={390} />);
+    const box = screen.getByTestId('html-em');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ height: 20, marginTop: 5 });
+    expect(StyleSheet.flatten(within(box).getByText('强调').props.style)).toMatchObject({ fontStyle: 'normal', color: Palette.htmlText });
   });
 
   it('decodes entities', () => {

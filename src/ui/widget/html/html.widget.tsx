@@ -20,6 +20,7 @@ import {
   useTNodeChildrenProps,
   type CustomBlockRenderer,
   type CustomRendererProps,
+  type CustomTextualRenderer,
   type MixedStyleRecord,
   type RenderersProps,
   type TBlock,
@@ -43,7 +44,7 @@ export interface HtmlWidgetProps {
 }
 
 function buildStyleHtml() {
-  return { color: Palette.htmlText, letterSpacing: 1 };
+  return { color: Palette.htmlText, letterSpacing: 1, wordSpacing: 0 };
 }
 function buildStyleBody() {
   return { width: '100%', color: Palette.htmlText, padding: 0, margin: 0 } as const;
@@ -215,7 +216,14 @@ function BodyElement(props: CustomRendererProps<TBlock>) {
   );
 }
 
-const RENDERERS = { img: imageRender as CustomBlockRenderer, video: videoRender, p: paragraphRender, body: bodyRender };
+/** An `em` as an inline block: its text (the renderer's, with the em style) inside a box of its own. */
+const emRender: CustomTextualRenderer = (props) => (
+  <View style={s.em} testID="html-em">
+    <props.TDefaultRenderer {...props} />
+  </View>
+);
+
+const RENDERERS = { img: imageRender as CustomBlockRenderer, video: videoRender, p: paragraphRender, body: bodyRender, em: emRender };
 
 /** Links are shown as the renderer shows them; a tap on one does nothing. */
 const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: () => {} } };
@@ -258,4 +266,6 @@ const s = StyleSheet.create({
   none: { width: 0, height: 0 },
   video: { aspectRatio: 16 / 9, backgroundColor: Palette.pageBackground, alignItems: 'center', justifyContent: 'center' },
   videoText: { fontSize: FontSize.body, color: Palette.lightGrey },
+  /** An `em` is an inline block 20 high with a margin of 5 above (a text style takes no box). */
+  em: { height: 20, marginTop: 5 },
 });
