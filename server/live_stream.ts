@@ -2,7 +2,7 @@
  * Endless live streams made from the shipped media, so the rooms play something that never ends:
  * - HLS: a playlist built per request as a sliding window over the shipped segments, looping, with a
  *   discontinuity at each loop and the matching discontinuity sequence (no end tag);
- * - HTTP-FLV: the committed remux of the sample (server/tools/make_live_flv.sh), its tags sent again and
+ * - HTTP-FLV: the committed remux of the sample (server/tools/make_match_media.mjs), its tags sent again and
  *   again with timestamps that keep rising, paced at real time, on one endless chunked response.
  * Every room plays the same picture; each stream ends when its room goes off air.
  */

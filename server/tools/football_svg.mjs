@@ -66,12 +66,16 @@ export function dot(cx, cy, r, shirt, trim, number = '') {
     ${number === '' ? '' : text(cx, cy + r * 0.4, r * 1.1, trim, number, 'text-anchor="middle" font-weight="bold"')}`;
 }
 
-/** A player standing, seen from the side: shirt, shorts, socks, head; `lean` tilts him as he runs. */
-export function figure(cx, foot, height, { shirt, shorts, skin = '#F1C27D', hair = '#3E2723', lean = 0 }) {
+/**
+ * A player seen from the side: shirt, shorts, legs, head; `lean` tilts him as he runs and `stride` (-1 … 1)
+ * swings his feet apart.
+ */
+export function figure(cx, foot, height, { shirt, shorts, skin = '#F1C27D', hair = '#3E2723', lean = 0, stride = 0.85 }) {
   const u = height / 10;
+  const step = u * 1.4 * stride;
   return `<g transform="rotate(${lean} ${cx} ${foot})">
     <ellipse cx="${cx}" cy="${foot}" rx="${u * 2.2}" ry="${u * 0.5}" fill="#000000" fill-opacity="0.25"/>
-    <path d="M${cx - u * 0.9} ${foot - u * 3.6} L${cx - u * 1.4} ${foot} M${cx + u * 0.9} ${foot - u * 3.6} L${cx + u * 1.5} ${foot}"
+    <path d="M${cx - u * 0.7} ${foot - u * 3.6} L${cx - u * 0.2 - step} ${foot} M${cx + u * 0.7} ${foot - u * 3.6} L${cx + u * 0.2 + step} ${foot}"
       stroke="${shorts}" stroke-width="${u * 1.1}" stroke-linecap="round"/>
     <rect x="${cx - u * 1.6}" y="${foot - u * 4.6}" width="${u * 3.2}" height="${u * 1.6}" rx="${u * 0.4}" fill="${shorts}"/>
     <path d="M${cx - u * 1.7} ${foot - u * 4.4} L${cx - u * 1.9} ${foot - u * 7.6} Q${cx} ${foot - u * 8.4} ${cx + u * 1.9} ${foot - u * 7.6} L${cx + u * 1.7} ${foot - u * 4.4} Z" fill="${shirt}"/>
