@@ -136,38 +136,39 @@ const COVERS = [
 ];
 COVERS.forEach((body, i) => draw(`cover${i}.jpg`, 480, 270, body, 6));
 
-// Banners: 750 × 300 (2.5) and, for the article page's slot, 800 × 200 (4).
+// Banners: 750 × 300 (2.5) and, for the article page's slot, 800 × 200 (4). A slot may show a 2.5 banner at 2:1,
+// cutting 75 px off each side, so what matters stays between x 80 and 670.
 const headline = (x, y, title, sub, colour = '#FFFFFF') =>
-  `${text(x, y, 52, colour, title, `${bold} stroke="#00000044" stroke-width="1"`)}${text(x, y + 46, 26, colour, sub)}`;
+  `${text(x, y, 46, colour, title, `${bold} stroke="#00000044" stroke-width="1"`)}${text(x, y + 46, 26, colour, sub)}`;
 const coin = (cx, cy, r) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#FFC107" stroke="#FF8F00" stroke-width="${r / 8}"/>
   <circle cx="${cx}" cy="${cy}" r="${r * 0.7}" fill="none" stroke="#FFE082" stroke-width="${r / 12}"/>
   ${text(cx, cy + r * 0.36, r, '#E65100', '金', middle)}`;
 const liveTag = (x, y) => `<rect x="${x}" y="${y}" width="96" height="36" rx="18" fill="#E53935"/><circle cx="${x + 22}" cy="${y + 18}" r="7" fill="#FFFFFF"/>${text(x + 58, y + 26, 20, '#FFFFFF', '直播', middle)}`;
 const BANNERS = [
   ['banner_signin.jpg', 750, 300, `<defs>${shade('warm', '#FF7043', '#FFB74D')}</defs><rect width="750" height="300" fill="url(#warm)"/>
-    ${headline(48, 128, '每日签到领金币', '连续签到 7 天，奖励翻倍')}
-    <rect x="470" y="60" width="220" height="190" rx="18" fill="#FFFFFF"/><rect x="470" y="60" width="220" height="50" rx="18" fill="#D32F2F"/>
-    ${Array.from({ length: 7 }, (_, i) => `<circle cx="${500 + (i % 4) * 52}" cy="${140 + Math.floor(i / 4) * 56}" r="18" fill="${i < 4 ? '#FFC107' : '#ECEFF1'}"/>`).join('')}
-    ${text(580, 96, 26, '#FFFFFF', '签到日历', middle)}${coin(420, 230, 34)}${coin(380, 262, 26)}${ball(660, 232, 30)}`],
+    ${headline(90, 128, '每日签到领金币', '连续签到 7 天，奖励翻倍')}
+    <rect x="450" y="60" width="210" height="190" rx="18" fill="#FFFFFF"/><rect x="450" y="60" width="210" height="50" rx="18" fill="#D32F2F"/>
+    ${Array.from({ length: 7 }, (_, i) => `<circle cx="${477 + (i % 4) * 52}" cy="${140 + Math.floor(i / 4) * 56}" r="18" fill="${i < 4 ? '#FFC107' : '#ECEFF1'}"/>`).join('')}
+    ${text(555, 96, 26, '#FFFFFF', '签到日历', middle)}${coin(410, 230, 34)}${coin(370, 262, 26)}${ball(640, 236, 28)}`],
   ['banner_derby.jpg', 750, 300, `${stadium(750, 300, red.shirt, blue.shirt, 0.5)}<rect width="750" height="300" fill="#000000" fill-opacity="0.3"/>
-    ${crest(150, 140, 110, red.shirt, '#B71C1C', '红')}${crest(600, 140, 110, blue.shirt, '#0D47A1', '蓝')}
+    ${crest(150, 140, 100, red.shirt, '#B71C1C', '红')}${crest(600, 140, 100, blue.shirt, '#0D47A1', '蓝')}
     ${text(375, 130, 64, '#FFFFFF', '德比专题', middle)}${text(375, 184, 28, '#FFEB3B', `${red.name} VS ${blue.name} · 全景解读`, middle)}`],
   ['banner_rank.jpg', 750, 300, `<defs>${shade('royal', '#311B92', '#673AB7')}</defs><rect width="750" height="300" fill="url(#royal)"/>
-    ${headline(48, 128, '人气排行榜', '看看谁是本周最强球迷')}
-    <rect x="470" y="170" width="80" height="90" fill="#B0BEC5"/><rect x="550" y="130" width="80" height="130" fill="#FFC107"/><rect x="630" y="190" width="80" height="70" fill="#A1887F"/>
-    ${text(510, 225, 40, '#FFFFFF', '2', middle)}${text(590, 205, 48, '#FFFFFF', '1', middle)}${text(670, 240, 36, '#FFFFFF', '3', middle)}
-    <path d="M566 70 H614 V92 C614 108 602 118 590 118 C578 118 566 108 566 92 Z" fill="#FFD54F" stroke="#FF8F00" stroke-width="3"/><rect x="584" y="116" width="12" height="12" fill="#FF8F00"/>`],
+    ${headline(90, 128, '人气排行榜', '看看谁是本周最强球迷')}
+    <rect x="430" y="170" width="76" height="90" fill="#B0BEC5"/><rect x="506" y="130" width="76" height="130" fill="#FFC107"/><rect x="582" y="190" width="76" height="70" fill="#A1887F"/>
+    ${text(468, 225, 40, '#FFFFFF', '2', middle)}${text(544, 205, 48, '#FFFFFF', '1', middle)}${text(620, 240, 36, '#FFFFFF', '3', middle)}
+    <path d="M520 70 H568 V92 C568 108 556 118 544 118 C532 118 520 108 520 92 Z" fill="#FFD54F" stroke="#FF8F00" stroke-width="3"/><rect x="538" y="116" width="12" height="12" fill="#FF8F00"/>`],
   ['banner_live1.jpg', 750, 300, `${pitch(0, 0, 750, 300, { stripes: 14 })}${lineUp(20, 20, 710, 260, yellow, sky, 12)}${ball(400, 150, 8)}
-    <rect width="750" height="300" fill="#000000" fill-opacity="0.25"/>${liveTag(36, 30)}
+    <rect width="750" height="300" fill="#000000" fill-opacity="0.25"/>${liveTag(90, 30)}
     ${text(375, 160, 56, '#FFFFFF', '焦点战直播中', `${middle} stroke="#00000066" stroke-width="1.5"`)}
     ${scoreStrip(230, 200, 1.4, { home: yellow.name, away: sky.name, score: '1 - 0', clock: "34'", homeColor: yellow.shirt, awayColor: sky.shirt })}`],
-  ['banner_live2.jpg', 750, 300, `${stadium(750, 300, green.shirt, orange.shirt, 0.5)}${liveTag(36, 30)}
+  ['banner_live2.jpg', 750, 300, `${stadium(750, 300, green.shirt, orange.shirt, 0.5)}${liveTag(90, 30)}
     ${figure(300, 270, 110, { shirt: green.shirt, shorts: green.shorts, lean: -8 })}${figure(450, 262, 100, { shirt: orange.shirt, shorts: orange.shorts, lean: 12 })}${ball(375, 268, 12)}
     <rect x="215" y="62" width="320" height="104" rx="14" fill="#000000" fill-opacity="0.55"/>
     ${text(375, 110, 48, '#FFFFFF', `${green.name} vs ${orange.name}`, middle)}${text(375, 150, 26, '#FFEB3B', '今晚 20:00 开球', middle)}`],
   ['banner_season.jpg', 750, 300, `<defs>${shade('fresh', '#00695C', '#26A69A')}</defs><rect width="750" height="300" fill="url(#fresh)"/>
-    ${headline(48, 128, '新赛季前瞻', '八强争霸，谁能问鼎？')}
-    ${Object.values(CLUBS).map((c, i) => crest(480 + (i % 4) * 64, 90 + Math.floor(i / 4) * 100, 48, c.shirt, c.trim, c.name[0])).join('')}`],
+    ${headline(90, 128, '新赛季前瞻', '八强争霸，谁能问鼎？')}
+    ${Object.values(CLUBS).map((c, i) => crest(460 + (i % 4) * 60, 90 + Math.floor(i / 4) * 100, 46, c.shirt, c.trim, c.name[0])).join('')}`],
   ['banner_app.jpg', 800, 200, `<defs>${shade('night', '#0D47A1', '#1976D2')}</defs><rect width="800" height="200" fill="url(#night)"/>
     <rect x="40" y="30" width="80" height="140" rx="12" fill="#ECEFF1"/><rect x="48" y="44" width="64" height="104" fill="#2E7D32"/>${ball(80, 96, 18)}
     ${text(150, 96, 44, '#FFFFFF', '下载星河观澜 App', bold)}${text(150, 142, 24, '#BBDEFB', '比赛直播、战术解读，随时随地看球')}
