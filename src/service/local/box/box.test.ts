@@ -414,6 +414,38 @@ describe('compaction', () => {
     await again.close();
   });
 
+  it('keeps the positions it moved when new keys arrive while it runs, so the next compaction copies the right frames', async () => {
+    // Puts made while the copy is being written come in between the compaction's steps.
+    let during: () => void = () => undefined;
+    const fs: BoxFileSystem = {
+      ...nodeFileSystem,
+      open: (path, mode) => {
+        if (path.endsWith('.krelc')) during();
+        return nodeFileSystem.open(path, mode);
+      },
+    };
+    const box = await open(fs);
+    const latest = await fill(box, 60);
+    const arrivals: Promise<void>[] = [];
+    during = () => {
+      during = () => undefined;
+      for (let i = 0; i < 40; i++) arrivals.push(box.put(`new ${i}`, i));
+    };
+    latest.set(KEYS[0], 'value 68');
+    await box.put(KEYS[0], 'value 68');
+    await Promise.all(arrivals);
+    expect(arrivals).toHaveLength(40);
+    // Overwriting only the new keys brings the next compaction, which copies the eight old keys' frames.
+    for (let i = 0; i < 80; i++) await box.put(`new ${i % 40}`, -i);
+    await box.close();
+    expect(lines.join('\n')).not.toMatch(/failed/);
+    const again = await open();
+    for (const [k, v] of latest) expect(again.get(k)).toBe(v);
+    for (let i = 0; i < 40; i++) expect(again.get(`new ${i}`)).toBe(-(i + 40));
+    expect(again.length).toBe(48);
+    await again.close();
+  });
+
   const steps: [string, string][] = [
     ['opening the compaction file', `open ${NAME}.krelc`],
     ['writing the compaction file', `write ${NAME}.krelc`],

@@ -443,8 +443,10 @@ export class Box {
       throw e;
     }
     const moved = new Float64Array(slots.length);
+    // Not `pos`: keys added while the copy was written may have moved the positions into a larger array.
+    const filePos = this.slots.filePos;
     for (let i = 0, o = 0; i < slots.length; o += lengths[i], i++) {
-      pos[slots[i]] = o;
+      filePos[slots[i]] = o;
       moved[i] = o;
     }
     this.slots.rebase(out, slots, moved);
