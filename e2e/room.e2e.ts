@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { enterMain, requests } from './app_session';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
+import { LAYER, QUARTER_TURN, layerBox, layerCentre, layerLayout, layerTap, layerTouchDrag, toLayer } from './turned_layer';
 
 interface Hooks {
   saveLogin(token: string): Promise<void>;
@@ -143,6 +144,92 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'full screen in the portrait window is a landscape layer turned a quarter: the picture along the long side, the whole hint, taps and drags reach their controls, the gift panel and its keypad come up from its right edge',
+    timeout: 60_000,
+    async fn(page, ctx) {
+      await openRoom(page, ctx, HLS_ROOM, { token: ctx.server.db.demoToken });
+      await playing(page, 0.2);
+      await joined(ctx, HLS_ROOM);
+      await enterFullscreen(page);
+      const layer = page.getByTestId('room-player');
+      await until(async () => (await layerLayout(layer)).transform === QUARTER_TURN, 'the layer turned a quarter');
+      const laid = await layerLayout(layer);
+      assert.deepEqual([laid.width, laid.height], [LAYER.width, LAYER.height], 'laid out landscape');
+      assert.deepEqual(await layer.boundingBox(), { x: 0, y: 0, width: 390, height: 844 }, 'over the whole window');
+      const picture = await layerBox(page.getByTestId('room-video').locator('video').last());
+      assert.deepEqual([picture.width, picture.height], [LAYER.width, LAYER.height], 'the picture along the long side');
+      const controls = page.getByTestId('panel-controls');
+      await page.getByTestId('panel-controls-shown').waitFor({ timeout: 5_000 });
+      const input = controls.locator('input').first();
+      const hint = await input.evaluate((el: HTMLInputElement) => {
+        const css = getComputedStyle(el);
+        const pen = document.createElement('canvas').getContext('2d')!;
+        pen.font = css.font;
+        return { text: el.placeholder, need: pen.measureText(el.placeholder).width, room: el.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight) };
+      });
+      assert.equal(hint.text, '发送弹幕聊天');
+      assert.ok(hint.need <= hint.room, `the whole hint: ${hint.need} in ${hint.room}`);
+      await ctx.shot('room-fullscreen-landscape');
+
+      // A tap in the turned layer reaches the control under it.
+      const barrage = controls.getByTestId('panel-barrage');
+      const at = await layerCentre(barrage);
+      await layerTap(page, at.x, at.y);
+      await controls.getByLabel('打开弹幕').waitFor({ timeout: 2_000 });
+      await layerTap(page, at.x, at.y);
+      await controls.getByLabel('关闭弹幕').waitFor({ timeout: 2_000 });
+
+      // A drag down the layer's right half is the volume, as a drag down a landscape screen is.
+      const area = await layerBox(layer);
+      const lift = await layerTouchDrag(page, { x: area.width * 0.8, y: 60 }, { x: area.width * 0.8, y: 200 }, 35);
+      await page.getByTestId('gesture-tip').waitFor();
+      await lift();
+      // The tip and the video agree once the last move is drawn.
+      const turnedDown = await until(async () => {
+        const tip = (await page.getByTestId('gesture-tip').innerText().catch(() => '')).replace('%', '');
+        const volume = await page.evaluate(() => ([...document.querySelectorAll('[data-testid="room-video"] video')].pop() as HTMLVideoElement).volume);
+        return /^\d{1,3}$/.test(tip) && Math.abs(volume * 100 - Number(tip)) <= 1 ? volume : false;
+      }, 'the volume tip matching the video', 3_000);
+      assert.ok(turnedDown < 1, `turned down to ${turnedDown}`);
+
+      // The message form takes what is typed and sends with a tap on 发送.
+      await input.fill('横屏也能聊');
+      const send = await layerCentre(controls.getByText('发送', { exact: true }));
+      await layerTap(page, send.x, send.y);
+      await until(async () => (await input.inputValue()) === '', 'the field emptied');
+      const sent = (await ctx.read<{ event: string; payload: { content: string } }[]>('/socket/journal')).filter((e) => e.event === 'sendMessage');
+      assert.deepEqual(sent.map((e) => e.payload.content), ['横屏也能聊']);
+
+      // The gift panel slides in from the layer's right edge and fills its height; its keypad opens over it.
+      await page.getByTestId('panel-controls-shown').waitFor();
+      const gift = await layerCentre(controls.getByTestId('gift-button'));
+      await layerTap(page, gift.x, gift.y);
+      const modal = page.getByTestId('gift-modal-fullscreen');
+      await modal.waitFor({ timeout: 5_000 });
+      const resting = await until(async () => {
+        const b = await layerBox(modal);
+        return Math.round(b.x + b.width) === LAYER.width ? b : false;
+      }, 'the panel at rest on the right edge');
+      assert.deepEqual([Math.round(resting.width), Math.round(resting.y), Math.round(resting.height)], [360, 0, LAYER.height]);
+      const cell = modal.getByTestId('gift-cell-1');
+      await cell.waitFor();
+      const c = await layerCentre(cell);
+      await layerTap(page, c.x, c.y);
+      await until(async () => (await cell.getAttribute('aria-selected')) === 'true', 'the gift chosen');
+      const amount = await layerCentre(modal.getByTestId('gift-amount'));
+      await layerTap(page, amount.x, amount.y);
+      const five = page.getByTestId('gift-keypad-5');
+      await five.waitFor();
+      const keypad = await layerBox(page.getByTestId('gift-keypad-popup-content'));
+      const box = await layerBox(modal.getByTestId('gift-amount'));
+      assert.ok(keypad.y + keypad.height <= box.y + 1 && keypad.x >= resting.x, `the keypad above the amount box, inside the panel: ${JSON.stringify({ keypad, box })}`);
+      const k = await layerCentre(five);
+      await layerTap(page, k.x, k.y);
+      await until(async () => (await modal.getByTestId('gift-amount').innerText()) === '15', 'the amount 15 (1, then 5)');
+      await ctx.shot('room-fullscreen-gift-keypad');
+    },
+  },
+  {
     name: 'share from full screen leaves it, then the share sheet opens and the share stand-in records the share',
     async fn(page, ctx) {
       await openRoom(page, ctx, HLS_ROOM);
@@ -261,10 +348,11 @@ export const flows: Flow[] = [
       // It comes in from the right edge: tap it once it is well inside.
       const b = await until(async () => {
         const box = await bullet.boundingBox();
-        return box !== null && box.x < 330 ? box : false;
+        const inLayer = box === null ? null : toLayer(box);
+        return inLayer !== null && inLayer.x < LAYER.width - 60 ? inLayer : false;
       }, 'the gift bullet inside the picture', 8_000, 100);
       await ctx.shot('room-gift-bullet');
-      await page.mouse.click(b.x + 15, b.y + b.height / 2);
+      await layerTap(page, b.x + 15, b.y + b.height / 2);
       await until(async () => (await hooks(page, (h) => h.currentRoute()))?.args.room_no === FLV_ROOM, 'the other room', 5_000);
       const routes = await page.evaluate(() => (globalThis as any).__devHooks.state().routes as string[]);
       assert.deepEqual(routes, ['/', '/room'], 'replaced, not pushed');

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { hooks, push, signedIn, started, toastIs } from './app_session';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
+import { toLayer } from './turned_layer';
 
 /** A live HLS room of the seeded rooms. */
 const ROOM = '1001';
@@ -53,11 +54,12 @@ async function tapGiftButton(page: Page, { fullscreen = false } = {}): Promise<v
   await page.getByTestId('gift-popup').waitFor({ timeout: 5_000 });
 }
 
-/** The panel's box once it has slid in, rounded to whole pixels. */
-async function restingBox(page: Page, testID: string): Promise<Record<string, number>> {
+/** The panel's box once it has slid in, rounded to whole pixels; over full screen, in its turned layer's coordinates. */
+async function restingBox(page: Page, testID: string, { turned = false } = {}): Promise<Record<string, number>> {
   await sleep(300);
   const box = await page.getByTestId(testID).boundingBox();
-  return Object.fromEntries(Object.entries(box ?? {}).map(([k, v]) => [k, Math.round(v)]));
+  const seen = box !== null && turned ? toLayer(box) : box;
+  return Object.fromEntries(Object.entries(seen ?? {}).map(([k, v]) => [k, Math.round(v)]));
 }
 
 const gold = (ctx: FlowCtx) => ctx.read<number>('/db?path=users.1.gold');
@@ -187,7 +189,7 @@ export const flows: Flow[] = [
       await push(page, '/room', { room_no: ROOM });
       await page.getByTestId('room-player').waitFor({ timeout: 15_000 });
       await tapGiftButton(page, { fullscreen: true });
-      assert.deepEqual(await restingBox(page, 'gift-modal-fullscreen'), { x: 30, y: 0, width: 360, height: 844 }, 'the dark panel on the right');
+      assert.deepEqual(await restingBox(page, 'gift-modal-fullscreen', { turned: true }), { x: 484, y: 0, width: 360, height: 390 }, 'the dark panel on the right of the landscape layer');
       await page.getByText('查看我的账户').waitFor();
       await page.getByTestId('gift-cell-7').click({ delay: 800 });
       await page.getByText('礼物说明', { exact: true }).waitFor({ timeout: 3_000 });

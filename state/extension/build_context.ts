@@ -3,7 +3,7 @@
  * size and safe-area padding, and closing the keyboard.
  */
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useContext } from 'react';
+import { createContext, useContext } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -23,10 +23,17 @@ export function useRootNavigator(): NavigationProp<ParamListBase> {
   return nav;
 }
 
-/** The logical size of the screen. */
+/**
+ * The screen a view is drawn on, when it is not the window: a layer drawn turned a quarter (full screen in a
+ * portrait browser) gives its content its own, landscape size.
+ */
+export const ScreenSizeContext = createContext<{ width: number; height: number } | null>(null);
+
+/** The logical size of the screen (of the turned layer the view is drawn in, if any). */
 export function useScreenSize(): { width: number; height: number } {
   const { width, height } = useWindowDimensions();
-  return { width, height };
+  const layer = useContext(ScreenSizeContext);
+  return layer ?? { width, height };
 }
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };

@@ -5,8 +5,11 @@ export interface SystemUiPort {
   /** Android: the screens draw under a fully transparent status bar. */
   setTransparentStatusBar(): void;
   lockPortraitUp(): Promise<void>;
-  /** A player's full screen: landscape, without the status bar. */
-  enterFullscreen(): Promise<void>;
+  /**
+   * A player's full screen: landscape, without the status bar. `onLeft` is called when the platform leaves
+   * full screen by itself (a browser's Escape), not after `exitFullscreen`.
+   */
+  enterFullscreen(onLeft?: () => void): Promise<void>;
   /** Back from full screen: portrait up, with the status bar. */
   exitFullscreen(): Promise<void>;
 }

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Palette } from '@/resource/colors';
 import { FontSize } from '@/resource/styles';
+import { useScreenSize } from '@state/extension/build_context';
 
 export interface AlertAction {
   label: string;
@@ -28,7 +29,7 @@ export function AlertCard({
   actions: readonly AlertAction[];
   testID?: string;
 }) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   return (
     <View style={s.centre} pointerEvents="box-none">
       <View style={s.card} accessibilityRole="alert" testID={testID}>

@@ -4,9 +4,12 @@
  * when it has finished opening and when it has closed; `closed` answers what `handle.close(value)` gave.
  */
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { Palette } from '@/resource/colors';
+import { useScreenSize } from '@state/extension/build_context';
+
+import { measureInLayer } from './fullscreen/layer_turn';
 
 import { openOverlay, type OverlayHandle } from './overlay';
 
@@ -59,7 +62,7 @@ function measure(target: RefObject<View | null>): Promise<Rect | null> {
       resolve(null);
       return;
     }
-    view.measureInWindow((left, top, width, height) => resolve({ left, top, width, height }));
+    measureInLayer(view, (left, top, width, height) => resolve({ left, top, width, height }));
   });
 }
 
@@ -89,7 +92,7 @@ export async function showAnchoredPopup<R = unknown>(
 }
 
 function Popup({ anchor, size, options, children }: { anchor: Rect; size: { width: number; height: number }; options: AnchoredPopupOptions; children: ReactNode }) {
-  const window = useWindowDimensions();
+  const window = useScreenSize();
   const at = popupPosition(anchor, size, window, options);
   const [shown] = useState(() => new Animated.Value(0));
   const onOpened = options.onOpened;

@@ -4,7 +4,11 @@
  * dialog, and `closed` hands the answer back like a route result (undefined when dismissed). Each overlay
  * belongs to the page on top when it opened and is drawn by that page (see `@state/utils/overlay`).
  */
-import { overlays, topOverlay } from '@state/utils/overlay';
+import type { ReactNode } from 'react';
+
+import { overlays, showOverlay, topOverlay, type OverlayHandle, type OverlayOptions } from '@state/utils/overlay';
+
+import { TurnWithLayer } from './fullscreen/layer_turn';
 
 export { DialogHost as OverlayHost } from '@state/ui/dialog_host';
 export {
@@ -12,7 +16,6 @@ export {
   closeAllOverlays,
   closeOverlaysOf,
   handleOverlayBack,
-  showOverlay as openOverlay,
   tapOverlayBarrier,
   topOverlay,
   withOverlayOwner,
@@ -20,6 +23,11 @@ export {
   type OverlayOptions,
   type OverlayOwner,
 } from '@state/utils/overlay';
+
+/** Opens an overlay; over a full-screen layer drawn turned, its content turns with the layer. */
+export function openOverlay<R = unknown>(render: (handle: OverlayHandle<R>) => ReactNode, options?: OverlayOptions): OverlayHandle<R> {
+  return showOverlay<R>((handle) => <TurnWithLayer>{render(handle)}</TurnWithLayer>, options);
+}
 
 /** Number of overlays open (tests and the kit page read it). */
 export function openOverlayCount(): number {

@@ -3,10 +3,13 @@
  * menu). It answers the chosen row's value, or undefined when closed by a tap outside or the back key.
  */
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Palette } from '@/resource/colors';
 import { FontSize } from '@/resource/styles';
+import { useScreenSize } from '@state/extension/build_context';
+
+import { measureInLayer } from './fullscreen/layer_turn';
 
 import { openOverlay } from './overlay';
 
@@ -27,7 +30,7 @@ function measure(target: RefObject<View | null>): Promise<Anchor | null> {
       resolve(null);
       return;
     }
-    view.measureInWindow((left, top, width) => resolve({ top: Number.isFinite(top) ? top : 0, right: left + width }));
+    measureInLayer(view, (left, top, width) => resolve({ top: Number.isFinite(top) ? top : 0, right: left + width }));
   });
 }
 
@@ -68,7 +71,7 @@ function Menu<V>({
   onChoose: (v: V) => void;
   testID: string;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   if (look === 'card') {
     return (
       <View style={[s.card, c.card, { top: anchor.top + offset, right: Math.max(8, width * 0.02) }]} testID={testID}>

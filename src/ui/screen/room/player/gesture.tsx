@@ -4,7 +4,7 @@
  * moves reach the controls), where a full-area responder laid on top would swallow every tap in the browser.
  */
 import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
-import { PanResponder, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { PanResponder, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { screenBrightness } from '@/platform/brightness/platform_brightness';
@@ -14,6 +14,7 @@ import type { RoomBLoC } from '@/bloc/local/room.bloc';
 import { RoomColors } from '@/resource/room_colors';
 import { FontSize } from '@/resource/styles';
 import { Icon } from '@/ui/widget/icons';
+import { useScreenSize } from '@state/extension/build_context';
 
 import { GestureState, levelText } from './gesture_state';
 
@@ -32,7 +33,7 @@ export interface GestureProps {
 export function Gesture({ bloc, enabled, children, brightness = screenBrightness, volume }: GestureProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new GestureState({ brightness, volume: volume ?? playerVolume(() => bloc.player) }, redraw));
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   useLayoutEffect(() => state.setArea(enabled, width), [state, enabled, width]);
 
   useEffect(() => {

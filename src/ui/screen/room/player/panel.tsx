@@ -7,7 +7,7 @@
  */
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import type { RoomEntity } from '@/bean/room_entity';
@@ -22,6 +22,7 @@ import { showPopupMenu } from '@/ui/widget/popup_menu';
 import { kitNavigation } from '@/ui/widget/ports';
 import { showShareDialog } from '@/ui/widget/share_dialog';
 import { useBLoC } from '@state/bloc/provider';
+import { useScreenSize } from '@state/extension/build_context';
 import { LoadingWidget } from '@state/ui/placeholders';
 import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
 import { useLatest } from '@state/ui/use_io';
@@ -214,7 +215,7 @@ function OffAir() {
 export function Panel({ player, data, viewSize, texturePos, bloc }: PanelProps) {
   const page = usePage();
   const [visible, setVisible] = useState(false);
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const shown = useRef(true);
 
   useEffect(() => {

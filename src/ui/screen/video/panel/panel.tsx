@@ -12,7 +12,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type GestureResponderHandlers,
   type PanResponderGestureState,
 } from 'react-native';
@@ -26,7 +25,9 @@ import { playerVolume } from '@/platform/volume/volume_port';
 import { FontSize } from '@/resource/styles';
 import { VideoColors } from '@/resource/video_colors';
 import { Icon } from '@/ui/widget/icons';
+import { measureInLayer } from '@/ui/widget/fullscreen/layer_turn';
 import { countRender } from '@/utils/render_probe';
+import { useScreenSize } from '@state/extension/build_context';
 import { useLatestValue } from '@state/ui/use_io';
 
 import { ChangeSignal, GestureState, SwipeSeekState, type SwipeSeekTarget } from './gesture_state';
@@ -140,7 +141,7 @@ export function Panel({ player, data, size, picture, bloc }: PanelProps) {
   countRender('Panel');
   const panelKey = useRef<PanelWidgetHandle>(null);
   const root = useRef<View>(null);
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const fullscreen = player.value.fullScreen;
   const showPayment = useLatestValue(bloc.showPayment) === true;
   const freeDuration = useFreeDuration(bloc);
@@ -178,7 +179,7 @@ export function Panel({ player, data, size, picture, bloc }: PanelProps) {
     <View
       ref={root}
       style={StyleSheet.absoluteFill}
-      onLayout={() => root.current?.measureInWindow((x) => setLeft(x))}
+      onLayout={() => root.current && measureInLayer(root.current, (x) => setLeft(x))}
       {...drags.handlers}
       testID="video-panel"
     >

@@ -5,7 +5,7 @@
  */
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import type { VideoBLoC } from '@/bloc/local/video.bloc';
@@ -13,10 +13,12 @@ import type { MediaPlayer } from '@/platform/player/player_port';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { VideoColors } from '@/resource/video_colors';
+import { measureInLayer } from '@/ui/widget/fullscreen/layer_turn';
 import { Icon } from '@/ui/widget/icons';
 import { openOverlay } from '@/ui/widget/overlay';
 import { showPopupMenu } from '@/ui/widget/popup_menu';
 import { countRender } from '@/utils/render_probe';
+import { useScreenSize } from '@state/extension/build_context';
 import { useLatest, useLatestValue } from '@state/ui/use_io';
 import { L, textOf } from '@state/utils/logger';
 
@@ -193,7 +195,7 @@ function ResolutionButton({ bloc, progress }: { bloc: VideoBLoC; progress: Panel
   const open = () => {
     // A tap leaves the browser's focus on the button, and its ring would stay after the menu closes.
     button.current?.blur();
-    button.current?.measureInWindow((left, top, width, height) => {
+    if (button.current) measureInLayer(button.current, (left, top, width, height) => {
       const entries = bloc.article.latest?.videoPlayUrlList ?? [];
       openOverlay<string>(
         (menu) => (
@@ -221,7 +223,7 @@ function ResolutionButton({ bloc, progress }: { bloc: VideoBLoC; progress: Panel
 }
 
 function ResolutionMenu({ button, labels, chosen, onChoose }: { button: Rect; labels: string[]; chosen: number | null; onChoose: (value: string) => void }) {
-  const screen = useWindowDimensions();
+  const screen = useScreenSize();
   return (
     <View style={[s.menu, resolutionMenuPlace(button, labels.length, screen)]} testID="video-resolution-panel">
       {labels.map((label, i) => (

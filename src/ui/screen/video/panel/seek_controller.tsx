@@ -6,6 +6,8 @@
 import { memo, useLayoutEffect, useState } from 'react';
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent, type PanResponderInstance } from 'react-native';
 
+import { layerLocationX } from '@/ui/widget/fullscreen/layer_turn';
+
 import {
   DEFAULT_SEEK_COLORS,
   SEEK_MARGIN,
@@ -48,7 +50,7 @@ export class SeekDrag {
     this.responder = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onPanResponderGrant: (e) => {
-        this.startX = e.nativeEvent.locationX;
+        this.startX = layerLocationX(e.nativeEvent);
         this.startPage = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
         this.isDragging = false;
       },
