@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 import { pop, push, routes, signedIn, started, toastIs } from './app_session';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
+import { toLayer } from './turned_layer';
 
 async function openVideo(page: Page, ctx: FlowCtx, id: number, { signIn = false } = {}): Promise<void> {
   await (signIn ? signedIn(page, ctx) : started(page, ctx));
@@ -326,9 +327,10 @@ export const flows: Flow[] = [
       await page.getByTestId('video-fullscreen').click();
       await page.getByTestId('video-resolution').waitFor();
       await showPanel(page);
-      const button = await box(page, 'video-resolution');
+      // Full screen is the landscape layer turned a quarter: its boxes are read in its own coordinates.
+      const button = toLayer(await box(page, 'video-resolution'));
       await page.getByTestId('video-resolution').click();
-      const menu = await box(page, 'video-resolution-panel');
+      const menu = toLayer(await box(page, 'video-resolution-panel'));
       assert.equal(overlap(menu, button), false, `the menu ${JSON.stringify(menu)} lies over its button ${JSON.stringify(button)}`);
       assert.ok(menu.y + menu.height <= button.y + 0.5, 'above the button');
       await ctx.shot('video-resolution-menu');
