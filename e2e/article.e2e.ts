@@ -4,7 +4,7 @@
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { push, routes, signedIn, toastIs, type Hooks } from './app_session';
+import { pop, push, routes, signedIn, toastIs, type Hooks } from './app_session';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
 
 interface JournalEntry {
@@ -164,6 +164,26 @@ export const flows: Flow[] = [
       assert.equal(await page.getByText('我再想想', { exact: true }).count(), 0, 'a second confirm opened');
       await until(async () => (await page.getByTestId('article-body').innerText()).length > cut.length, 'the full body');
       await ctx.shot('paywall-bought');
+    },
+  },
+  {
+    name: 'an unbought article says 文章 for type 0 and 视频 for any other type, a missing one included, in the comments and the comment bar',
+    async fn(page, ctx) {
+      await signedIn(page, ctx);
+      for (const [type, noun] of [
+        [0, '文章'],
+        [null, '视频'],
+        [2, '视频'],
+      ] as const) {
+        await ctx.control('/seed', { path: 'articles.18.type', value: type });
+        await openArticle(page, ctx, 18);
+        await page.getByTestId('article-paywall').waitFor();
+        assert.equal(await page.getByTestId('comments-not-bought').innerText(), `您未购买该${noun}，无法查看评论 `, 'with its closing blank');
+        await page.getByText(`您未购买该${noun}，无法发表评论`, { exact: true }).waitFor();
+        await ctx.shot(`not-bought-${String(type)}`);
+        await pop(page);
+        await until(async () => (await routes(page)) === '/', 'back on the opener');
+      }
     },
   },
   {

@@ -348,6 +348,13 @@ export const flows: Flow[] = [
       const [topRow, victim] = rows;
       const top = { id: Number(topRow.slice('comment-'.length)) };
       await page.getByTestId(victim).getByTestId('comment-block').click();
+      // The report row's icon: an exclamation mark in an octagon (eight corners, then the bar and the dot).
+      const reportRow = page.getByTestId('block-menu').getByText('举报', { exact: true }).locator('xpath=ancestor::*[.//*[name()="svg"]][1]');
+      const d = await reportRow.locator('path').first().getAttribute('d');
+      const [outline, ...marks] = (d ?? '').split('M').filter((p) => p.trim() !== '');
+      assert.ok(/Z\s*$/.test(outline) && (outline.match(/[HLV]/g) ?? []).length === 7, `the report icon is no octagon: ${d}`);
+      assert.equal(marks.length, 2, `an exclamation mark inside: ${d}`);
+      await ctx.shot('block-menu-report-icon');
       await page.getByText('屏蔽此评论', { exact: true }).click();
       await page.getByTestId(victim).waitFor({ state: 'detached' });
       await back(page);

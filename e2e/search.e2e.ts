@@ -157,6 +157,15 @@ export const flows: Flow[] = [
       await ctx.control('/seed', { path: 'social.favorites.1', value: [{ id: 2, at: 2 }, { id: 3, at: 1 }] });
       await push(page, '/my_favorite');
       await page.getByTestId('favorite-row-2').waitFor();
+      // The pill's star is the packed picture, drawn (loaded) in its 14 px box.
+      const star = page.getByTestId('favorite-row-2').getByTestId('favorite-cancel-star');
+      await until(
+        () => star.locator('img').evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0 && (img as HTMLImageElement).src),
+        'the star picture',
+      ).then((src) => assert.match(String(src), /icon_article_star/));
+      const starBox = (await star.boundingBox())!;
+      assert.deepEqual([starBox.width, starBox.height], [14, 14]);
+      await ctx.shot('favorite-pill');
       await page.getByTestId('favorite-row-2').getByTestId('favorite-cancel').click();
       await page.getByText('确认取消收藏？').waitFor();
       await page.getByText('确定', { exact: true }).click();

@@ -201,6 +201,39 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'boards: each podium avatar lies in its frame\'s opening (rank 1 lower), no divider under the podium, the article rank numbers in grey',
+    async fn(page, ctx) {
+      await signedIn(page, ctx);
+      await push(page, '/rank');
+      for (const tab of ['board-anchor', 'board-user']) {
+        if (tab === 'board-user') await page.getByRole('tab', { name: '富豪榜' }).click();
+        const board = page.getByTestId(tab);
+        await board.getByTestId('rank-row').first().waitFor();
+        const opening: Record<number, number> = {};
+        for (const rank of [1, 2, 3]) {
+          const frame = (await board.getByTestId(`rank-frame-${rank}`).boundingBox())!;
+          const avatar = (await board.getByTestId(`rank-avatar-${rank}`).boundingBox())!;
+          const scale = frame.width / 240;
+          opening[rank] = (avatar.y + avatar.height / 2 - frame.y) / scale;
+          assert.ok(Math.abs(avatar.x + avatar.width / 2 - (frame.x + frame.width / 2)) < 1, `${tab} rank ${rank}: centred across its frame`);
+          assert.ok(Math.abs(avatar.width / scale - 156) < 1, `${tab} rank ${rank}: the avatar fills the opening`);
+        }
+        assert.deepEqual([1, 2, 3].map((r) => Math.round(opening[r])), [160, 150, 150], `${tab}: the avatars' centres in their frames`);
+        const rows = await board.getByTestId('rank-row').count();
+        assert.equal(await board.getByTestId('rank-divider').count(), rows - 1, `${tab}: a divider between two rows only`);
+        const firstRow = (await board.getByTestId('rank-row').first().boundingBox())!;
+        const podium = (await board.getByTestId('podium-1').boundingBox())!;
+        assert.ok(firstRow.y > podium.y, `${tab}: the rows follow the podium`);
+        await ctx.shot(`${tab}-podium`);
+      }
+      await page.getByText('资讯榜', { exact: true }).click();
+      const numbers = page.getByTestId('board-article-read').getByTestId('rank-number');
+      await numbers.first().waitFor();
+      assert.equal(await numbers.first().innerText(), '4');
+      assert.equal(await numbers.first().evaluate((el) => getComputedStyle(el).color), 'rgb(95, 95, 95)', 'the rank number in grey');
+    },
+  },
+  {
     name: 'boards: the article group counts "总浏览", following marks only its row, a lost connection is toasted',
     async fn(page, ctx) {
       await signedIn(page, ctx);

@@ -164,6 +164,8 @@ const star = (fill, stroke) => `
     fill="${fill}" stroke="${stroke}" stroke-width="6" stroke-linejoin="round"/>`;
 render('images/article_favorite_1.png', [120, 120], star('none', '#A3A3A3'));
 render('images/article_favorite_2.png', [120, 120], star('#F85643', '#F85643'));
+// The favourites' "取消收藏" pill: a white star on the red pill.
+render('images/icon_article_star.png', [120, 120], star('#FFFFFF', '#FFFFFF'));
 render('images/article_share.png', [120, 120], `
   <g fill="none" stroke="#F85643" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">
     <path d="M70 22 L102 50 L70 78 V62 C46 62 30 70 18 92 C20 62 36 42 70 38 Z"/>
@@ -302,11 +304,14 @@ render('images/rank_bg.png', [750, 700], `
 const medal = { 1: ['#FFD36B', '#D6A65B'], 2: ['#E9E9E9', '#959595'], 3: ['#F6C9AE', '#CEA088'] };
 for (const n of [1, 2, 3]) {
   const [light, dark] = medal[n];
-  // A ring with a crown; the avatar shows through the opening (centred at 120,150, radius 78).
+  // A ring with a crown; the avatar shows through the opening (radius 78, centred across at the height the
+  // podium's rules give: 150, and 160 for rank 1, whose crown is taller).
+  const cy = n === 1 ? 160 : 150;
+  const crown = n === 1 ? 'M66 80 L86 30 L120 64 L154 30 L174 80 Z' : 'M72 70 L92 36 L120 62 L148 36 L168 70 Z';
   render(`images/icon_rank_bg_${n}.png`, [240, 260], `
-    <circle cx="120" cy="150" r="86" fill="none" stroke="${dark}" stroke-width="14"/>
-    <circle cx="120" cy="150" r="78" fill="none" stroke="${light}" stroke-width="5"/>
-    <path d="M72 70 L92 36 L120 62 L148 36 L168 70 Z" fill="${light}" stroke="${dark}" stroke-width="6" stroke-linejoin="round"/>
+    <circle cx="120" cy="${cy}" r="86" fill="none" stroke="${dark}" stroke-width="14"/>
+    <circle cx="120" cy="${cy}" r="78" fill="none" stroke="${light}" stroke-width="5"/>
+    <path d="${crown}" fill="${light}" stroke="${dark}" stroke-width="6" stroke-linejoin="round"/>
     <rect x="88" y="224" width="64" height="30" rx="15" fill="${dark}"/>
     <text x="120" y="248" text-anchor="middle" font-size="26" font-weight="bold" fill="#FFFFFF" ${FONT}>${n}</text>`);
   // An article row's background: a soft band in the rank's colour and its medal at the left.

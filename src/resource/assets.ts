@@ -26,6 +26,7 @@ const table: Record<string, ImageSourcePropType> = {
   'images/article_good_2.png': require('../../assets/images/article_good_2.png'),
   'images/article_favorite_1.png': require('../../assets/images/article_favorite_1.png'),
   'images/article_favorite_2.png': require('../../assets/images/article_favorite_2.png'),
+  'images/icon_article_star.png': require('../../assets/images/icon_article_star.png'),
   'images/article_share.png': require('../../assets/images/article_share.png'),
   'images/icon_mine_diamond.png': require('../../assets/images/icon_mine_diamond.png'),
   'images/icon_mine_gold.png': require('../../assets/images/icon_mine_gold.png'),

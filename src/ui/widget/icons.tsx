@@ -30,7 +30,8 @@ const PATHS = {
   chevronBack: { stroke: 'M15 4.5 L7.5 12 L15 19.5' },
   more: { fill: 'M5 10.5 A1.5 1.5 0 1 0 5 13.5 A1.5 1.5 0 1 0 5 10.5 Z M12 10.5 A1.5 1.5 0 1 0 12 13.5 A1.5 1.5 0 1 0 12 10.5 Z M19 10.5 A1.5 1.5 0 1 0 19 13.5 A1.5 1.5 0 1 0 19 10.5 Z' },
   block: { stroke: 'M12 3 A9 9 0 1 0 12 21 A9 9 0 1 0 12 3 Z M5.6 5.6 L18.4 18.4' },
-  report: { stroke: 'M5 21 V4 M5 4 H17 L15 8 L17 12 H5' },
+  /** Report: an exclamation mark in an octagon. */
+  report: { stroke: 'M8.3 3 H15.7 L21 8.3 V15.7 L15.7 21 H8.3 L3 15.7 V8.3 Z M12 7.5 V13 M12 16.4 V16.9' },
   comment: {
     stroke: 'M4 5 H20 A1 1 0 0 1 21 6 V16 A1 1 0 0 1 20 17 H10 L6 20.5 V17 H4 A1 1 0 0 1 3 16 V6 A1 1 0 0 1 4 5 Z',
   },
@@ -83,8 +84,6 @@ const PATHS = {
   /** The barrage switch's two "iconfont" glyphs: a speech bubble with lines, crossed out when off. */
   barrageOn: { stroke: 'M3.5 5 H20.5 A1 1 0 0 1 21.5 6 V16 A1 1 0 0 1 20.5 17 H9 L5 20.5 V17 H3.5 A1 1 0 0 1 2.5 16 V6 A1 1 0 0 1 3.5 5 Z M6.5 9 H17.5 M6.5 13 H13.5' },
   barrageOff: { stroke: 'M3.5 5 H20.5 A1 1 0 0 1 21.5 6 V16 A1 1 0 0 1 20.5 17 H9 L5 20.5 V17 H3.5 A1 1 0 0 1 2.5 16 V6 A1 1 0 0 1 3.5 5 Z M6.5 9 H17.5 M6.5 13 H13.5 M3 3 L21 21' },
-  /** A filled five-pointed star (the favourites' remove button). */
-  star: { fill: 'M12 2.5 L14.9 8.6 L21.5 9.3 L16.6 13.8 L18 20.4 L12 17 L6 20.4 L7.4 13.8 L2.5 9.3 L9.1 8.6 Z' },
   /** The levels screen's article tab. */
   article: { stroke: 'M6 3 H15 L19 7 V20 A1 1 0 0 1 18 21 H6 A1 1 0 0 1 5 20 V4 A1 1 0 0 1 6 3 Z M8.5 11 H15.5 M8.5 14.5 H15.5 M8.5 18 H12.5' },
 } as const;

@@ -5,7 +5,6 @@ import {
   hasShareParams,
   headerTags,
   likeButton,
-  publicationNoun,
 } from './article_rules';
 
 describe('article page rules', () => {
@@ -48,9 +47,5 @@ describe('article page rules', () => {
     expect(buyConfirmPieces({ price: 30 }, null).join('')).toBe('您确认花费 30 购买该文章？');
     expect(buyConfirmPieces({}, undefined)[1]).toBe('0');
     expect(buyConfirmPieces({ price: 20 }, '钻石', '视频').join('')).toBe('您确认花费 20 钻石购买该视频？');
-  });
-
-  it('names articles and videos', () => {
-    expect([publicationNoun({ type: 0 }), publicationNoun({ type: 1 }), publicationNoun({})]).toEqual(['文章', '视频', '视频']);
   });
 });

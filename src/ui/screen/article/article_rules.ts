@@ -63,11 +63,6 @@ export function buyConfirmPieces(a: ArticleView, diamondName: string | null | un
   return ['您确认花费 ', wallPrice(a), ` ${diamondName ?? ''}购买该${noun}？`];
 }
 
-/** "文章" for an article, "视频" for anything else (the comment views' unpaid texts). */
-export function publicationNoun(a: ArticleView): string {
-  return a.type === 0 ? '文章' : '视频';
-}
-
 export const DISCLAIMER =
   '      本文仅代表作者个人观点，为兴趣而作，非投资建议。版权归原作者所有，未经许可，严禁转载。若有侵权，请联系客服删除。';
 export const UNFAVORITE_CONFIRM = { text: '确认取消收藏文章?', yes: '取消收藏', no: '继续收藏' } as const;

@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MyFavoriteEntity } from '@/bean/my_favorite_entity';
 import { MyFavoriteBLoC } from '@/bloc/local/article_lists.bloc';
 import { defineScreen } from '@/navigation/screen_module';
 import { usePage } from '@/navigation/use_page';
+import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { FontSize } from '@/resource/styles';
 import { OwnArticleList, openArticle } from '@/ui/screen/publication/own_article_list';
 import { DialogUtil } from '@/ui/widget/dialog_util';
-import { Icon } from '@/ui/widget/icons';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { PublicationItem } from '@/ui/widget/publication/publication_item';
 import type { RefreshListRow } from '@/ui/widget/refresh_list';
@@ -25,7 +25,7 @@ function FavoriteRow({ favorite, onCancel }: { favorite: MyFavoriteEntity; onCan
       <View style={s.divider} />
       <View style={s.footer}>
         <Pressable style={s.cancel} onPress={() => onCancel(favorite)} testID="favorite-cancel">
-          <Icon name="star" size={14} color={Palette.white} />
+          <Image source={assetSource('images/icon_article_star.png')} style={s.star} resizeMode="contain" testID="favorite-cancel-star" />
           <Text style={s.cancelText}>取消收藏</Text>
         </Pressable>
       </View>
@@ -58,5 +58,6 @@ const s = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10, paddingVertical: 8 },
   cancel: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: Palette.red, borderRadius: 14, paddingHorizontal: 12, height: 28 },
+  star: { width: 14, height: 14 },
   cancelText: { color: Palette.white, fontSize: FontSize.small },
 });

@@ -1,7 +1,9 @@
 import {
   bandAfter,
   dayString,
+  dividerAbove,
   lowerRows,
+  podiumAvatar,
   podiumCells,
   pricePill,
   rankedRows,
@@ -35,6 +37,29 @@ describe('podium and lower rows', () => {
     expect(ranks(podiumCells(list, drawable))).toEqual([2, null, 3]);
     expect(ranks(lowerRows(list, drawable))).toEqual([4, 6]);
     expect(rankedRows(list, drawable).map((r) => r.entry.id)).toEqual([2, 3, 4, 6]);
+  });
+});
+
+describe('podium frames', () => {
+  // Frames 240 wide drawn 90 wide: the opening (radius 78) at 160 for rank 1, at 150 for ranks 2 and 3.
+  it.each([
+    [1, (82 * 90) / 240],
+    [2, (72 * 90) / 240],
+    [3, (72 * 90) / 240],
+  ])('rank %p: the avatar lies in its frame\'s opening, %p from the frame\'s top', (rank, top) => {
+    expect(podiumAvatar(rank, 90)).toEqual({ top, size: (156 * 90) / 240 });
+  });
+
+  it('sits rank 1\'s avatar lower than the others', () => {
+    expect(podiumAvatar(1, 90).top).toBeGreaterThan(podiumAvatar(2, 90).top);
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [6, true],
+  ])('lower row %p has a divider above it: %p (none under the podium)', (index, divided) => {
+    expect(dividerAbove(index)).toBe(divided);
   });
 });
 

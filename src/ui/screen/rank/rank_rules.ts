@@ -45,6 +45,27 @@ export function podiumCells<T>(list: readonly T[], drawable: (entry: T) => boole
   return [1, 0, 2].map((i) => (i < list.length && drawable(list[i]) ? { entry: list[i], rank: i + 1 } : null));
 }
 
+/**
+ * The podium frames: pictures 240 × 260 whose round opening (radius 78) is centred across and at the height
+ * given here; rank 1's crown is taller, so its opening, and the avatar in it, sit lower
+ * (`assets/tools/make_assets.mjs` draws the frames with the same numbers).
+ */
+export const FRAME_SIZE = { width: 240, height: 260 } as const;
+export const FRAME_OPENING_RADIUS = 78;
+const FRAME_OPENING_Y: Record<number, number> = { 1: 160, 2: 150, 3: 150 };
+
+/** The avatar's top and diameter in a frame drawn `frameWidth` wide, lined up with that rank's opening. */
+export function podiumAvatar(rank: number, frameWidth: number): { top: number; size: number } {
+  const scale = frameWidth / FRAME_SIZE.width;
+  const y = FRAME_OPENING_Y[rank] ?? FRAME_OPENING_Y[2];
+  return { top: (y - FRAME_OPENING_RADIUS) * scale, size: 2 * FRAME_OPENING_RADIUS * scale };
+}
+
+/** The lower rows are parted by a divider between two rows, none above the first (under the podium). */
+export function dividerAbove(index: number): boolean {
+  return index > 0;
+}
+
 /** The numbered rows under the podium: rank 4 onwards. */
 export function lowerRows<T>(list: readonly T[], drawable: (entry: T) => boolean): Ranked<T>[] {
   return rankedRows(list, drawable, 3);

@@ -11,6 +11,7 @@ import {
   listBadges,
   makeContent,
   notBoughtText,
+  cannotCommentText,
   replyBadges,
   replyPillText,
   topBadges,
@@ -22,11 +23,16 @@ const comment = (json: Record<string, unknown>) => new CommentEntity().fromJson(
 const article = (json: Record<string, unknown>) => new ArticleDetailEntity().fromJson(json);
 
 describe('comment texts', () => {
-  it.each<[Record<string, unknown>, string]>([
-    [{ type: 0 }, '您未购买该文章，无法查看评论 '],
-    [{ type: 1 }, '您未购买该视频，无法查看评论 '],
-    [{}, '您未购买该文章，无法查看评论 '],
-  ])('not bought %j', (json, text) => expect(notBoughtText(article(json))).toBe(text));
+  it.each<[Record<string, unknown>, string, string]>([
+    [{ type: 0 }, '您未购买该文章，无法查看评论 ', '您未购买该文章，无法发表评论'],
+    [{ type: 1 }, '您未购买该视频，无法查看评论 ', '您未购买该视频，无法发表评论'],
+    [{ type: 2 }, '您未购买该视频，无法查看评论 ', '您未购买该视频，无法发表评论'],
+    [{}, '您未购买该视频，无法查看评论 ', '您未购买该视频，无法发表评论'],
+    [{ type: null }, '您未购买该视频，无法查看评论 ', '您未购买该视频，无法发表评论'],
+  ])('not bought %j: the list and the bar say so', (json, list, bar) => {
+    expect(notBoughtText(article(json))).toBe(list);
+    expect(cannotCommentText(article(json))).toBe(bar);
+  });
 
   it.each<[unknown, string]>([
     [0, '回复'],

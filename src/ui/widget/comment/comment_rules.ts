@@ -11,9 +11,19 @@ export const EMPTY_REPLIES = '没有评论';
 export const DELETE_CONFIRM = '删除之后,将不可找回';
 export const CONTENT_LINES = 5;
 
+/** What the unpaid texts call the content: "文章" for type 0 only, "视频" for any other type, a missing one too. */
+export function contentNoun(type: number | null | undefined): '文章' | '视频' {
+  return type === 0 ? '文章' : '视频';
+}
+
 /** "您未购买该文章，无法查看评论 " (with its closing blank), "视频" for a video. */
 export function notBoughtText(data: Pick<ArticleDetailEntity, 'type'>): string {
-  return `您未购买该${data.type !== 0 && data.type !== null && data.type !== undefined ? '视频' : '文章'}，无法查看评论 `;
+  return `您未购买该${contentNoun(data.type)}，无法查看评论 `;
+}
+
+/** The comment bar's pill for unpaid content: "您未购买该视频，无法发表评论". */
+export function cannotCommentText(data: Pick<ArticleDetailEntity, 'type'>): string {
+  return `您未购买该${contentNoun(data.type)}，无法发表评论`;
 }
 
 export function commentsHeader(data: Pick<ArticleDetailEntity, 'commentNum'>): string {

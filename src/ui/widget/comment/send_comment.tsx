@@ -22,6 +22,7 @@ import { IconFont, IconGlyph } from '../icons';
 import { showPopModal } from '../sheets/pop_route';
 import { likeTap, refreshReporting, sendFromForm } from './comment_actions';
 import { CommentForm } from './comment_form';
+import { cannotCommentText } from './comment_rules';
 import { countOf } from './like_rules';
 import { LikeButton } from './like_button';
 
@@ -36,7 +37,7 @@ export const ARTICLE_HINT = '优质评论会被优先展示';
 /** What the bar's pill reads: the prompt, or why nothing can be written. */
 export function sendCommentText(data: ArticleDetailEntity): string {
   if (!isUnpaid(data)) return '老铁说点什么吧';
-  return `您未购买该${data.type !== 0 && data.type !== null ? '视频' : '文章'}，无法发表评论`;
+  return cannotCommentText(data);
 }
 
 export function replyHint(comment: CommentEntity): string {

@@ -72,7 +72,7 @@ function ArticleRow({
       testID="rank-article"
     >
       {top ? <Backdrop asset={`images/article_rank_bg_${rank}.png`} /> : null}
-      <View style={[s.rankCell, { width: width * 0.12 }]}>{top ? null : <Text style={s.number}>{rank}</Text>}</View>
+      <View style={[s.rankCell, { width: width * 0.12 }]}>{top ? null : <Text style={s.number} testID="rank-number">{rank}</Text>}</View>
       <View style={s.body}>
         <Text style={[styles.text_16, s.title, colour !== undefined && { color: colour }]} numberOfLines={1}>
           {article.title ?? ''}
@@ -176,7 +176,7 @@ const s = StyleSheet.create({
   rows: { marginTop: SHEET_TOP, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   row: { flexDirection: 'row', backgroundColor: Palette.white, overflow: 'hidden' },
   rankCell: { alignItems: 'center', paddingTop: 2 },
-  number: { fontSize: FontSize.title, fontWeight: '700', color: Palette.lightGrey },
+  number: { fontSize: FontSize.title, fontWeight: '700', color: Palette.grey },
   body: { flex: 1 },
   title: { fontWeight: '600', color: Palette.text },
   lower: { flex: 1, flexDirection: 'row', marginTop: 6, gap: 8 },

@@ -14,7 +14,7 @@ import { useLatest } from '@state/ui/use_io';
 
 import { BoardPage, openUser } from '../board_page';
 import { FollowButton } from '../follow';
-import { lowerRows } from '../rank_rules';
+import { dividerAbove, lowerRows } from '../rank_rules';
 import { Podium } from './podium';
 
 const hasAnchor = (e: AnchorRankEntity) => e.anchor !== null && e.anchor !== undefined;
@@ -45,9 +45,9 @@ export function AnchorRank() {
               </>
             )}
           />
-          {lowerRows(list, hasAnchor).map(({ entry, rank }) => (
+          {lowerRows(list, hasAnchor).map(({ entry, rank }, i) => (
             <View key={rank}>
-              <View style={s.divider} />
+              {dividerAbove(i) ? <View style={s.divider} testID="rank-divider" /> : null}
               <Pressable accessibilityRole="button" style={s.row} onPress={() => openUser(entry.anchor!.id)} testID="rank-row">
                 <Text style={s.number}>{rank}</Text>
                 <View style={s.avatar}>

@@ -7,13 +7,12 @@ import { Palette } from '@/resource/colors';
 import { Backdrop } from '@/ui/widget/backdrop';
 import { ImageView } from '@/ui/widget/image_view';
 
-import { podiumCells, type Ranked } from '../rank_rules';
+import { FRAME_SIZE, podiumAvatar, podiumCells, type Ranked } from '../rank_rules';
 
 const FRAME_WIDTH = 90;
-// The frame pictures are 240 × 260 with the opening centred at (120, 150), 78 across as radius.
-const FRAME_HEIGHT = (FRAME_WIDTH * 260) / 240;
-const AVATAR = (FRAME_WIDTH * 2 * 78) / 240;
-const AVATAR_TOP = (FRAME_WIDTH * (150 - 78)) / 240;
+const FRAME_HEIGHT = (FRAME_WIDTH * FRAME_SIZE.height) / FRAME_SIZE.width;
+// The cards start at the middle of the avatars of ranks 2 and 3 (rank 1's sits a little lower).
+const { top: AVATAR_TOP, size: AVATAR } = podiumAvatar(2, FRAME_WIDTH);
 
 const LOOK: Record<number, { frame: string; gradient: readonly [string, string] }> = {
   1: { frame: 'images/icon_rank_bg_1.png', gradient: Palette.podium1 },
@@ -24,6 +23,7 @@ const LOOK: Record<number, { frame: string; gradient: readonly [string, string] 
 /** One podium cell: the card (its content given), the avatar in a circle, the rank's frame drawn over it. */
 function PodiumCell({ rank, avatar, onPress, children }: { rank: number; avatar: string | null; onPress: () => void; children: ReactNode }) {
   const look = LOOK[rank];
+  const place = podiumAvatar(rank, FRAME_WIDTH);
   return (
     <View style={s.cell} testID={`podium-${rank}`}>
       <Pressable accessibilityRole="button" onPress={onPress} style={s.cardBox}>
@@ -31,10 +31,10 @@ function PodiumCell({ rank, avatar, onPress, children }: { rank: number; avatar:
           {children}
         </LinearGradient>
       </Pressable>
-      <View style={s.avatar} pointerEvents="none">
+      <View style={[s.avatar, { top: place.top }]} pointerEvents="none" testID={`rank-avatar-${rank}`}>
         <ImageView url={avatar ?? ''} fallback="images/thumb_placeholder.png" size={AVATAR} diskCache />
       </View>
-      <View style={s.frame} pointerEvents="none">
+      <View style={s.frame} pointerEvents="none" testID={`rank-frame-${rank}`}>
         <Backdrop asset={look.frame} resizeMode="contain" />
       </View>
     </View>
@@ -81,6 +81,6 @@ const s = StyleSheet.create({
     gap: 6,
     boxShadow: `0px 2px 6px 0px ${Palette.shadow}`,
   },
-  avatar: { position: 'absolute', top: AVATAR_TOP, width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
+  avatar: { position: 'absolute', width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
   frame: { position: 'absolute', top: 0, width: FRAME_WIDTH, height: FRAME_HEIGHT },
 });

@@ -8,7 +8,7 @@ import { ImageView } from '@/ui/widget/image_view';
 import { useBLoC } from '@state/extension/build_context';
 
 import { BoardPage, openUser } from '../board_page';
-import { lowerRows } from '../rank_rules';
+import { dividerAbove, lowerRows } from '../rank_rules';
 import { rowStyles as s } from './anchor_rank';
 import { Podium } from './podium';
 
@@ -40,9 +40,9 @@ export function UserRank() {
               </>
             )}
           />
-          {lowerRows(list, hasUser).map(({ entry, rank }) => (
+          {lowerRows(list, hasUser).map(({ entry, rank }, i) => (
             <View key={rank}>
-              <View style={s.divider} />
+              {dividerAbove(i) ? <View style={s.divider} testID="rank-divider" /> : null}
               <Pressable accessibilityRole="button" style={s.row} onPress={() => openUser(entry.user!.id)} testID="rank-row">
                 <Text style={[s.number, u.numeral]}>{rank}</Text>
                 <View style={s.avatar}>
