@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 import { pop, push, routes, signedIn, started, toastIs } from './app_session';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
-import { toLayer } from './turned_layer';
+import { LAYER, QUARTER_TURN, layerLayout, toLayer, toWindow } from './turned_layer';
 
 async function openVideo(page: Page, ctx: FlowCtx, id: number, { signIn = false } = {}): Promise<void> {
   await (signIn ? signedIn(page, ctx) : started(page, ctx));
@@ -305,6 +305,42 @@ export const flows: Flow[] = [
       await drag(page, ctx, [wall.x + 60, wall.y + 40], [wall.x + 60, wall.y + 170], 20);
       await page.getByTestId('video-gesture-brightness').waitFor();
       await page.getByTestId('video-paywall').waitFor();
+    },
+  },
+  {
+    name: 'full screen in the portrait window is the landscape layer turned a quarter: the picture along the long side, a tap pauses, the seek bar drags along the layer and lands under the finger',
+    timeout: 60_000,
+    async fn(page, ctx) {
+      await openVideo(page, ctx, 4);
+      await playingPast(page, 0.5, 'video 4 playing');
+      await showPanel(page);
+      await page.getByTestId('video-fullscreen').click();
+      const layer = page.getByTestId('video-player');
+      await until(async () => (await layerLayout(layer)).transform === QUARTER_TURN, 'the layer turned a quarter');
+      const laid = await layerLayout(layer);
+      assert.deepEqual([laid.width, laid.height], [LAYER.width, LAYER.height], 'laid out landscape');
+      const picture = toLayer(await box(page, 'video-picture'));
+      assert.deepEqual([picture.width, picture.height], [LAYER.width, LAYER.height], 'the picture along the long side');
+      await showPanel(page);
+      await ctx.shot('video-fullscreen-landscape');
+
+      // A tap on the pause button, where the layer draws it, pauses.
+      const pause = toLayer(await box(page, 'video-pause'));
+      const at = toWindow(pause.x + pause.width / 2, pause.y + pause.height / 2);
+      await tap(page, at.x, at.y);
+      await until(async () => (await video(page)).paused, 'the video paused by the tap');
+
+      // The seek bar runs along the layer (down the window): a drag along it lands where the finger leaves it.
+      await showPanel(page);
+      const bar = toLayer(await box(page, 'video-seek'));
+      const y = bar.y + bar.height / 2;
+      const from = toWindow(bar.x + 10, y);
+      const to = toWindow(bar.x + 2 + (bar.width - 4) * 0.75, y);
+      await drag(page, ctx, [from.x, from.y], [to.x, to.y], 6);
+      await until(async () => Math.abs((await video(page)).time - 22.5) < 0.6 && (await video(page)), 'the video at 3/4 of its 30 s').catch(async (e: unknown) => {
+        throw new Error(`${String(e)}: ${JSON.stringify(await video(page))}, ${await text(page, 'video-position')}`);
+      });
+      assert.equal((await video(page)).paused, true, 'the paused video stays paused');
     },
   },
   {
