@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { pageContext, pageUnmounted, unnamedPage, PAGE, type StackParams } from '@/navigation/navigator';
 import type { PageContext } from '@/navigation/page_context';
@@ -36,6 +36,8 @@ export function PageScreen({ route }: NativeStackScreenProps<StackParams, typeof
   const { rid, name, args } = route.params;
   const [ctx] = useState(() => pageContext(rid));
   const [page] = useState(() => generate(rid, name, args, ctx));
+  // The same element on every render: a page covered or uncovered by another redraws its dialogs, not itself.
+  const content = useMemo(() => renderPage(page), [page]);
   const bottom = useNavigationState((s) => s.routes[0]?.key === route.key);
   const focused = useIsFocused();
   const [owners] = useState<{ top: readonly OverlayOwner[]; bottom: readonly OverlayOwner[] }>(() => ({
@@ -55,7 +57,7 @@ export function PageScreen({ route }: NativeStackScreenProps<StackParams, typeof
   }, [rid]);
   return (
     <PageHandleContext.Provider value={ctx}>
-      {renderPage(page)}
+      {content}
       <DialogHost owners={bottom ? owners.bottom : owners.top} active={focused} />
     </PageHandleContext.Provider>
   );

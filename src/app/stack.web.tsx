@@ -36,7 +36,7 @@ interface PageProps {
 /** One page; pages whose route did not change are not drawn again when another page comes or goes. */
 const Page = memo(function Page({ render, focused, visible, background, contentStyle }: PageProps) {
   return (
-    <View aria-hidden={!focused} style={[styles.page, { backgroundColor: background, display: visible ? 'flex' : 'none' }]}>
+    <View aria-hidden={!focused} style={[styles.page, { backgroundColor: background }, !visible && HIDDEN]}>
       <View style={[styles.content, contentStyle]}>{render()}</View>
     </View>
   );
@@ -96,3 +96,10 @@ const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, flex: 1 },
   content: { flex: 1 },
 });
+
+/**
+ * Hidden, not taken out of the layout: a page losing its layout would report every measured view of it as
+ * zero-sized and redraw them all, in the middle of the next page's first frame (and again when uncovered).
+ * React Native's style type has no `visibility`; react-native-web passes it on.
+ */
+const HIDDEN = { visibility: 'hidden', pointerEvents: 'none' } as unknown as ViewStyle;

@@ -1,7 +1,8 @@
 /**
  * One live room, for a phone held upright: a black strip under the status bar, the player (which goes to
  * full screen by itself), and below it the tabs "聊天", "主播" and "榜单" with the follow button beside
- * them. The screen keeps the display awake while it is shown; everything else is the visit's `RoomBLoC`.
+ * them. The picture comes first; the panel, tabs and chat follow once it shows. The screen keeps the display
+ * awake while it is shown; everything else is the visit's `RoomBLoC`.
  */
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,6 +15,7 @@ import { Palette } from '@/resource/colors';
 import { RoomColors } from '@/resource/room_colors';
 import { Icon, type IconName } from '@/ui/widget/icons';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
+import { usePictureFirst } from '@/ui/widget/picture_first';
 import { TabPages, type TabPage } from '@/ui/widget/tab_pages';
 import { useBLoC } from '@state/bloc/provider';
 import { usePadding } from '@state/extension/build_context';
@@ -53,6 +55,8 @@ function RoomScreen() {
   const padding = usePadding();
   useKeepAwake(keepAwake, KEEP_AWAKE_TAG);
   const { Chat } = roomSlots;
+  // The picture first: the panel, tabs and chat come once the stream shows a frame (see usePictureFirst).
+  const rest = usePictureFirst(bloc.playerState);
   const renderPage = useCallback(
     (key: string) => (key === 'chat' ? <Chat bloc={bloc} /> : key === 'anchor' ? <Anchor bloc={bloc} /> : <Contribution bloc={bloc} />),
     [bloc, Chat],
@@ -60,17 +64,19 @@ function RoomScreen() {
   return (
     <PageScaffold appBar="none" statusBar="light" backgroundColor={Palette.pageBackground} testID="room">
       <View style={[s.strip, { height: padding.top }]} />
-      <Player />
+      <Player withPanel={rest} />
       <View style={s.bottom}>
-        <TabPages
-          pages={TABS}
-          look="tinted"
-          lazy
-          barStyle={s.bar}
-          barEnd={<FollowButton bloc={bloc} />}
-          renderPage={renderPage}
-          testID="room-tabs"
-        />
+        {rest ? (
+          <TabPages
+            pages={TABS}
+            look="tinted"
+            lazy
+            barStyle={s.bar}
+            barEnd={<FollowButton bloc={bloc} />}
+            renderPage={renderPage}
+            testID="room-tabs"
+          />
+        ) : null}
       </View>
     </PageScaffold>
   );

@@ -3,14 +3,13 @@
  * like, favourite and share buttons, a banner, the related videos (each replaces this page) and the comment
  * block, over a fixed comment bar. The screen stays on while the page is open.
  */
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleDetailEntity } from '@/bean/article_detail_entity';
 import { VideoBLoC } from '@/bloc/local/video.bloc';
 import { defineScreen } from '@/navigation/screen_module';
 import { usePage } from '@/navigation/use_page';
-import type { PlayerState } from '@/platform/player/player_port';
 import { IntX } from '@/extension/int_x';
 import { StringX } from '@/extension/string_x';
 import { keepAwake } from '@/platform/keep_awake/keep_awake';
@@ -23,6 +22,7 @@ import { BannerWidget } from '@/ui/widget/banner/banner_widget';
 import { NetworkImage } from '@/ui/widget/network_image';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { PageError } from '@/ui/widget/placeholders';
+import { usePictureFirst } from '@/ui/widget/picture_first';
 import { kitNavigation } from '@/ui/widget/ports';
 import { publicationRecommendRedirect } from '@/utils/navigator';
 import { countRender } from '@/utils/render_probe';
@@ -67,7 +67,7 @@ export function VideoPage({ article, bloc }: { article: ArticleDetailEntity; blo
   const padding = usePadding();
   const { list, onScroll, scrollToComments, onCommentsLayout } = useDetailList(bloc);
   const { Comments, BottomBar } = detailSlots;
-  const rest = useRestAfterPicture(bloc);
+  const rest = usePictureFirst(bloc.playerState);
   return (
     <View style={s.fill}>
       <View style={[s.fill, { paddingBottom: BAR_SPACE }]}>
@@ -98,32 +98,6 @@ export function VideoPage({ article, bloc }: { article: ArticleDetailEntity; blo
       </OutOfFullscreen>
     </View>
   );
-}
-
-/** The longest the rows below the picture wait for its first frame. */
-const REST_WAIT_MS = 300;
-const OPENING: ReadonlySet<PlayerState | null> = new Set([null, 'idle', 'initialized', 'preparing']);
-
-/**
- * The picture first: the panel and everything below the picture are drawn once the player can show a frame
- * (or fails), at the latest 300 ms after the page, and then in an interruptible pass, so building them does
- * not hold up the video's first frame.
- */
-function useRestAfterPicture(bloc: VideoBLoC): boolean {
-  const [rest, setRest] = useState(false);
-  useEffect(() => {
-    if (rest) return;
-    const show = () => startTransition(() => setRest(true));
-    const timer = setTimeout(show, REST_WAIT_MS);
-    const sub = bloc.playerState.listen((state) => {
-      if (!OPENING.has(state)) show();
-    });
-    return () => {
-      clearTimeout(timer);
-      sub.cancel();
-    };
-  }, [bloc, rest]);
-  return rest;
 }
 
 /** The comment bar, kept (with what it holds) but out of sight while the player fills the window. */

@@ -25,7 +25,7 @@ export function usePlayerValue(player: MediaPlayer): PlayerValue {
   return useSyncExternalStore(subscribe, () => player.value, () => player.value);
 }
 
-export function Player() {
+export function Player({ withPanel = true }: { withPanel?: boolean }) {
   const bloc = useBLoC(RoomBLoC)!;
   const { width } = useWindowDimensions();
   const [height] = useState(() => width * PLAYER_ASPECT);
@@ -42,7 +42,9 @@ export function Player() {
   return (
     <FullscreenFrame fullscreen={full} onExit={() => player.exitFullScreen()} style={{ height }} onLayout={onLayout} testID="room-player">
       <PlayerView player={player} contentFit={fit} style={StyleSheet.absoluteFill} testID="room-video" />
-      <Panel key={full ? 'full' : 'normal'} player={player} data={data} viewSize={size} texturePos={texturePos(size, value.videoSize, fit)} bloc={bloc} />
+      {withPanel ? (
+        <Panel key={full ? 'full' : 'normal'} player={player} data={data} viewSize={size} texturePos={texturePos(size, value.videoSize, fit)} bloc={bloc} />
+      ) : null}
     </FullscreenFrame>
   );
 }
