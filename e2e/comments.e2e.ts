@@ -96,7 +96,8 @@ async function likeOf(page: Page, testID: string): Promise<{ liked: boolean; cou
   const count = like.getByTestId('like-count');
   return {
     liked: (await like.getAttribute('aria-label')) === '取消点赞',
-    count: Number((await count.getAttribute('aria-label')) ?? (await count.innerText())),
+    // The text as it is in the page, also while another page covers this one (and hides it).
+    count: Number((await count.getAttribute('aria-label')) ?? (await count.textContent())),
   };
 }
 

@@ -28,8 +28,8 @@ import { publicationRecommendRedirect } from '@/utils/navigator';
 import { countRender } from '@/utils/render_probe';
 import { useBLoC } from '@state/bloc/provider';
 import { usePadding } from '@state/extension/build_context';
-import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
-import { useLatestValue } from '@state/ui/use_io';
+import { LoadingWidget } from '@state/ui/placeholders';
+import { useIO, useLatestValue } from '@state/ui/use_io';
 
 import { VIDEO_SHARE_TITLE } from './panel/panel_rules';
 import { Player } from './player/player';
@@ -47,32 +47,36 @@ function VideoScreen() {
     void keepAwake.activate(tag);
     return () => void keepAwake.deactivate(tag);
   }, [tag]);
+  const article = useIO(bloc.article);
   return (
     <PageScaffold appBar="none" statusBar="light" backgroundColor={Palette.white} testID="video-screen">
-      <PreferredStreamBuilder
-        stream={bloc.article}
-        builder={(article) => <VideoPage article={article} bloc={bloc} />}
-        errorPlaceholderBuilder={() => (
-          <View style={s.error}>
-            <PageError onRetry={() => void bloc.startVideo(bloc.id.value!, () => page.closed)} />
-          </View>
-        )}
-      />
+      {article.hasError ? (
+        <View style={s.error}>
+          <PageError onRetry={() => void bloc.startVideo(bloc.id.value!, () => page.closed)} />
+        </View>
+      ) : (
+        <VideoPage article={article.value ?? null} bloc={bloc} />
+      )}
     </PageScaffold>
   );
 }
 
-export function VideoPage({ article, bloc }: { article: ArticleDetailEntity; bloc: VideoBLoC }) {
+/**
+ * The page; its picture from the first render on, so the player plays on it as soon as the video's address
+ * arrives. Until the video is there a spinner stands below the picture.
+ */
+export function VideoPage({ article, bloc }: { article: ArticleDetailEntity | null; bloc: VideoBLoC }) {
   countRender('VideoPage');
   const padding = usePadding();
   const { list, onScroll, scrollToComments, onCommentsLayout } = useDetailList(bloc);
   const { Comments, BottomBar } = detailSlots;
-  const rest = usePictureFirst(bloc.playerState);
+  const rest = usePictureFirst(bloc.playerState) && article !== null;
   return (
     <View style={s.fill}>
       <View style={[s.fill, { paddingBottom: BAR_SPACE }]}>
         <View style={{ height: padding.top, backgroundColor: Palette.black }} />
         <Player bloc={bloc} withPanel={rest} />
+        {article === null ? <LoadingWidget /> : null}
         {rest ? (
           <>
             <AuthorRow article={article} bloc={bloc} />
