@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Tests wait for what they act on, not for time: jest's 5 s default only fails a test whose worker a busy
+  // machine starves (a file of 3 s took 100 s under a load of 44), so the limit is a hang guard, not a speed check.
+  testTimeout: 60_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   moduleNameMapper: {
     '^@state/(.*)$': '<rootDir>/state/$1',
