@@ -181,6 +181,49 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'chat: a combo row draws its strip, "×" and digit pictures (requested and loaded), and the strip is opaque under its texts',
+    async fn(page, ctx) {
+      const asked: string[] = [];
+      page.on('request', (r) => asked.push(r.url()));
+      await openRoom(page, ctx);
+      await emit(ctx, 'receiveGift', { user: FAN, data: { ...GIFT, num: 12 } });
+      const row = comboRows(page).first();
+      await row.getByTestId('gift-combo-count').and(page.getByLabel('×12')).waitFor({ timeout: 5_000 });
+      // A repeat keeps the row 5 s longer: ×13.
+      await emit(ctx, 'receiveGift', { user: FAN, data: { ...GIFT, num: 1 } });
+      await row.getByLabel('×13').waitFor({ timeout: 5_000 });
+      const pictures = ['gift_animation_item_bg', 'num_x', 'num_1', 'num_3'];
+      const drawn = await until(async () => {
+        const imgs = await row.locator('img').evaluateAll((els) =>
+          (els as HTMLImageElement[]).map((img) => ({ src: img.currentSrc || img.src, loaded: img.complete && img.naturalWidth > 0 })),
+        );
+        const found = pictures.map((name) => imgs.find((i) => i.src.includes(name)));
+        return found.every((i) => i?.loaded === true) ? found : false;
+      }, 'the strip and the count drawn', 5_000);
+      assert.equal(drawn.length, pictures.length);
+      for (const name of pictures) assert.ok(asked.some((url) => url.includes(name)), `${name} requested`);
+      await until(async () => ((await row.boundingBox({ timeout: 1_000 }).catch(() => null))?.x ?? -1) >= 2.5, 'the row slid in');
+      await ctx.shot('chat-combo-row');
+      // Under the avatar, the names and the gift's picture (the strip's first 90 %), the strip hides the chat.
+      const strip = drawn[0]!.src;
+      const alpha = await page.evaluate(async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        const pen = document.createElement('canvas');
+        pen.width = img.naturalWidth;
+        pen.height = img.naturalHeight;
+        const g = pen.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        const y = Math.floor(img.naturalHeight / 2);
+        let least = 255;
+        for (let x = Math.floor(img.naturalWidth * 0.1); x < img.naturalWidth * 0.9; x++) least = Math.min(least, g.getImageData(x, y, 1, 1).data[3]);
+        return least / 255;
+      }, strip);
+      assert.ok(alpha >= 0.9, `the strip is opaque under its texts (least alpha ${alpha})`);
+    },
+  },
+  {
     name: 'chat: "屏蔽礼物动画" removes the combo rows; "全部屏蔽" ticks all three, which hold after a reload',
     async fn(page, ctx) {
       await openRoom(page, ctx);

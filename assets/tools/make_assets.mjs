@@ -363,11 +363,13 @@ render('images/icon_sign_in_bg.png', [570, 600], `
   <text x="285" y="330" text-anchor="middle" font-size="60" font-weight="bold" fill="#FFF1C1" ${FONT}>恭喜获得</text>
   <rect x="60" y="380" width="450" height="4" rx="2" fill="#FFF1C1" fill-opacity="0.5"/>`);
 
-// Live room: the gift combo row's strip and its count, drawn as bold rounded digits with a dark outline.
+// Live room: the gift combo row's strip and its count, drawn as bold rounded digits with a dark outline. The
+// strip is opaque and dark under the avatar, the names and the gift's picture, so the white and grey texts read
+// over the chat lines below it; only its far end fades out.
 render('images/gift_animation_item_bg.png', [750, 120], `
   <defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="0">
-    <stop offset="0" stop-color="#7B3FF2" stop-opacity="0.9"/><stop offset="0.7" stop-color="#C04FD8" stop-opacity="0.55"/>
-    <stop offset="1" stop-color="#F06BB5" stop-opacity="0"/></linearGradient></defs>
+    <stop offset="0" stop-color="#2E1470"/><stop offset="0.6" stop-color="#4A1F96"/>
+    <stop offset="0.9" stop-color="#6A2BB0"/><stop offset="1" stop-color="#8A3CC4" stop-opacity="0"/></linearGradient></defs>
   <rect x="0" y="0" width="750" height="120" rx="60" fill="url(#c)"/>`);
 const DIGIT = (text) => `
   <defs><linearGradient id="d" x1="0" y1="0" x2="0" y2="1">
