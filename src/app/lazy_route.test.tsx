@@ -31,14 +31,14 @@ describe('LazyRoute', () => {
     let arrive!: () => void;
     const load: ScreenLoader = jest.fn(() => new Promise<{ default: typeof module }>((done) => (arrive = () => done({ default: module }))));
     const init = jest.fn((b: PageBLoC) => b.title.add('ready'));
-    const first = render(<LazyRoute load={load} init={init as never} withForm={false} />);
+    const first = render(<LazyRoute load={load} init={init as never} />);
     expect(screen.getByTestId('page-loading')).toBeTruthy();
     await act(async () => arrive());
     expect(screen.getByTestId('screen').props.children).toBe('ready');
     expect(init).toHaveBeenCalledTimes(1);
     first.unmount();
 
-    render(<LazyRoute load={load} init={init as never} withForm={false} />);
+    render(<LazyRoute load={load} init={init as never} />);
     expect(screen.getByTestId('screen').props.children).toBe('ready');
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -48,7 +48,7 @@ describe('LazyRoute', () => {
       .fn()
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValueOnce({ default: module });
-    render(<LazyRoute load={load} withForm={false} />);
+    render(<LazyRoute load={load} />);
     await flush();
     expect(screen.getByTestId('page-load-failed')).toBeTruthy();
     fireEvent.press(screen.getByText('点击重新加载'));

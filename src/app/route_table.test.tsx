@@ -1,8 +1,10 @@
 import { isValidElement, type ReactElement } from 'react';
 
+import { CONTENT_DELAY_MS } from '@/bloc/local/content.bloc';
 import { appAgreement, MainBLoC } from '@/bloc/local/main.bloc';
 import { Injector } from '@/di/injector';
 import { PageContext } from '@/navigation/page_context';
+import { loadedScreen, loadScreen } from '@/navigation/screen_module';
 import { Persist } from '@/service/local/persist';
 import { IntroScreen } from '@/ui/screen/intro/intro.screen';
 import { showAgreementDialog } from '@/ui/screen/main/agreement_dialog';
@@ -10,7 +12,7 @@ import { MainScreen } from '@/ui/screen/main/main.screen';
 import { UnknownScreen } from '@/ui/screen/unknown/unknown.screen';
 
 import { _onGenerateRoute, SCREENS, type GeneratedPage } from './route_table';
-import { CONTENT_DELAY_MS, ROUTES, type RouteName } from './routes';
+import type { RouteName } from './screens';
 
 jest.mock('@/service/local/persist', () => ({
   Persist: { introduced: jest.fn(() => true), getLocalSetting: jest.fn(() => ({})) },
@@ -48,14 +50,11 @@ function recorder(log: string[], replies: Record<string, unknown> = {}) {
   });
 }
 
-class FakeBLoC {}
+const NAMES = Object.keys(SCREENS) as Exclude<RouteName, '/'>[];
 
-const fakeRow = () => Promise.resolve({ default: { view: () => null, bloc: () => new FakeBLoC() } });
-
-const NAMES = (Object.keys(ROUTES) as RouteName[]).filter((n) => n !== '/');
-
-function bindAll() {
-  for (const name of NAMES) (SCREENS as Record<string, unknown>)[name] = fakeRow;
+/** Every screen's module, as the first open of its route loads it. */
+function loadAll() {
+  return Promise.all(NAMES.map((n) => loadScreen(SCREENS[n])));
 }
 
 function unbindAll() {
@@ -68,6 +67,8 @@ async function open(name: string, args: Record<string, unknown> | undefined, pla
   const bloc = recorder(log, replies);
   const ctx = new PageContext(platform);
   const page = _onGenerateRoute({ name, arguments: args }, ctx);
+  // The init is the module's: it runs only once the module is in.
+  expect(page.load && loadedScreen(page.load)).toBeTruthy();
   page.init?.(bloc as never);
   await jest.runAllTimersAsync();
   return { page, log, ctx };
@@ -120,18 +121,17 @@ describe('route factory without screens', () => {
 });
 
 describe('route table', () => {
-  beforeAll(bindAll);
-  afterAll(unbindAll);
+  beforeAll(loadAll);
 
   it('marks exactly the form routes', () => {
-    const forms = NAMES.filter((n) => ROUTES[n].form).sort();
+    const forms = NAMES.filter((n) => loadedScreen(SCREENS[n])?.form === true).sort();
     expect(forms).toEqual(
       ['/edit_password', '/edit_phone', '/feedback', '/find_password', '/login', '/recharge', '/register', '/report'].sort(),
     );
   });
 
   it('has the 43 route names', () => {
-    expect(Object.keys(ROUTES)).toHaveLength(43);
+    expect(['/', ...NAMES]).toHaveLength(43);
   });
 
   it.each<[string, Record<string, unknown> | undefined, string[]]>([
@@ -232,9 +232,9 @@ describe('route table', () => {
     expect(log).toEqual(calls);
   });
 
-  it('a row is loaded lazily: the page keeps the row, its route name and its form flag, and builds nothing yet', () => {
+  it('a row is loaded lazily: the page keeps the row and its route name, and builds nothing yet', () => {
     const page = _onGenerateRoute({ name: '/report', arguments: {} }, new PageContext('android'));
-    expect([page.routeName, page.form, page.load, page.bloc]).toEqual(['/report', true, fakeRow, undefined]);
+    expect([page.routeName, page.load, page.bloc]).toEqual(['/report', SCREENS['/report'], undefined]);
   });
 
   it.each([

@@ -1,15 +1,15 @@
 /**
  * The route factory: a route name and argument map become the page that shows the screen with a fresh
- * component and runs the route's init on it once. Screens come from the lazy rows of `screens.ts`; a name
- * without a row opens the unknown-route page, as every name outside the table does.
+ * component and runs the route's init on it once. Screens come from the lazy rows of `screens.ts`, and each
+ * screen's module reads its own arguments; a name without a row opens the unknown-route page.
  */
 import type { ReactNode } from 'react';
 
 import { MainBLoC } from '@/bloc/local/main.bloc';
 import { Injector } from '@/di/injector';
 import type { RouteContext } from '@/navigation/page_context';
-import { MISSING_ARGUMENT, normaliseArgs, parseArgs } from '@/navigation/route_args';
-import type { ScreenLoader } from '@/navigation/screen_module';
+import { MISSING_ARGUMENT, normaliseArgs, parseArgs, type RouteArgs } from '@/navigation/route_args';
+import { loadedScreen, type ScreenLoader, type ScreenModule } from '@/navigation/screen_module';
 import { Persist } from '@/service/local/persist';
 import { IntroScreen } from '@/ui/screen/intro/intro.screen';
 import { MainScreen } from '@/ui/screen/main/main.screen';
@@ -20,7 +20,6 @@ import { DecoratedRoute } from '@state/ui/decorated_route';
 import { L, textOf } from '@state/utils/logger';
 
 import { LazyRoute } from './lazy_route';
-import { isRouteName, ROUTES, type RouteDef } from './routes';
 import { SCREENS } from './screens';
 
 export { SCREENS };
@@ -36,10 +35,11 @@ export interface GeneratedPage {
   routeName: string | null;
   /** The view of the pages built in (main, intro, unknown); null for a screen of the lazy table. */
   screen: ReactNode;
-  /** A screen of the lazy table: its module gives the view and the component. */
+  /** A screen of the lazy table: its module gives the view, the component, the form flag and the init. */
   load?: ScreenLoader;
   bloc?: () => BLoC;
   init?: (bloc: BLoC) => void;
+  /** For the pages built in; a lazy screen's module says its own. */
   form: boolean;
 }
 
@@ -82,29 +82,33 @@ function failHolders(holders: BaseIO<any, any>[]): void {
   for (const h of holders) h._deliverError(MISSING_ARGUMENT);
 }
 
+/** The init of a screen's page: reads the arguments the module names, then runs its init (or fails its holders). */
+function initScreen(name: string, module: ScreenModule, args: RouteArgs, ctx: RouteContext, bloc: BLoC): void {
+  const parsed = parseArgs(module.args ?? {}, args);
+  if (parsed.unreadable.length > 0) L.d(`${name} 参数无法读取: ${parsed.unreadable.join(', ')}`);
+  if (parsed.missing.length > 0) {
+    L.d(`${name} 缺少参数: ${parsed.missing.join(', ')}`);
+    failHolders(module.failing?.(bloc) ?? []);
+  } else {
+    module.init?.(bloc, parsed.values, ctx);
+  }
+}
+
 export function _onGenerateRoute(settings: RouteSettings, ctx: RouteContext): GeneratedPage {
   const args = normaliseArgs(settings.arguments);
   const name = settings.name;
   if (name === '/') return rootPage();
-  if (!isRouteName(name)) return unknownPage(name);
-  const row = (SCREENS as Record<string, ScreenLoader | undefined>)[name];
+  const row = Object.prototype.hasOwnProperty.call(SCREENS, name) ? (SCREENS as Record<string, ScreenLoader | undefined>)[name] : undefined;
   if (row === undefined) return unknownPage(name);
-
-  const def = ROUTES[name] as RouteDef;
-  const parsed = parseArgs(def.args, args);
-  if (parsed.unreadable.length > 0) L.d(`${name} 参数无法读取: ${parsed.unreadable.join(', ')}`);
-  let init: ((bloc: BLoC) => void) | undefined;
-  if (parsed.missing.length > 0) {
-    L.d(`${name} 缺少参数: ${parsed.missing.join(', ')}`);
-    init = (bloc) => failHolders(def.failing?.(bloc) ?? []);
-  } else if (def.init !== undefined) {
-    const run = def.init;
-    init = (bloc) => run(bloc, parsed.values, ctx);
-  }
-  return { routeName: name, screen: null, load: row, init, form: def.form };
+  // The page's component is made once the module is in, so the init finds it loaded.
+  const init = (bloc: BLoC) => {
+    const module = loadedScreen(row);
+    if (module !== undefined) initScreen(name, module, args, ctx, bloc);
+  };
+  return { routeName: name, screen: null, load: row, init, form: false };
 }
 
 export function renderPage(page: GeneratedPage): ReactNode {
-  if (page.load !== undefined) return <LazyRoute load={page.load} init={page.init} withForm={page.form} />;
+  if (page.load !== undefined) return <LazyRoute load={page.load} init={page.init} />;
   return <DecoratedRoute screen={page.screen} bloc={page.bloc} init={page.init} withForm={page.form} />;
 }

@@ -1,17 +1,11 @@
 /**
- * The screen table: one lazy row per screen. A row names the module of the route's screen; the route's
- * arguments and init stay in `routes.ts`, its view and component in the module (`defineScreen`).
- * Routes without a row open the unknown-route page.
+ * The screen table: one lazy row per route. A row names the module of the route's screen, which says all
+ * the rest (`defineScreen`: the view, the component, the arguments, the init). "/" is built apart (main
+ * screen or intro guide); a name without a row opens the unknown-route page.
  */
 import type { ScreenLoader } from '@/navigation/screen_module';
-import type { BLoC } from '@state/bloc/bloc';
 
-import type { RouteName, TargetOf } from './routes';
-
-/** The screens of the table's routes; a route's component must fit what its init needs. */
-export type ScreenRows = { [N in Exclude<RouteName, '/'>]?: ScreenLoader<BLoC & TargetOf<N>> };
-
-export const SCREENS: ScreenRows = {
+export const SCREENS = {
   '/wallet': () => import('@/ui/screen/wallet/wallet.screen'),
   '/recharge': () => import('@/ui/screen/recharge/recharge.screen'),
   '/article': () => import('@/ui/screen/article/article.screen'),
@@ -54,4 +48,7 @@ export const SCREENS: ScreenRows = {
   '/my_test': () => import('@/ui/screen/my_test/my_test.screen'),
   '/anchor_apply': () => import('@/ui/screen/anchor_apply/anchor_apply.screen'),
   '/author_apply': () => import('@/ui/screen/author_apply/author_apply.screen'),
-};
+} satisfies Record<`/${string}`, ScreenLoader>;
+
+/** Every route name of the app. */
+export type RouteName = '/' | keyof typeof SCREENS;

@@ -1,8 +1,14 @@
 /**
- * The account forms' checks and the social-login body, as pure decisions. A check throws the text of the
- * first test that fails, in the order the screens promise; the server tests everything else.
+ * The account forms' checks, the social-login body and the social identity a login page opens with, as pure
+ * decisions. A check throws the text of the first test that fails, in the order the screens promise; the
+ * server tests everything else.
  */
+import { isBlank } from '@/bean/base/blank';
+import { OauthLoginOauth } from '@/bean/oauth_login_entity';
+import { Arg } from '@/navigation/route_args';
+import type { BLoC } from '@state/bloc/bloc';
 import { isEmpty } from '@state/utils/empty';
+import { L, textOf } from '@state/utils/logger';
 
 export interface PhoneLoginForm {
   mobile: string | null;
@@ -104,3 +110,25 @@ export function newMobileProblem(mobile: string | null | undefined): string | nu
   if (mobile!.length < 11) return '新手机号码不正确';
   return null;
 }
+
+/** The social identity a login or registration page was opened with; none for a blank or unreadable one. */
+export function oauthOf(value: object | null): OauthLoginOauth | null {
+  if (value === null) return null;
+  let identity: OauthLoginOauth;
+  try {
+    identity = value instanceof OauthLoginOauth ? value : new OauthLoginOauth().fromJson(value as Record<string, unknown>);
+  } catch (e) {
+    L.d(`第三方账号参数无法读取: ${textOf(e)}`);
+    return null;
+  }
+  return isBlank(identity) ? null : identity;
+}
+
+/** The login and registration routes: the social identity the page opens with, when there is a readable one. */
+export const oauthRoute = {
+  args: { oauth: Arg.object.optional() },
+  init(b: BLoC & { oauth: { add(identity: OauthLoginOauth): unknown } }, a: { oauth: object | null }): void {
+    const identity = oauthOf(a.oauth);
+    if (identity !== null) b.oauth.add(identity);
+  },
+};

@@ -4,6 +4,9 @@ import { Api } from '@/service/remote/api/api';
 import { LocalBLoC } from '@state/bloc/bloc';
 import { IO, type AnyIO } from '@state/bloc/io';
 
+/** The page's text is asked for this long after the page opens. */
+export const CONTENT_DELAY_MS = 200;
+
 export interface ContentApi {
   fetchContent(type: string): Promise<ContentEntity>;
 }

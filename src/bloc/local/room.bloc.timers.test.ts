@@ -12,8 +12,6 @@ import { PlayerStandIn } from '@/platform/player/player_stand_in';
 import { PageContext } from '@/navigation/page_context';
 import type { RoomSocket, SocketHandler } from '@/service/remote/socket/room_socket';
 
-import type { RoomTarget } from '@/app/routes';
-
 import { BROADCAST_MS, HIDE_PANEL_MS, RoomBLoC, SOCKET_DELAY_MS, type RoomApi } from './room.bloc';
 
 // The local settings save themselves; the store is not what is tested here.
@@ -299,10 +297,10 @@ describe('a room without an address', () => {
   });
 });
 
-it('has what the "/room" route init asks of its component', () => {
+it('has what the "/room" screen module asks of its component', async () => {
   const { bloc } = make({ room: null });
-  const target: RoomTarget = bloc;
-  expect(target.roomInfo).toBe(bloc.roomInfo);
+  const { default: room } = await import('@/ui/screen/room/room.screen');
+  expect(room.failing?.(bloc)).toEqual([bloc.roomInfo]);
 });
 
 describe('close', () => {

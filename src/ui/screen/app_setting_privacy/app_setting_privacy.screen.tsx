@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppSettingPrivacyBLoC } from '@/bloc/local/app_setting_privacy.bloc';
-import { defineScreen } from '@/navigation/screen_module';
+import { defineScreen, started } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
 import { FontSize } from '@/resource/styles';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
@@ -67,7 +67,14 @@ function AppSettingPrivacyScreen() {
   );
 }
 
-export default defineScreen({ view: AppSettingPrivacyScreen, bloc: () => new AppSettingPrivacyBLoC() });
+export default defineScreen({
+  view: AppSettingPrivacyScreen,
+  bloc: () => new AppSettingPrivacyBLoC(),
+  init: (b) => {
+    started('屏蔽的文章总数', b.blockArticlesCount.update());
+    started('屏蔽的评论总数', b.blockCommentsCount.update());
+  },
+});
 
 const s = StyleSheet.create({
   fill: { flex: 1 },

@@ -9,7 +9,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import type { ArticleDetailEntity } from '@/bean/article_detail_entity';
 import { ArticleBLoC } from '@/bloc/local/article.bloc';
 import { StringX } from '@/extension/string_x';
-import { defineScreen } from '@/navigation/screen_module';
+import { Arg } from '@/navigation/route_args';
+import { defineScreen, started } from '@/navigation/screen_module';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { FontSize, styles } from '@/resource/styles';
@@ -122,7 +123,16 @@ function Header({ article, bloc }: { article: ArticleDetailEntity; bloc: Article
   );
 }
 
-export default defineScreen({ view: ArticleScreen, bloc: () => new ArticleBLoC() });
+export default defineScreen({
+  view: ArticleScreen,
+  bloc: () => new ArticleBLoC(),
+  args: { id: Arg.int.required() },
+  failing: (b) => [b.article],
+  init: (b, a) => {
+    b.id.set(a.id);
+    started('文章详情', b.article.update(a.id));
+  },
+});
 
 const s = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,6 @@
 /** "/author_apply": the author certification over `AuthorApplyBLoC` (the screen is shared with its twin). */
 import { AuthorApplyBLoC } from '@/bloc/local/author_apply.bloc';
-import { defineScreen } from '@/navigation/screen_module';
+import { defineScreen, started } from '@/navigation/screen_module';
 import { ApplyScreenView } from '@/ui/screen/certification/apply_screen_view';
 import { AUTHOR_TEXTS } from '@/ui/screen/certification/apply_rules';
 import { useBLoC } from '@state/extension/build_context';
@@ -9,4 +9,8 @@ function AuthorApplyScreen() {
   return <ApplyScreenView bloc={useBLoC(AuthorApplyBLoC)!} texts={AUTHOR_TEXTS} />;
 }
 
-export default defineScreen({ view: AuthorApplyScreen, bloc: () => new AuthorApplyBLoC() });
+export default defineScreen({
+  view: AuthorApplyScreen,
+  bloc: () => new AuthorApplyBLoC(),
+  init: (b) => started('applyInfo', b.applyInfo.update()),
+});

@@ -9,7 +9,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CommentEntity } from '@/bean/comment_entity';
 import { CommentBLoC } from '@/bloc/local/comment.bloc';
 import { gApp } from '@/bloc/shortcut';
-import { defineScreen } from '@/navigation/screen_module';
+import { Arg } from '@/navigation/route_args';
+import { defineScreen, started } from '@/navigation/screen_module';
 import { usePage } from '@/navigation/use_page';
 import { platformKeyboard } from '@/platform/keyboard/platform_keyboard';
 import { Palette } from '@/resource/colors';
@@ -164,7 +165,27 @@ function Gap() {
   return <View style={{ height: 20 }} />;
 }
 
-export default defineScreen({ view: CommentScreen, bloc: () => new CommentBLoC() });
+export default defineScreen({
+  view: CommentScreen,
+  bloc: () => new CommentBLoC(),
+  args: {
+    id: Arg.int.required(),
+    relationId: Arg.int.optional(),
+    relationType: Arg.text.optional(),
+    relationUserId: Arg.int.optional(),
+    showForm: Arg.bool.or(false),
+  },
+  failing: (b) => [b.comment, b.comments],
+  init: (b, a) => {
+    b.id.set(a.id);
+    b.showForm.add(a.showForm);
+    b.relationId.set(a.relationId);
+    b.relationType.set(a.relationType);
+    b.relationUserId.set(a.relationUserId);
+    started('评论对象详情', b.comment.update(a.id));
+    started('评论对象的评论列表', b.comments.refresh(a.id));
+  },
+});
 
 const s = StyleSheet.create({
   fill: { flex: 1 },

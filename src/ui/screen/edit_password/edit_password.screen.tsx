@@ -51,4 +51,4 @@ export function EditPasswordScreen() {
   );
 }
 
-export default defineScreen({ view: EditPasswordScreen, bloc: () => new EditPasswordBLoC() });
+export default defineScreen({ view: EditPasswordScreen, bloc: () => new EditPasswordBLoC(), form: true });

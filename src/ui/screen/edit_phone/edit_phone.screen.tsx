@@ -70,4 +70,4 @@ export function EditPhoneScreen() {
   );
 }
 
-export default defineScreen({ view: EditPhoneScreen, bloc: () => new EditPhoneBLoC() });
+export default defineScreen({ view: EditPhoneScreen, bloc: () => new EditPhoneBLoC(), form: true });

@@ -95,7 +95,7 @@ function FeedbackScreen() {
   );
 }
 
-export default defineScreen({ view: FeedbackScreen, bloc: () => new FeedbackBLoC() });
+export default defineScreen({ view: FeedbackScreen, bloc: () => new FeedbackBLoC(), form: true });
 
 const s = StyleSheet.create({
   content: { padding: PAGE_PADDING, paddingBottom: 30 },

@@ -40,4 +40,4 @@ export function FindPasswordScreen() {
   );
 }
 
-export default defineScreen({ view: FindPasswordScreen, bloc: () => new FindPasswordBLoC() });
+export default defineScreen({ view: FindPasswordScreen, bloc: () => new FindPasswordBLoC(), form: true });

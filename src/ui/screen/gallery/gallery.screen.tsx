@@ -11,6 +11,7 @@ import { Gallery } from 'react-native-zoom-toolkit';
 
 import { GalleryBLoC } from '@/bloc/local/gallery.bloc';
 import { AppNavigator } from '@/navigation/navigator';
+import { Arg } from '@/navigation/route_args';
 import { defineScreen } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
 import { FontSize } from '@/resource/styles';
@@ -119,7 +120,15 @@ function LoadRing({ fraction }: { fraction: number }) {
   );
 }
 
-export default defineScreen({ view: GalleryScreen, bloc: () => new GalleryBLoC() });
+export default defineScreen({
+  view: GalleryScreen,
+  bloc: () => new GalleryBLoC(),
+  args: { imageList: Arg.textList.optional(), initPage: Arg.int.or(0) },
+  init: (b, a) => {
+    b.imageList.set(a.imageList);
+    b.initPage.set(a.initPage);
+  },
+});
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.black },

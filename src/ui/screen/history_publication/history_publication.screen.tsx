@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ArticleHistoryEntity } from '@/bean/article_history_entity';
 import { HistoryPublicationBLoC } from '@/bloc/local/article_lists.bloc';
-import { defineScreen } from '@/navigation/screen_module';
+import { defineScreen, started } from '@/navigation/screen_module';
 import { usePage } from '@/navigation/use_page';
 import { Palette } from '@/resource/colors';
 import { FontSize } from '@/resource/styles';
@@ -41,6 +41,10 @@ function HistoryPublicationScreen() {
   );
 }
 
-export default defineScreen({ view: HistoryPublicationScreen, bloc: () => new HistoryPublicationBLoC() });
+export default defineScreen({
+  view: HistoryPublicationScreen,
+  bloc: () => new HistoryPublicationBLoC(),
+  init: (b) => started('list', b.list.refresh()),
+});
 
 const s = StyleSheet.create({ action: { fontSize: FontSize.normal, color: Palette.text, paddingHorizontal: 15 } });

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import type { OauthLoginEntity } from '@/bean/oauth_login_entity';
+import { oauthRoute } from '@/bloc/local/account_rules';
 import { LoginBLoC } from '@/bloc/local/login.bloc';
 import { AppNavigator } from '@/navigation/navigator';
 import { defineScreen } from '@/navigation/screen_module';
@@ -88,4 +89,9 @@ export function LoginScreen() {
   );
 }
 
-export default defineScreen({ view: LoginScreen, bloc: () => new LoginBLoC() });
+export default defineScreen({
+  view: LoginScreen,
+  bloc: () => new LoginBLoC(),
+  form: true,
+  ...oauthRoute,
+});

@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MyMessageEntity } from '@/bean/my_message_entity';
 import { GOOD, MessageBLoC, REPLY, SYSTEM, type MessageType } from '@/bloc/local/message.bloc';
-import { defineScreen } from '@/navigation/screen_module';
+import { defineScreen, started } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
 import { PillTabs, pillLabelStyle } from '@/ui/widget/feed/pill_tabs';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
@@ -87,7 +87,7 @@ function MessageScreen() {
   );
 }
 
-export default defineScreen({ view: MessageScreen, bloc: () => new MessageBLoC() });
+export default defineScreen({ view: MessageScreen, bloc: () => new MessageBLoC(), init: (b) => started('未读消息数', b.unreadCount.update()) });
 
 const s = StyleSheet.create({
   tab: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { UserBagEntity } from '@/bean/user_bag_entity';
 import { MyBagBLoC } from '@/bloc/local/my_bag.bloc';
 import { authRedirect } from '@/bloc/login_gate';
-import { defineScreen } from '@/navigation/screen_module';
+import { defineScreen, started } from '@/navigation/screen_module';
 import { styles } from '@/resource/styles';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { EmptyWidget } from '@/ui/widget/placeholders';
@@ -37,7 +37,7 @@ function MyBagScreen() {
   );
 }
 
-export default defineScreen({ view: MyBagScreen, bloc: () => new MyBagBLoC() });
+export default defineScreen({ view: MyBagScreen, bloc: () => new MyBagBLoC(), init: (b) => started('data', b.data.update()) });
 
 const s = StyleSheet.create({
   action: { paddingHorizontal: 8 },

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MyFavoriteEntity } from '@/bean/my_favorite_entity';
 import { MyFavoriteBLoC } from '@/bloc/local/article_lists.bloc';
-import { defineScreen } from '@/navigation/screen_module';
+import { defineScreen, started } from '@/navigation/screen_module';
 import { usePage } from '@/navigation/use_page';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
@@ -51,7 +51,7 @@ function MyFavoriteScreen() {
   );
 }
 
-export default defineScreen({ view: MyFavoriteScreen, bloc: () => new MyFavoriteBLoC() });
+export default defineScreen({ view: MyFavoriteScreen, bloc: () => new MyFavoriteBLoC(), init: (b) => started('list', b.list.refresh()) });
 
 const s = StyleSheet.create({
   row: { backgroundColor: Palette.white },

@@ -1,7 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { MyLevelBLoC } from '@/bloc/local/my_level.bloc';
-import { defineScreen } from '@/navigation/screen_module';
+import { Arg } from '@/navigation/route_args';
+import { defineScreen, started } from '@/navigation/screen_module';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { IconFont, IconGlyph } from '@/ui/widget/icons';
@@ -48,7 +49,16 @@ function MyLevelScreen() {
   );
 }
 
-export default defineScreen({ view: MyLevelScreen, bloc: () => new MyLevelBLoC() });
+export default defineScreen({
+  view: MyLevelScreen,
+  bloc: () => new MyLevelBLoC(),
+  args: { initTab: Arg.int.or(0) },
+  init: (b, a) => {
+    b.initTab.set(a.initTab);
+    started('我的直播等级', b.liveLevel.update());
+    started('我的文章等级', b.articleLevel.update());
+  },
+});
 
 const s = StyleSheet.create({
   panel: {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MyPaidEntity } from '@/bean/my_paid_entity';
 import { MyPaidArticleBLoC } from '@/bloc/local/article_lists.bloc';
-import { defineScreen } from '@/navigation/screen_module';
+import { defineScreen, started } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { OwnArticleList, openArticle } from '@/ui/screen/publication/own_article_list';
@@ -44,7 +44,11 @@ function MyPaidArticleScreen() {
   );
 }
 
-export default defineScreen({ view: MyPaidArticleScreen, bloc: () => new MyPaidArticleBLoC() });
+export default defineScreen({
+  view: MyPaidArticleScreen,
+  bloc: () => new MyPaidArticleBLoC(),
+  init: (b) => started('list', b.list.refresh()),
+});
 
 const s = StyleSheet.create({
   row: { backgroundColor: Palette.white },

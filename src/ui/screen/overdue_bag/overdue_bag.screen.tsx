@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 
 import type { OverdueBagEntity } from '@/bean/overdue_bag_entity';
 import { OverdueBagBLoC } from '@/bloc/local/overdue_bag.bloc';
-import { defineScreen } from '@/navigation/screen_module';
+import { defineScreen, started } from '@/navigation/screen_module';
 import { BagDivider, BagRow } from '@/ui/screen/my_bag/bag_row';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { EmptyWidget } from '@/ui/widget/placeholders';
@@ -25,4 +25,4 @@ function OverdueBagScreen() {
   );
 }
 
-export default defineScreen({ view: OverdueBagScreen, bloc: () => new OverdueBagBLoC() });
+export default defineScreen({ view: OverdueBagScreen, bloc: () => new OverdueBagBLoC(), init: (b) => started('data', b.data.update()) });

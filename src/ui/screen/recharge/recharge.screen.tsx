@@ -5,7 +5,8 @@ import { AppBLoC } from '@/bloc/app.bloc';
 import { RechargeBLoC } from '@/bloc/local/recharge.bloc';
 import { rechargeTitle } from '@/bloc/local/recharge/recharge_rules';
 import { Injector } from '@/di/injector';
-import { defineScreen } from '@/navigation/screen_module';
+import { Arg } from '@/navigation/route_args';
+import { defineScreen, started } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
 import { devicePlatform } from '@/service/remote/api/platform_name';
 import { Backdrop } from '@/ui/widget/backdrop';
@@ -55,7 +56,21 @@ function RechargeScreen() {
   );
 }
 
-export default defineScreen({ view: RechargeScreen, bloc: () => new RechargeBLoC() });
+export default defineScreen({
+  view: RechargeScreen,
+  bloc: () => new RechargeBLoC(),
+  args: { type: Arg.int.or(0) },
+  form: true,
+  init: (b, a, page) => {
+    b.type.set(a.type);
+    if (page.platform === 'ios') {
+      started('内购规则', b.ruleInApp.update());
+    } else {
+      started('充值规则', b.rule.update());
+      started('支付方式', b.paymentGateway.update());
+    }
+  },
+});
 
 const s = StyleSheet.create({
   card: { aspectRatio: 20 / 9, margin: 15, alignItems: 'center', justifyContent: 'center', gap: 8, overflow: 'hidden', borderRadius: 8 },

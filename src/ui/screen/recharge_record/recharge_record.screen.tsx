@@ -3,7 +3,7 @@ import { RechargeRecordBLoC } from '@/bloc/local/recharge_record.bloc';
 import { defineScreen } from '@/navigation/screen_module';
 import { useBLoC } from '@state/extension/build_context';
 
-import { RecordPages } from './record_pages';
+import { RecordPages, recordsRoute } from './record_pages';
 import { RechargeRow } from './recharge_row';
 
 const row = (record: RechargeRecordEntity) => <RechargeRow record={record} />;
@@ -23,4 +23,4 @@ function RechargeRecordScreen() {
   );
 }
 
-export default defineScreen({ view: RechargeRecordScreen, bloc: () => new RechargeRecordBLoC() });
+export default defineScreen({ view: RechargeRecordScreen, bloc: () => new RechargeRecordBLoC(), ...recordsRoute });

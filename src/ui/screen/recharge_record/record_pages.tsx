@@ -6,6 +6,9 @@
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { CurrencyRecordsBLoC } from '@/bloc/local/currency_records.bloc';
+import { Arg } from '@/navigation/route_args';
+import { started } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { Icon } from '@/ui/widget/icons';
@@ -15,6 +18,16 @@ import { TabPages, type TabPage } from '@/ui/widget/tab_pages';
 import { currencyTab } from '@/utils/currency';
 import type { PageOutput } from '@state/bloc/page';
 import { EmptyPlaceholder, ErrorPlaceholder } from '@state/ui/placeholders';
+
+/** Both record routes: the tab to open on (the gold one unless told), and both lists fetched at once. */
+export const recordsRoute = {
+  args: { type: Arg.int.or(0) },
+  init(b: CurrencyRecordsBLoC<any>, a: { type: number }): void {
+    b.type.set(a.type);
+    started('goldRecords', b.goldRecords.refresh());
+    started('diamondRecords', b.diamondRecords.refresh());
+  },
+};
 
 export interface RecordPagesProps<T> {
   title: string;

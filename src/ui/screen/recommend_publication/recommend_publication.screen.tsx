@@ -1,5 +1,5 @@
 import { RecommendPublicationBLoC } from '@/bloc/local/article_lists.bloc';
-import { defineScreen } from '@/navigation/screen_module';
+import { defineScreen, started } from '@/navigation/screen_module';
 import { ArticleListPage } from '@/ui/screen/publication/article_list_page';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { useBLoC } from '@state/extension/build_context';
@@ -14,4 +14,8 @@ function RecommendPublicationScreen() {
   );
 }
 
-export default defineScreen({ view: RecommendPublicationScreen, bloc: () => new RecommendPublicationBLoC() });
+export default defineScreen({
+  view: RecommendPublicationScreen,
+  bloc: () => new RecommendPublicationBLoC(),
+  init: (b) => started('list', b.list.refresh()),
+});

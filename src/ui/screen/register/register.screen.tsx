@@ -1,3 +1,4 @@
+import { oauthRoute } from '@/bloc/local/account_rules';
 import { RegisterBLoC } from '@/bloc/local/register.bloc';
 import { AppNavigator } from '@/navigation/navigator';
 import { defineScreen } from '@/navigation/screen_module';
@@ -46,4 +47,9 @@ export function RegisterScreen() {
   );
 }
 
-export default defineScreen({ view: RegisterScreen, bloc: () => new RegisterBLoC() });
+export default defineScreen({
+  view: RegisterScreen,
+  bloc: () => new RegisterBLoC(),
+  form: true,
+  ...oauthRoute,
+});

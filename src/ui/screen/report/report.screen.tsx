@@ -6,7 +6,8 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ReportBLoC } from '@/bloc/local/report.bloc';
-import { defineScreen } from '@/navigation/screen_module';
+import { Arg } from '@/navigation/route_args';
+import { defineScreen, started } from '@/navigation/screen_module';
 import { usePage } from '@/navigation/use_page';
 import { GALLERY_1000 } from '@/platform/image_picker/image_picker_port';
 import { Palette } from '@/resource/colors';
@@ -119,7 +120,17 @@ function ReportScreen() {
   );
 }
 
-export default defineScreen({ view: ReportScreen, bloc: () => new ReportBLoC() });
+export default defineScreen({
+  view: ReportScreen,
+  bloc: () => new ReportBLoC(),
+  args: { type: Arg.text.optional(), data: Arg.any.optional() },
+  form: true,
+  init: (b, a) => {
+    b.type.set(a.type);
+    b.data.set(a.data);
+    started('举报选项', b.availableOptions.update(a.type));
+  },
+});
 
 const s = StyleSheet.create({
   content: { paddingBottom: 30 },

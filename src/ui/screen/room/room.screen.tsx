@@ -8,6 +8,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RoomBLoC } from '@/bloc/local/room.bloc';
+import { Arg } from '@/navigation/route_args';
 import { defineScreen } from '@/navigation/screen_module';
 import { keepAwake } from '@/platform/keep_awake/keep_awake';
 import type { KeepAwakePort } from '@/platform/keep_awake/keep_awake_port';
@@ -82,7 +83,13 @@ function RoomScreen() {
   );
 }
 
-export default defineScreen({ view: RoomScreen, bloc: () => new RoomBLoC() });
+export default defineScreen({
+  view: RoomScreen,
+  bloc: () => new RoomBLoC(),
+  args: { room_no: Arg.key.required() },
+  failing: (b) => [b.roomInfo],
+  init: (b, a, page) => b.start(a.room_no, page),
+});
 
 const s = StyleSheet.create({
   strip: { backgroundColor: RoomColors.strip },

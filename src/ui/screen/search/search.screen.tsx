@@ -6,6 +6,7 @@ import { SearchBLoC } from '@/bloc/local/search.bloc';
 import { pairs, TAB_LABELS } from '@/bloc/local/search_rules';
 import { claimBack } from '@/navigation/back_claims';
 import { AppNavigator } from '@/navigation/navigator';
+import { Arg } from '@/navigation/route_args';
 import { defineScreen } from '@/navigation/screen_module';
 import { usePage } from '@/navigation/use_page';
 import { Palette } from '@/resource/colors';
@@ -206,7 +207,14 @@ function SearchScreen() {
   );
 }
 
-export default defineScreen({ view: SearchScreen, bloc: () => new SearchBLoC() });
+export default defineScreen({
+  view: SearchScreen,
+  bloc: () => new SearchBLoC(),
+  args: { index: Arg.int.optional() },
+  init: (b, a) => {
+    if (a.index !== null) b.index.add(a.index);
+  },
+});
 
 const s = StyleSheet.create({
   barRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingRight: 10 },

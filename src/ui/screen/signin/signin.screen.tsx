@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SigninEntity, SigninList } from '@/bean/signin_entity';
 import { SigninBLoC } from '@/bloc/local/signin.bloc';
 import { AppNavigator } from '@/navigation/navigator';
-import { defineScreen } from '@/navigation/screen_module';
+import { defineScreen, started } from '@/navigation/screen_module';
 import { Backdrop } from '@/ui/widget/backdrop';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
@@ -117,7 +117,7 @@ function SigninScreen() {
   );
 }
 
-export default defineScreen({ view: SigninScreen, bloc: () => new SigninBLoC() });
+export default defineScreen({ view: SigninScreen, bloc: () => new SigninBLoC(), init: (b) => started('data', b.data.update()) });
 
 const s = StyleSheet.create({
   action: { paddingHorizontal: 8 },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { SigninRecordEntity } from '@/bean/signin_record_entity';
 import { SigninRecordBLoC } from '@/bloc/local/signin_record.bloc';
-import { defineScreen } from '@/navigation/screen_module';
+import { defineScreen, started } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { rewardText } from '@/ui/screen/signin/signin_rules';
@@ -50,7 +50,11 @@ function SigninRecordScreen() {
   );
 }
 
-export default defineScreen({ view: SigninRecordScreen, bloc: () => new SigninRecordBLoC() });
+export default defineScreen({
+  view: SigninRecordScreen,
+  bloc: () => new SigninRecordBLoC(),
+  init: (b) => started('list', b.list.refresh()),
+});
 
 const s = StyleSheet.create({
   row: { paddingHorizontal: 15, paddingVertical: 12, gap: 6, backgroundColor: Palette.white },

@@ -12,7 +12,8 @@ import type { ArticleEntity } from '@/bean/article_entity';
 import type { UserInfoEntity } from '@/bean/user_info_entity';
 import { UserBLoC } from '@/bloc/local/user.bloc';
 import { AppNavigator } from '@/navigation/navigator';
-import { defineScreen } from '@/navigation/screen_module';
+import { Arg } from '@/navigation/route_args';
+import { defineScreen, started } from '@/navigation/screen_module';
 import { assetSource, registerAsset } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { FontSize } from '@/resource/styles';
@@ -159,7 +160,18 @@ function UserScreen() {
   );
 }
 
-export default defineScreen({ view: UserScreen, bloc: () => new UserBLoC() });
+export default defineScreen({
+  view: UserScreen,
+  bloc: () => new UserBLoC(),
+  args: { id: Arg.int.required() },
+  failing: (b) => [b.info, b.articles, b.room],
+  init: (b, a) => {
+    b.id.set(a.id);
+    started('用户信息', b.info.update(a.id));
+    started('文章列表', b.articles.refresh(a.id));
+    started('直播间', b.room.update(a.id));
+  },
+});
 
 const s = StyleSheet.create({
   fill: { flex: 1 },

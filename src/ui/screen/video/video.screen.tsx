@@ -8,6 +8,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { ArticleDetailEntity } from '@/bean/article_detail_entity';
 import { VideoBLoC } from '@/bloc/local/video.bloc';
+import { Arg } from '@/navigation/route_args';
 import { defineScreen } from '@/navigation/screen_module';
 import { usePage } from '@/navigation/use_page';
 import { IntX } from '@/extension/int_x';
@@ -151,7 +152,16 @@ function Info({ article }: { article: ArticleDetailEntity }) {
   );
 }
 
-export default defineScreen({ view: VideoScreen, bloc: () => new VideoBLoC() });
+export default defineScreen({
+  view: VideoScreen,
+  bloc: () => new VideoBLoC(),
+  args: { id: Arg.int.required() },
+  failing: (b) => [b.article],
+  init: (b, a, page) => {
+    b.id.set(a.id);
+    void b.startVideo(a.id, () => page.closed);
+  },
+});
 
 const s = StyleSheet.create({
   fill: { flex: 1 },

@@ -7,6 +7,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WebviewBLoC } from '@/bloc/local/webview.bloc';
+import { Arg } from '@/navigation/route_args';
 import { defineScreen } from '@/navigation/screen_module';
 import { usePage } from '@/navigation/use_page';
 import { PlatformWebView } from '@/platform/webview/web_view';
@@ -60,7 +61,12 @@ function WebviewScreen() {
   );
 }
 
-export default defineScreen({ view: WebviewScreen, bloc: () => new WebviewBLoC() });
+export default defineScreen({
+  view: WebviewScreen,
+  bloc: () => new WebviewBLoC(),
+  args: { url: Arg.webUrl.optional() },
+  init: (b, a) => b.webUrl.set(a.url),
+});
 
 const s = StyleSheet.create({
   view: { flex: 1 },
