@@ -108,7 +108,7 @@ const hooks = {
   /** How many bullets are on the wall's face now. */
   visible(): number {
     if (current === null) return 0;
-    if (current.wall) return ((globalThis as any).__devHooks.barrage(WALL_ID) as unknown[]).length;
+    if (current.wall) return (((globalThis as any).__devHooks.barrage?.(WALL_ID) ?? []) as unknown[]).length;
     const box = current.host.getBoundingClientRect();
     let n = 0;
     for (const el of current.host.querySelectorAll('div, span')) {

@@ -4,12 +4,12 @@
  * the hidden-animation button, the message form and the gift button. The tab stays mounted for the visit.
  * A flood of events renders the list and scrolls it at most once a frame.
  */
-import { memo, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { SocketLotteryEntity } from '@/bean/socket/socket_lottery_entity';
 import { AppBLoC } from '@/bloc/app.bloc';
-import type { RoomBLoC, RoomEvent } from '@/bloc/local/room.bloc';
+import type { RoomBLoC } from '@/bloc/local/room.bloc';
 import { usePage } from '@/navigation/use_page';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
@@ -25,9 +25,9 @@ import { GiftBarrage, LotteryBarrage } from '../barrage/barrage_views';
 import { GiftAnimation } from '../gift/gift_animation';
 import { HiddenSetting } from '../hidden_setting/hidden_setting';
 import type { RoomSlotProps } from '../room_slots';
-import { barItems, EventKeys, eventRow, followAfterScroll, prizeCard, prizeLine, SCROLL_DELAY_MS, USER_SCROLL_MS } from './chat_rules';
-import { EventRowView } from './event_row';
-import { useLatestPerFrame } from './frame_coalescer';
+import { barItems, followAfterScroll, prizeCard, prizeLine, SCROLL_DELAY_MS, USER_SCROLL_MS } from './chat_rules';
+import { EventRows } from './event_rows';
+import { useHasEntriesPerFrame } from './frame_coalescer';
 import { MessageForm } from './message_form';
 
 let formKeys = 0;
@@ -80,16 +80,13 @@ export function Chat({ bloc, gift: Gift }: ChatProps) {
 /** The event list; an empty list draws nothing at all. */
 function Events({ bloc }: { bloc: RoomBLoC }) {
   const page = usePage();
-  const { value: list, version } = useLatestPerFrame(bloc.eventList);
+  const hasRows = useHasEntriesPerFrame(bloc.eventList);
   const anchorId = useLatest(bloc.roomInfo)?.anchor?.id ?? null;
   const listRef = useRef<ScrollView>(null);
   const follow = useRef(true);
   const pendingScroll = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** When the user last touched, dragged or wheeled the list. */
   const userInputAt = useRef(-Infinity);
-  const [keyer] = useState(() => new EventKeys());
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list changes in place: its version says when
-  const { keys, groups } = useMemo(() => keyer.layout(list ?? []), [keyer, list, version]);
 
   useEffect(() => {
     // One scroll in flight at a time: it goes to the end as the list is when it runs.
@@ -122,7 +119,7 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
     return () => sub.cancel();
   }, [bloc, page]);
 
-  if (list === null || list.length === 0) return <View style={s.fill} testID="chat-events-empty" />;
+  if (!hasRows) return <View style={s.fill} testID="chat-events-empty" />;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const userScrolling = Date.now() - userInputAt.current < USER_SCROLL_MS;
@@ -136,9 +133,6 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
   const userInput = () => {
     userInputAt.current = Date.now();
   };
-  // At most 200 rows in groups, each drawn again only when its entries change: a plain scroll view costs a
-  // frame less than a virtualised list here, which measures every new row and moves its window on every
-  // scroll event.
   return (
     <ScrollView
       ref={listRef}
@@ -153,28 +147,10 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
       {...({ onWheel: userInput } as object)}
       testID="chat-events"
     >
-      {groups.map((g) => (
-        <EventGroupView key={g.key} entries={list.slice(g.from, g.to)} keys={keys.slice(g.from, g.to)} anchorId={anchorId} />
-      ))}
+      <EventRows holder={bloc.eventList} anchorId={anchorId} />
     </ScrollView>
   );
 }
-
-/** A run of rows drawn again only when one of its entries changes (one came, or the oldest left). */
-const EventGroupView = memo(
-  function EventGroupView({ entries, keys, anchorId }: { entries: RoomEvent[]; keys: string[]; anchorId: number | null }) {
-    return entries.map((entry, i) => <EventItem key={keys[i]} entry={entry} anchorId={anchorId} />);
-  },
-  (a, b) => a.anchorId === b.anchorId && a.entries.length === b.entries.length && a.entries.every((e, i) => e === b.entries[i]),
-);
-
-const EventItem = memo(
-  function EventItem({ entry, anchorId }: { entry: RoomEvent; anchorId: number | null }) {
-    const row = eventRow(entry, anchorId);
-    return row.kind === 'none' ? <View /> : <EventRowView row={row} />;
-  },
-  (a, b) => a.entry === b.entry && a.anchorId === b.anchorId,
-);
 
 /** The viewer's own prize: a card over the room, closed by a tap on it or beside it. A second one stacks. */
 export function showResultDialog(prize: SocketLotteryEntity): void {

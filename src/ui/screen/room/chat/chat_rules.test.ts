@@ -6,7 +6,7 @@ import { SocketWelcomeEntity } from '@/bean/socket/socket_welcome_entity';
 
 import { Palette } from '@/resource/colors';
 
-import { barItems, chatColor, EventKeys, eventRow, followAfterScroll, followsEnd, prizeCard, prizeLine } from './chat_rules';
+import { barItems, chatColor, EventKeys, eventRow, followAfterScroll, followsEnd, listChange, prizeCard, prizeLine } from './chat_rules';
 
 // A server's colour text: six hex digits after "#" (the palette's red, as a server would send it).
 const RED = Palette.red;
@@ -124,5 +124,22 @@ describe('the chat tab', () => {
     const after = keys.layout(list).groups;
     expect(after.map((g) => g.key)).toEqual(before.map((g) => g.key));
     expect(after.map((g) => g.to - g.from)).toEqual([14, 16, 11]);
+  });
+});
+
+describe('listChange', () => {
+  const [a, b, c, d, e] = ['a', 'b', 'c', 'd', 'e'].map((name) => ({ name }));
+  it.each<[string, unknown[], unknown[], { drop: number; appendFrom: number }]>([
+    ['the first rows', [], [a, b], { drop: 0, appendFrom: 0 }],
+    ['rows come at the end', [a, b], [a, b, c, d], { drop: 0, appendFrom: 2 }],
+    ['the cap: the oldest leave as new ones come, in one change', [a, b, c], [c, d, e], { drop: 2, appendFrom: 1 }],
+    ['nothing changed', [a, b], [a, b], { drop: 0, appendFrom: 2 }],
+    ['more left than came: only the front goes', [a, b, c], [c], { drop: 2, appendFrom: 1 }],
+    ['a list that shares nothing is drawn afresh', [a, b], [c, d], { drop: 2, appendFrom: 0 }],
+    ['emptied', [a, b], [], { drop: 2, appendFrom: 0 }],
+    ['the same text twice: the fewest rows are dropped', ['连接成功', a, '连接成功'], ['连接成功', a, '连接成功', b], { drop: 0, appendFrom: 3 }],
+    ['a repeated text at the front does not stand for the row that left', ['连接成功', a, '连接成功', b], ['连接成功', b, c], { drop: 2, appendFrom: 2 }],
+  ])('%s', (_name, shown, next, expected) => {
+    expect(listChange(shown, next)).toEqual(expected);
   });
 });

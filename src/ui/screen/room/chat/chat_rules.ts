@@ -157,3 +157,20 @@ export class EventKeys {
     return { keys, groups };
   }
 }
+
+/**
+ * How the shown rows become `next`, for a list whose entries only come at the end and leave from the front:
+ * drop the first `drop` shown rows, then append `next` from `appendFrom` on. The fewest rows dropped that
+ * leave the rest of the shown rows at the front of `next`; a list that shares nothing is drawn afresh
+ * (every shown row dropped). Equal texts draw alike, so either of two equal ones may stay.
+ */
+export function listChange(shown: readonly unknown[], next: readonly unknown[]): { drop: number; appendFrom: number } {
+  for (let drop = 0; drop < shown.length; drop++) {
+    const kept = shown.length - drop;
+    if (kept > next.length || shown[drop] !== next[0]) continue;
+    let same = true;
+    for (let i = 1; i < kept && same; i++) same = shown[drop + i] === next[i];
+    if (same) return { drop, appendFrom: kept };
+  }
+  return { drop: shown.length, appendFrom: 0 };
+}

@@ -51,10 +51,34 @@ export class FrameCoalescer {
 export function useLatestPerFrame<T>(holder: BaseIO<T, any>, schedule: FrameScheduler = nextFrame): { value: T | null; version: number } {
   const version = useRef(0);
   const stream = holder.stream;
-  const subscribe = useCallback(
+  const subscribe = usePerFrame(holder, schedule, () => {
+    version.current += 1;
+  });
+  const read = useCallback(() => version.current, []);
+  const v = useSyncExternalStore(subscribe, read, read);
+  const snap = stream.snapshot();
+  return { value: snap.hasValue ? (snap.value as T) : null, version: v };
+}
+
+/** Whether the holder's list has entries, looked at once a frame at most: the view re-renders only when that changes. */
+export function useHasEntriesPerFrame<T extends readonly unknown[]>(holder: BaseIO<T, any>, schedule: FrameScheduler = nextFrame): boolean {
+  const stream = holder.stream;
+  const subscribe = usePerFrame(holder, schedule);
+  const read = useCallback(() => {
+    const snap = stream.snapshot();
+    return snap.hasValue && Array.isArray(snap.value) && snap.value.length > 0;
+  }, [stream]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** A subscription to the holder that tells of its changes once a frame at most, after `beforeChange`. */
+function usePerFrame<T>(holder: BaseIO<T, any>, schedule: FrameScheduler, beforeChange?: () => void): (onChange: () => void) => () => void {
+  const stream = holder.stream;
+  const before = useRef(beforeChange);
+  return useCallback(
     (onChange: () => void) => {
       const coalescer = new FrameCoalescer(() => {
-        version.current += 1;
+        before.current?.();
         onChange();
       }, schedule);
       const stop = stream.watch(() => coalescer.request());
@@ -65,8 +89,4 @@ export function useLatestPerFrame<T>(holder: BaseIO<T, any>, schedule: FrameSche
     },
     [stream, schedule],
   );
-  const read = useCallback(() => version.current, []);
-  const v = useSyncExternalStore(subscribe, read, read);
-  const snap = stream.snapshot();
-  return { value: snap.hasValue ? (snap.value as T) : null, version: v };
 }
