@@ -2,7 +2,9 @@
  * One row of the chat tab's event list in the browser, made as plain elements: the same spans as on
  * phones, written in the browser's own terms. A flood brings a dozen rows a frame; the list appends and
  * removes these elements itself, outside React, so a new row costs its own elements and nothing else.
- * Rows scrolled out of sight are neither laid out nor painted (`content-visibility`).
+ * Each row is a contained box: a row added or removed lays out and paints only itself. (Rows kept out of
+ * sight with `content-visibility` cost more than they save here: the browser checks every row's visibility
+ * on every frame of a flood.)
  */
 import { Palette } from '@/resource/colors';
 import { WEB_SYSTEM_FONT as FONT } from '@/resource/web_font';
@@ -17,7 +19,7 @@ export type ShownRow = Exclude<EventRow, { kind: 'none' }>;
  * inline.
  */
 const SHEET = `
-.chat-ev { padding: 4px 12px; content-visibility: auto; contain-intrinsic-size: auto 27px; font-family: ${FONT};
+.chat-ev { padding: 4px 12px; contain: content; font-family: ${FONT};
   overflow-wrap: anywhere; white-space: pre-wrap; font-size: 14px; color: ${Palette.text}; }
 .chat-ev.chat-ev-notice { font-size: 15px; color: ${Palette.textGrey}; }
 .chat-ev-count { color: ${Palette.grey}; }
