@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 import { pop, push, routes, signedIn, started, toastIs } from './app_session';
-import { sleep, until, type Flow, type FlowCtx } from './harness';
+import { until, type Flow, type FlowCtx } from './harness';
 import { LAYER, QUARTER_TURN, layerLayout, toLayer, toWindow } from './turned_layer';
 
 async function openVideo(page: Page, ctx: FlowCtx, id: number, { signIn = false } = {}): Promise<void> {
@@ -42,7 +42,10 @@ const playingPast = (page: Page, seconds: number, what: string, timeout = 15_000
 const shown = (page: Page, testID: string) => page.getByTestId(testID).isVisible();
 const text = (page: Page, testID: string) => page.getByTestId(testID).innerText();
 
-/** A finger drag through CDP touch events, in `steps` moves. */
+/**
+ * A finger drag through CDP touch events, in `steps` moves, each handed to the page in a frame of its own:
+ * the browser folds the moves queued for one frame into one event, and the drags count their events.
+ */
 async function drag(page: Page, ctx: FlowCtx, from: [number, number], to: [number, number], steps = 16): Promise<void> {
   const cdp: CDPSession = await ctx.context.newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
@@ -50,7 +53,7 @@ async function drag(page: Page, ctx: FlowCtx, from: [number, number], to: [numbe
     const x = from[0] + ((to[0] - from[0]) * i) / steps;
     const y = from[1] + ((to[1] - from[1]) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await sleep(16);
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -237,6 +240,8 @@ export const flows: Flow[] = [
       const volume = await page.evaluate(() => document.querySelector('video')!.volume);
       assert.ok(volume < 1 && Math.abs(Number(level.replace('%', '')) - Math.trunc(volume * 100)) <= 1, `${level} and volume ${volume}`);
       await ctx.shot('video-volume-tip');
+      // The volume tip's end sets both counts back: the next drag starts once it has gone.
+      await page.getByTestId('video-gesture-tip').waitFor({ state: 'detached' });
       await drag(page, ctx, [80, picture.y + 50], [80, picture.y + 200], 20);
       await page.getByTestId('video-gesture-brightness').waitFor();
     },
@@ -302,6 +307,8 @@ export const flows: Flow[] = [
       await drag(page, ctx, [right, wall.y + 30], [right, wall.y + 170], 20);
       await page.getByTestId('video-gesture-volume').waitFor();
       await ctx.shot('video-wall-volume');
+      // The volume tip's end sets both counts back: the next drag starts once it has gone.
+      await page.getByTestId('video-gesture-tip').waitFor({ state: 'detached' });
       await drag(page, ctx, [wall.x + 60, wall.y + 40], [wall.x + 60, wall.y + 170], 20);
       await page.getByTestId('video-gesture-brightness').waitFor();
       await page.getByTestId('video-paywall').waitFor();
