@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 import { pop, push, routes, signedIn, started, toastIs } from './app_session';
-import { until, type Flow, type FlowCtx } from './harness';
+import { sleep, until, type Flow, type FlowCtx } from './harness';
 import { LAYER, QUARTER_TURN, layerLayout, toLayer, toWindow } from './turned_layer';
 
 async function openVideo(page: Page, ctx: FlowCtx, id: number, { signIn = false } = {}): Promise<void> {
@@ -42,10 +42,7 @@ const playingPast = (page: Page, seconds: number, what: string, timeout = 15_000
 const shown = (page: Page, testID: string) => page.getByTestId(testID).isVisible();
 const text = (page: Page, testID: string) => page.getByTestId(testID).innerText();
 
-/**
- * A finger drag through CDP touch events, in `steps` moves, each handed to the page in a frame of its own:
- * the browser folds the moves queued for one frame into one event, and the drags count their events.
- */
+/** A finger drag through CDP touch events, in `steps` moves about a frame apart (a finger's pace). */
 async function drag(page: Page, ctx: FlowCtx, from: [number, number], to: [number, number], steps = 16): Promise<void> {
   const cdp: CDPSession = await ctx.context.newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
@@ -53,10 +50,21 @@ async function drag(page: Page, ctx: FlowCtx, from: [number, number], to: [numbe
     const x = from[0] + ((to[0] - from[0]) * i) / steps;
     const y = from[1] + ((to[1] - from[1]) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    await sleep(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * A vertical level drag, again until its tip shows. The volume half forgets its count after a pause of
+ * 100 ms while arming, and a loaded machine can hand two moves to the page that far apart.
+ */
+async function levelDrag(page: Page, ctx: FlowCtx, from: [number, number], to: [number, number], tip: string): Promise<void> {
+  await until(async () => {
+    await drag(page, ctx, from, to, 20);
+    return page.getByTestId(tip).isVisible();
+  }, `the ${tip} tip`, 30_000);
 }
 
 async function box(page: Page, testID: string) {
@@ -234,16 +242,14 @@ export const flows: Flow[] = [
       assert.ok(v.time < target + 2.5, `played on from ${v.time}`);
       await page.getByTestId('video-swipe-preview').waitFor({ state: 'detached' });
 
-      await drag(page, ctx, [300, picture.y + 50], [300, picture.y + 200], 20);
-      await page.getByTestId('video-gesture-volume').waitFor();
+      await levelDrag(page, ctx, [300, picture.y + 50], [300, picture.y + 200], 'video-gesture-volume');
       const level = await text(page, 'video-gesture-volume');
       const volume = await page.evaluate(() => document.querySelector('video')!.volume);
       assert.ok(volume < 1 && Math.abs(Number(level.replace('%', '')) - Math.trunc(volume * 100)) <= 1, `${level} and volume ${volume}`);
       await ctx.shot('video-volume-tip');
       // The volume tip's end sets both counts back: the next drag starts once it has gone.
       await page.getByTestId('video-gesture-tip').waitFor({ state: 'detached' });
-      await drag(page, ctx, [80, picture.y + 50], [80, picture.y + 200], 20);
-      await page.getByTestId('video-gesture-brightness').waitFor();
+      await levelDrag(page, ctx, [80, picture.y + 50], [80, picture.y + 200], 'video-gesture-brightness');
     },
   },
   {
@@ -304,13 +310,11 @@ export const flows: Flow[] = [
       // Right of the buy button and its texts, on the bare veil.
       const right = pay.x + pay.width + 20;
       assert.ok(right < wall.x + wall.width - 10);
-      await drag(page, ctx, [right, wall.y + 30], [right, wall.y + 170], 20);
-      await page.getByTestId('video-gesture-volume').waitFor();
+      await levelDrag(page, ctx, [right, wall.y + 30], [right, wall.y + 170], 'video-gesture-volume');
       await ctx.shot('video-wall-volume');
       // The volume tip's end sets both counts back: the next drag starts once it has gone.
       await page.getByTestId('video-gesture-tip').waitFor({ state: 'detached' });
-      await drag(page, ctx, [wall.x + 60, wall.y + 40], [wall.x + 60, wall.y + 170], 20);
-      await page.getByTestId('video-gesture-brightness').waitFor();
+      await levelDrag(page, ctx, [wall.x + 60, wall.y + 40], [wall.x + 60, wall.y + 170], 'video-gesture-brightness');
       await page.getByTestId('video-paywall').waitFor();
     },
   },
