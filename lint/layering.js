@@ -75,6 +75,8 @@ function refusal(file, to) {
 }
 
 module.exports = {
+  /** The floors from the top, for the README's check. */
+  floors: FLOORS,
   meta: {
     type: 'problem',
     docs: { description: 'import only from the layers a layer may depend on' },

@@ -5,7 +5,7 @@
  * where it pretends to live ("// at: path" on its first line) and marks the lines that must be refused.
  */
 import { ESLint } from 'eslint';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
@@ -85,6 +85,19 @@ describe('local/layering', () => {
   it.each(pairs)('%s importing %s: refused %p', async (file, spec, isRefused) => {
     const text = `import { x } from '${spec}';\nimport type { T } from '${spec}';\nexport { x };\nexport type { T };\n`;
     expect(await reported(text, file, 'local/layering')).toEqual(isRefused ? [1, 2] : []);
+  });
+
+  it("matches README's layout table, whose rooms are all in the tree", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { floors } = require('./layering') as { floors: string[][] };
+    const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
+    const table: string[][] = [];
+    for (const [, floor, rooms] of readme.matchAll(/^\| (\d+) \| ([^|]+) \|/gm)) {
+      const names = [...rooms.matchAll(/`([^`]+)`/g)].map(([, n]) => n.replace(/\/$/, ''));
+      (table[Number(floor) - 1] ??= []).push(...names);
+    }
+    expect(table.map((f) => [...f].sort())).toEqual(floors.map((f) => [...f].sort()));
+    expect(table.flat().filter((room) => !existsSync(join(ROOT, room)))).toEqual([]);
   });
 
   it('lets test files stand outside the floors', async () => {

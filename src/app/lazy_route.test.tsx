@@ -5,6 +5,7 @@ import { defineScreen, loadScreen, type ScreenLoader } from '@/navigation/screen
 import { LocalBLoC } from '@state/bloc/bloc';
 import { IO } from '@state/bloc/io';
 import { useBLoC } from '@state/bloc/provider';
+import { useForm } from '@state/ui/form';
 import { useIO } from '@state/ui/use_io';
 import { quietLogger } from '@state/utils/quiet_logger';
 
@@ -63,5 +64,18 @@ describe('LazyRoute', () => {
     expect(a).toBe(b);
     expect(load).toHaveBeenCalledTimes(1);
     await expect(loadScreen(() => Promise.resolve({} as never))).rejects.toThrow('defineScreen');
+    const withBadInit = { default: { ...module, init: 'start' } };
+    await expect(loadScreen(() => Promise.resolve(withBadInit as never))).rejects.toThrow('defineScreen');
+  });
+
+  it.each([
+    [true, 'in a form'],
+    [false, 'without a form'],
+  ])('a module with form: %p shows its view %s', async (form, shown) => {
+    const FormProbe = () => <Text testID="probe">{useForm() === null ? 'without a form' : 'in a form'}</Text>;
+    const probe = defineScreen({ view: FormProbe, bloc: () => new PageBLoC(), form });
+    render(<LazyRoute load={() => Promise.resolve({ default: probe })} />);
+    await flush();
+    expect(screen.getByTestId('probe').props.children).toBe(shown);
   });
 });
