@@ -230,6 +230,39 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: "full screen asks for the browser's own, and leaving that (Escape) leaves the room's; a toast over the turned layer turns with it",
+    async fn(page, ctx) {
+      await openRoom(page, ctx, HLS_ROOM, { token: ctx.server.db.demoToken });
+      await joined(ctx, HLS_ROOM);
+      await enterFullscreen(page);
+      const layer = page.getByTestId('room-player');
+      await until(async () => (await layerLayout(layer)).transform === QUARTER_TURN, 'the layer turned a quarter');
+      await until(() => page.evaluate(() => document.fullscreenElement !== null), "the browser's full screen");
+      await page.getByTestId('panel-controls-shown').waitFor({ timeout: 5_000 });
+
+      // A send refused while the chat is cut off: its toast is drawn along the layer.
+      await ctx.control('/socket/hold', {});
+      await ctx.control('/socket/drop', {});
+      await until(async () => (await ctx.read<unknown[]>('/socket/clients')).length === 0, 'the viewer cut off');
+      const input = page.getByTestId('panel-controls').locator('input').first();
+      await input.fill('还在吗');
+      await input.press('Enter');
+      const toast = page.getByTestId('toast');
+      await toast.getByText('聊天服务器未连接，请稍后再试', { exact: true }).waitFor({ timeout: 5_000 });
+      const box = await layerBox(toast);
+      assert.ok(box.width > box.height, `the one-line toast lies along the layer: ${JSON.stringify(box)}`);
+      assert.ok(Math.abs(box.x + box.width / 2 - LAYER.width / 2) < 2 && Math.abs(box.y + box.height / 2 - LAYER.height / 2) < 2, 'centred on the layer');
+      await ctx.shot('room-fullscreen-toast');
+      await ctx.control('/socket/hold', { ms: 0 });
+
+      await page.evaluate(() => document.exitFullscreen());
+      await page.getByTestId('panel-fullscreen').waitFor({ timeout: 5_000 });
+      const normal = await layer.boundingBox();
+      assert.ok(normal !== null && normal.height < 300, 'the room left full screen');
+      assert.equal((await layerLayout(layer)).transform, 'none', 'drawn upright again');
+    },
+  },
+  {
     name: 'share from full screen leaves it, then the share sheet opens and the share stand-in records the share',
     async fn(page, ctx) {
       await openRoom(page, ctx, HLS_ROOM);

@@ -16,6 +16,7 @@ import { Palette } from '@/resource/colors';
 import { FontSize } from '@/resource/styles';
 import { themes } from '@/resource/theme';
 import { ThemeProvider } from '@/resource/theme_context';
+import { TurnWithLayer } from '@/ui/widget/fullscreen/layer_turn';
 import { BLoCProvider } from '@state/bloc/provider';
 import { ToastHost } from '@state/ui/toast_host';
 import { useIO } from '@state/ui/use_io';
@@ -51,7 +52,10 @@ function Navigator() {
         </Stack.Navigator>
       </NavigationContainer>
       {DevLayer !== null ? <DevLayer /> : null}
-      <ToastHost />
+      {/* A toast over a full-screen layer drawn turned reads the way the layer does. */}
+      <TurnWithLayer>
+        <ToastHost />
+      </TurnWithLayer>
     </ThemeProvider>
   );
 }
