@@ -63,7 +63,7 @@ export class CanvasWall<C> {
     this.request();
   }
 
-  /** Paints the sprites of flights that have just started; returns their sizes' keeper for hit targets. */
+  /** Paints the sprites of flights that have just started and hands their widths to the clock. */
   start(flights: readonly Flight<C>[], picture: (child: C) => BulletPicture | null): void {
     const clock = this.clock;
     if (clock === null) return;
@@ -94,7 +94,7 @@ export class CanvasWall<C> {
     this.keep((s) => !ids.has(s.flight.id));
   }
 
-  /** The controller was turned on or off: the next frame draws accordingly. */
+  /** Asks for a frame (once however often asked): after a batch, a resize, or the controller turned on or off. */
   request(): void {
     if (this.frameId !== null || this.canvas === null || typeof requestAnimationFrame !== 'function') return;
     this.frameId = requestAnimationFrame(this.frame);
