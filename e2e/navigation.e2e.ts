@@ -107,12 +107,15 @@ export const flows: Flow[] = [
     async fn(page, ctx) {
       await openApp(page, ctx);
       const first = await push(page, '/comment');
+      // The screen declares its own back result when it is drawn; the flow's declaration comes after it.
+      await page.getByText('评论详情', { exact: true }).waitFor();
       await hooks(page, (h, id) => h.nav.answerOnBack(id, { top: '新的置顶评论' }), first);
       await page.keyboard.press('Escape');
       assert.deepEqual(await answered(page, first), { top: '新的置顶评论' });
       await routesAre(page, '/');
 
       const second = await push(page, '/comment');
+      await page.getByText('评论详情', { exact: true }).waitFor();
       await hooks(page, (h, id) => h.nav.answerOnBack(id, '浏览器返回'), second);
       await page.goBack();
       assert.equal(await answered(page, second), '浏览器返回');
