@@ -15,7 +15,7 @@
  * with the overlays opened over it turned alike and pointers read in its coordinates (`layer_turn`).
  */
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { claimBack } from '@/navigation/back_claims';
@@ -73,6 +73,8 @@ export function FullscreenFrame({ fullscreen, onExit, style, onLayout, testID, c
   const onTop = useOnTop();
   const turned = layerTurned({ fullscreen, onTop, canTurn: canTurnLayer, window });
   const { width, height } = window;
+  // One value while the window stays: the layer's content redraws only when its screen changes.
+  const layerSize = useMemo(() => (turned ? turnedSize({ width, height }) : null), [turned, width, height]);
 
   useEffect(() => {
     if (!turned) return;
@@ -102,7 +104,7 @@ export function FullscreenFrame({ fullscreen, onExit, style, onLayout, testID, c
   const box = turned ? [s.full, s.turned, turnedStyle(window)] : fullscreen ? s.full : style;
   return (
     <>
-      <ScreenSizeContext.Provider value={turned ? turnedSize(window) : null}>
+      <ScreenSizeContext.Provider value={layerSize}>
         <View style={box} onLayout={onLayout} testID={testID}>
           {children}
         </View>
