@@ -168,7 +168,7 @@ export async function run(): Promise<void> {
   await buildWeb(BUILD, { devHooks: true });
   copyFileSync(join(ROOT, 'bench', 'floor', 'dom_list.html'), join(BUILD, 'bench-floor-list.html'));
   copyFileSync(join(ROOT, 'node_modules', 'socket.io-client', 'dist', 'socket.io.js'), join(BUILD, 'bench-socket.io.js'));
-  const server = await createServer({ staticDir: BUILD });
+  const server = await createServer({ staticDir: BUILD, testControls: true });
   const chromiumPath = findChromium();
   if (chromiumPath === null) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   const browser = await chromium.launch({ executablePath: chromiumPath, args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'] });

@@ -153,7 +153,7 @@ async function scrollSample(context: BrowserContext, url: string, race: ListRace
 
 export async function runListRace(race: ListRace): Promise<void> {
   await buildWeb(race.build, { devHooks: true });
-  const server = await createServer({ staticDir: race.build });
+  const server = await createServer({ staticDir: race.build, testControls: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext(PHONE_CONTEXT);

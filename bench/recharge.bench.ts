@@ -2,7 +2,7 @@
  * A gateway recharge in Chromium, from the "确认支付" tap to the credited balance on screen: the order is
  * created, the Alipay stand-in tells the demo's gateway and answers paid, "确定" on the success notice (tapped
  * by the page as soon as it shows) refetches the user and closes the screen, and the wallet below shows the new
- * balance. Against the same three requests (create the order, notify the gateway, fetch the user) made with
+ * balance. Against the same three requests (create the order, pay at the gateway, fetch the user) made with
  * `fetch` from the same page, their answer written into the page and drawn; in the same run, taking turns.
  * Both end at the first frame that shows the balance. Goal: ≤ 1.3×.
  *
@@ -82,7 +82,7 @@ function peer(page: Page, token: string): Promise<number> {
     const body = JSON.stringify({ type: 0, price, payment: 1, gateway: 'alipay_app' });
     const order = await (await fetch('/api/recharge/create-order', { method: 'POST', headers, body })).json();
     const notice = JSON.stringify({ channel: 'alipay', order: order.data.content });
-    await (await fetch('/gateway/notify', { method: 'POST', headers, body: notice })).json();
+    await (await fetch('/gateway/pay', { method: 'POST', headers, body: notice })).json();
     const user = await (await fetch('/api/my-user/info', { headers })).json();
     node.textContent = String(user.data.gold);
     const shown = await new Promise((r) => requestAnimationFrame(r));

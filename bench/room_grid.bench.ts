@@ -34,7 +34,11 @@ async function seedRooms(url: string, count: number): Promise<void> {
     const base = seeded[i % seeded.length];
     return { ...base, id: 5000 + i, roomNo: String(50000 + i), popularity: 100000 - i, isLiving: i % 7 === 6 ? 0 : 1 };
   });
-  const res = await fetch(`${url}/__test/seed`, { method: 'POST', body: JSON.stringify({ path: 'rooms', value: rooms }) });
+  const res = await fetch(`${url}/__test/seed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: 'rooms', value: rooms }),
+  });
   if (!res.ok) throw new Error(`seeding rooms failed: ${res.status}`);
 }
 

@@ -28,7 +28,11 @@ const SPEED = 3; // px per ms
 type Mode = 'refresh' | 'flat';
 
 async function control(url: string, path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${url}/__test${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`${url}/__test${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`${path} failed: ${res.status} ${await res.text()}`);
   return res.json();
 }

@@ -41,7 +41,7 @@ export async function withWebApp(
   body: (app: WebApp) => Promise<void>,
 ): Promise<void> {
   await buildWeb(dir, { devHooks });
-  const server = await createServer({ staticDir: dir });
+  const server = await createServer({ staticDir: dir, testControls: true });
   try {
     const browser = await launchChromium(chromiumArgs);
     try {

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_USER_ID } from '../server/db';
 import type { JournalEntry } from '../server/controls';
 import { storeOf } from '../server/data/store';
+import { providedUser } from '../server/testing';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
 
 interface Hooks {
@@ -264,13 +265,14 @@ export const flows: Flow[] = [
       await page.getByTestId('social-login').waitFor();
       assert.equal(await page.getByTestId('apple-login').count(), 0, 'Android shows the Apple button');
 
-      bindOnServer(ctx, 'apple', 'stand-in-apple-user.0001');
+      const appleId = String((await providedUser(ctx.url, 'apple')).user);
+      bindOnServer(ctx, 'apple', appleId);
       await openLogin(page, ctx, '/?as=ios');
       await ctx.shot('login-ios');
       await page.getByTestId('apple-login').click();
       await routesAre(page, '/');
       assert.equal(await signedIn(page), DEMO_USER_ID);
-      assert.deepEqual(lastBody(ctx, '/oauth/login/apple'), { id: 'stand-in-apple-user.0001', nickname: '果粉球迷' });
+      assert.deepEqual(lastBody(ctx, '/oauth/login/apple'), { id: appleId, nickname: '果粉球迷' });
       assert.equal(await hooks(page, (h) => h.apple.calls()), 1);
     },
   },

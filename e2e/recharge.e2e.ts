@@ -102,7 +102,7 @@ export const flows: Flow[] = [
       await until(async () => (await page.getByTestId('wallet-gold').getByTestId('wallet-balance').innerText()) === String(before + 3000), 'the new balance');
       assert.equal(await page.getByText('订单支付成功').count(), 0);
       assert.deepEqual((await requests(ctx, '/recharge/create-order')).map((e) => e.body), ['{"type":0,"price":30,"payment":1,"gateway":"alipay_app"}']);
-      assert.equal((await requests(ctx, '/gateway/notify')).length, 1);
+      assert.equal((await requests(ctx, '/gateway/pay')).length, 1);
 
       await page.getByTestId('wallet-gold').getByText('充值记录', { exact: true }).click();
       const list = page.getByTestId('recharge-record-gold');

@@ -99,7 +99,7 @@ async function runFlow(browser: Browser, entry: Entry, webDir: string): Promise<
   const shots = join(ARTIFACTS, label);
   // Only this flow's pictures are replaced, so a run of a few flows keeps the others'.
   rmSync(shots, { recursive: true, force: true });
-  const server = await createServer({ staticDir: webDir });
+  const server = await createServer({ staticDir: webDir, testControls: true });
   const context = await browser.newContext(PHONE_CONTEXT);
   const consoleErrors: string[] = [];
   const page: Page = await context.newPage();
@@ -124,7 +124,9 @@ async function runFlow(browser: Browser, entry: Entry, webDir: string): Promise<
     consoleErrors,
     shots,
     control: async (path, body = {}) =>
-      unwrap(await fetch(controlUrl(path), { method: 'POST', body: JSON.stringify(body) })),
+      unwrap(
+        await fetch(controlUrl(path), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+      ),
     read: async (path) => unwrap(await fetch(controlUrl(path))),
     shot: async (name) => {
       shotCount += 1;

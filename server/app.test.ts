@@ -16,6 +16,7 @@ beforeAll(async () => {
   writeFileSync(join(staticDir, 'app.js'), 'console.log(1)');
   server = await createServer({
     staticDir,
+    testControls: true,
     extraRoutes: [
       {
         register(router) {
@@ -190,9 +191,10 @@ describe('test controls', () => {
     expect(slowMs).toBeGreaterThanOrEqual(390);
   });
 
-  it('drops the connection without a reply', async () => {
+  it('drops the connection in the middle of a reply, so the client sees it instead of retrying', async () => {
     await control('/fault', { path: '/setting', drop: true, times: 1 });
-    await expect(request(`${server.url}/api/setting`)).rejects.toThrow(/socket hang up|ECONNRESET/);
+    await expect(request(`${server.url}/api/setting`)).rejects.toThrow(/aborted|ECONNRESET/);
+    expect((await read<Entry[]>('/journal?path=/setting')).length).toBe(1);
     expect((await api('/setting')).status).toBe(200);
   });
 
@@ -215,7 +217,8 @@ describe('test controls', () => {
     const token = server.db.demoToken;
     await control('/reset');
     expect((await api('/setting')).body).toHaveProperty('data.site_maintain', false);
-    expect(server.db.demoToken).toBe(token);
+    expect((await api('/my-user/info', auth(token))).body).toMatchObject({ error: { code: 401 } });
+    expect((await api('/my-user/info', auth(server.db.demoToken))).body).toHaveProperty('data.gold');
   });
 
   describe('multiplying the seed', () => {

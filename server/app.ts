@@ -1,16 +1,19 @@
 /**
  * The demo backend on one port: the web build, the JSON API under "/api", Socket.IO at "/socket.io",
  * uploaded files under "/files", shipped media under "/media", the rooms' live streams under "/live", the
- * simulated payment gateway under "/gateway" and the test controls under "/__test".
- * Serving the web build from the same origin is what lets it find its API at `location.origin + "/api"`.
+ * simulated payment gateway, store and social-login provider under "/gateway" and, only when a test turns
+ * them on (`testControls`), the test controls under "/__test".
+ * Serving the web build from the same origin is what lets it find its API at `location.origin + "/api"`;
+ * other origins get no CORS grant unless `allowedOrigins` names them.
  */
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
-import { BodyError, MAX_BODY_BYTES, parseBody } from './body';
+import { BodyError, MAX_BODY_BYTES, isJsonType, parseBody } from './body';
 import { Controls, type Fault } from './controls';
 import { Db } from './db';
+import { makeSecrets } from './signing';
 import { ApiError, RouteTable, type Ctx } from './router';
 import { routeModules, type RouteModule } from './routes';
 import { floodMessages, setOnAir } from './routes/live';
@@ -28,8 +31,15 @@ export interface ServerOptions {
   staticDir?: string | null;
   /** Shipped media; server/media by default. */
   mediaDir?: string;
-  /** The "/__test" controls; on by default (the server listens on loopback). */
+  /**
+   * The "/__test" controls (reset, seed, faults, the journal, tokens for any user): off unless a test
+   * harness turns them on; with them off every "/__test" path is a 404.
+   */
   testControls?: boolean;
+  /** Origins besides the server's own that may call it from a browser (a development server); none by default. */
+  allowedOrigins?: readonly string[];
+  /** What the simulated gateway and store sign with; $GATEWAY_SECRET or the demo's default when absent. */
+  gatewaySecret?: string;
   /** Modules served besides those of server/routes (tests add probes this way). */
   extraRoutes?: RouteModule[];
 }
@@ -72,8 +82,7 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
-const CORS_HEADERS = {
-  'access-control-allow-origin': '*',
+const CORS_GRANT = {
   'access-control-allow-methods': 'GET, POST, OPTIONS',
   'access-control-allow-headers': 'Authorization, Content-Type, Accept, X-PLATFORM, X-APP-VERSION',
   'access-control-max-age': '600',
@@ -86,7 +95,16 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   const gatewayRoutes = new RouteTable();
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
   const mediaDir = resolve(options.mediaDir ?? join(__dirname, 'media'));
-  const testControls = options.testControls ?? true;
+  const testControls = options.testControls === true;
+  const allowedOrigins = new Set(options.allowedOrigins ?? []);
+  const secrets = makeSecrets(options.gatewaySecret);
+
+  /** The CORS grant for an allowed origin that asked; nothing for any other (the app is same-origin). */
+  const cors = (req: IncomingMessage): Record<string, string> => {
+    const origin = req.headers.origin;
+    if (typeof origin !== 'string' || !allowedOrigins.has(origin)) return {};
+    return { 'access-control-allow-origin': origin, vary: 'Origin', ...CORS_GRANT };
+  };
 
   const http = createHttpServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
@@ -97,8 +115,8 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   });
   const rooms = new RoomServer(http, db);
   for (const mod of [...Object.values(routeModules), ...(options.extraRoutes ?? [])]) {
-    mod.register(routes, db);
-    mod.registerGateway?.(gatewayRoutes, db);
+    mod.register(routes, db, secrets);
+    mod.registerGateway?.(gatewayRoutes, db, secrets);
     mod.registerSocket?.(rooms, db);
   }
 
@@ -108,7 +126,10 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     if (path === '/api' || path.startsWith('/api/')) return api(req, res, url, path.slice(4) || '/', routes);
     // Journalled (and faulted) like the API, under the full path ("/gateway/notify").
     if (path.startsWith('/gateway/')) return api(req, res, url, path, gatewayRoutes);
-    if (path.startsWith('/__test/') && testControls) return control(req, res, url, path.slice(7));
+    if (path === '/__test' || path.startsWith('/__test/')) {
+      if (testControls) return control(req, res, url, path.slice(7));
+      return sendText(res, 404, 'not found');
+    }
     if (path.startsWith('/files/')) return storedFile(req, res, path.slice(7));
     if (path.startsWith('/media/')) return fileFrom(req, res, mediaDir, path.slice(6), false);
     if (path.startsWith('/live/')) return live(req, res, path);
@@ -122,7 +143,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
 
   async function api(req: IncomingMessage, res: ServerResponse, url: URL, path: string, table: RouteTable): Promise<void> {
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS).end();
+      res.writeHead(204, cors(req)).end();
       return;
     }
     const raw = await readBody(req);
@@ -135,7 +156,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
       body: raw?.toString('utf8') ?? '',
     });
     if (raw === null) {
-      sendJson(res, 413, { error: { code: 413, message: '请求体过大' } });
+      sendJson(res, 413, { error: { code: 413, message: '请求体过大' } }, cors(req));
       return;
     }
     const fault = controls.take(method, path);
@@ -146,13 +167,13 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
       body = parseBody(req.headers['content-type'], raw);
     } catch (e) {
       if (!(e instanceof BodyError)) throw e;
-      sendJson(res, e.status, { error: { code: e.status, message: e.message } });
+      sendJson(res, e.status, { error: { code: e.status, message: e.message } }, cors(req));
       return;
     }
     const match = table.match(method, path);
     if (!match) {
       const status = table.knowsPath(path) ? 405 : 404;
-      sendJson(res, status, { error: { code: status, message: status === 404 ? '接口不存在' : '请求方式错误' } });
+      sendJson(res, status, { error: { code: status, message: status === 404 ? '接口不存在' : '请求方式错误' } }, cors(req));
       return;
     }
     const userId = db.tokenUser(bearer(req.headers.authorization));
@@ -173,10 +194,10 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     };
     try {
       const data = await match.handler(ctx);
-      sendJson(res, 200, { data: data === undefined ? null : data });
+      sendJson(res, 200, { data: data === undefined ? null : data }, cors(req));
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      sendJson(res, 200, { error: { code: e.code, message: e.message } });
+      sendJson(res, 200, { error: { code: e.code, message: e.message } }, cors(req));
     }
   }
 
@@ -184,21 +205,21 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   async function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     if (fault.delay) await sleep(fault.delay);
     if (fault.drop) {
-      req.socket.destroy();
+      await dropMidReply(res);
       return true;
     }
     const contentType = fault.contentType ?? JSON_TYPE;
     if (fault.status !== undefined) {
       const body = fault.body ?? JSON.stringify({ error: { code: fault.status, message: `HTTP ${fault.status}` } });
-      res.writeHead(fault.status, { 'content-type': contentType, ...CORS_HEADERS }).end(body);
+      res.writeHead(fault.status, { 'content-type': contentType, ...cors(req) }).end(body);
       return true;
     }
     if (fault.error) {
-      sendJson(res, 200, { error: fault.error });
+      sendJson(res, 200, { error: fault.error }, cors(req));
       return true;
     }
     if (fault.body !== undefined) {
-      res.writeHead(200, { 'content-type': contentType, ...CORS_HEADERS }).end(fault.body);
+      res.writeHead(200, { 'content-type': contentType, ...cors(req) }).end(fault.body);
       return true;
     }
     return false;
@@ -209,6 +230,11 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
 
   async function control(req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
     const raw = (await readBody(req)) ?? Buffer.alloc(0);
+    // A JSON type cannot be sent across origins without a preflight, which no other origin passes.
+    if (req.method !== 'GET' && !isJsonType(req.headers['content-type'])) {
+      sendJson(res, 415, { error: { code: 415, message: 'control bodies must be sent as application/json' } });
+      return;
+    }
     let input: Record<string, unknown> = {};
     try {
       input = parseBody('application/json', raw).fields;
@@ -318,7 +344,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
         'content-type': TYPES['.m3u8'],
         'content-length': Buffer.byteLength(body),
         'cache-control': 'no-store',
-        'access-control-allow-origin': '*',
+        ...cors(req),
       });
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
@@ -392,15 +418,30 @@ function readBody(req: IncomingMessage): Promise<Buffer | null> {
   });
 }
 
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
+function sendJson(res: ServerResponse, status: number, value: unknown, extra: Record<string, string> = {}): void {
   const body = JSON.stringify(value);
   res.writeHead(status, {
     'content-type': JSON_TYPE,
     'content-length': Buffer.byteLength(body),
     'cache-control': 'no-store',
-    ...CORS_HEADERS,
+    ...extra,
   });
   res.end(body);
+}
+
+/**
+ * The "drop" fault: the head and part of a body go out, then the connection is cut. A connection closed
+ * before any reply would be retried by the browser on its own, so the client might never see the fault.
+ */
+function dropMidReply(res: ServerResponse): Promise<void> {
+  const part = '{"data":{';
+  res.writeHead(200, { 'content-type': JSON_TYPE, 'content-length': part.length * 4, 'cache-control': 'no-store' });
+  return new Promise((done) => {
+    res.write(part, () => {
+      res.socket?.destroy();
+      done();
+    });
+  });
 }
 
 function sendText(res: ServerResponse, status: number, text: string): void {

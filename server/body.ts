@@ -19,6 +19,12 @@ export interface ParsedBody {
   files: UploadedFile[];
 }
 
+/** Whether a content type is JSON ("application/json", "application/x.y+json"; parameters allowed). */
+export function isJsonType(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || /^application\/[\w.-]+\+json$/.test(type);
+}
+
 export const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
 export function parseBody(contentType: string | undefined, raw: Buffer): ParsedBody {
@@ -32,7 +38,8 @@ export function parseBody(contentType: string | undefined, raw: Buffer): ParsedB
   if (type === 'application/x-www-form-urlencoded') {
     return { fields: Object.fromEntries(new URLSearchParams(raw.toString('utf8'))), files: [] };
   }
-  // JSON is the default: the app always sends it, with or without the header.
+  // JSON only under its own type: a page on another origin can post text/plain without a preflight.
+  if (!isJsonType(contentType)) throw new BodyError(415, '不支持的请求体类型');
   let value: unknown;
   try {
     value = JSON.parse(raw.toString('utf8'));

@@ -18,7 +18,7 @@ export interface Fault {
   /** Answers with this raw body text (with `contentType`, JSON by default). */
   body?: string;
   contentType?: string;
-  /** Destroys the connection without any reply. */
+  /** Cuts the connection in the middle of a reply (the head and part of the body sent). */
   drop?: boolean;
   /** How many requests it applies to; until cleared when absent. */
   times?: number;

@@ -2,7 +2,7 @@
 import { DEMO_PASSWORD, DEMO_PHONE, Db } from './db';
 
 describe('Db', () => {
-  it('comes back exactly as seeded after a reset, tokens included', () => {
+  it('comes back exactly as seeded after a reset, with the tokens made before it no longer valid', () => {
     const db = new Db();
     db.define('things', () => [{ id: 1, likes: 0 }]);
     const token = db.demoToken;
@@ -12,9 +12,10 @@ describe('Db', () => {
     db.reset();
     expect(db.read('things.1.likes')).toBe(0);
     expect(db.findUser('13900000000')).toBeUndefined();
-    expect(db.demoToken).toBe(token);
+    expect(db.tokenUser(token)).toBeNull();
     expect(db.tokenUser(extra)).toBeNull();
-    expect(new Db().demoToken).toBe(token);
+    expect(db.tokenUser(db.demoToken)).toBe(1);
+    expect(new Db().demoToken).not.toBe(db.demoToken);
   });
 
   it('checks passwords and tokens of the seeded demo user', () => {

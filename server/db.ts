@@ -3,7 +3,7 @@
  * exactly the same state every time (no clock, no randomness unless seeded). Content areas add their own
  * collections with `define(name, seed)`; the test controls reach any of them by a dotted path.
  */
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /** The signed-in user as the app reads it, keys in the app's order. */
 export interface UserRecord {
@@ -154,11 +154,10 @@ export class Db {
   private readonly collections = new Map<string, Collection>();
   private readonly credentials = new Map<number, { salt: string; hash: Buffer }>();
   private readonly tokens = new Map<string, number>();
-  private tokenCount = 0;
   private fileCount = 0;
   /** Files uploaded or made at run time, served at "/files/<name>". */
   readonly files = new Map<string, StoredFile>();
-  /** A valid token of the demo user, made anew (with the same value) by every reset. */
+  /** A valid token of the demo user, made anew by every reset (the old one stops working). */
   demoToken = '';
 
   constructor() {
@@ -186,7 +185,6 @@ export class Db {
     for (const c of this.collections.values()) c.value = c.seed();
     this.credentials.clear();
     this.tokens.clear();
-    this.tokenCount = 0;
     this.files.clear();
     this.fileCount = 0;
     for (const u of this.users) this.setPassword(u.id, DEMO_PASSWORD);
@@ -272,10 +270,9 @@ export class Db {
 
   // Bearer tokens.
 
-  /** A new token for the user. Tokens follow a fixed sequence after each reset, so runs repeat exactly. */
+  /** A new token for the user: 160 random bits, known only to this store and the one it is given to. */
   issueToken(userId: number): string {
-    this.tokenCount += 1;
-    const token = createHash('sha256').update(`xinghe-demo:${this.tokenCount}:${userId}`).digest('hex').slice(0, 40);
+    const token = randomBytes(20).toString('hex');
     this.tokens.set(token, userId);
     return token;
   }

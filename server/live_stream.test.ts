@@ -70,7 +70,7 @@ describe('live FLV loop', () => {
 describe('the rooms stream while on air', () => {
   let server: DemoServer;
   beforeAll(async () => {
-    server = await createServer({ staticDir: null });
+    server = await createServer({ staticDir: null, testControls: true });
   });
   afterAll(() => server.close());
 

@@ -1,6 +1,8 @@
 /**
- * Runs the demo backend: `tsx server/main.ts [--port 7300] [--host 127.0.0.1] [--static dist]`.
- * The port also comes from $PORT; the web build defaults to dist/ when it has been built.
+ * Runs the demo backend: `tsx server/main.ts [--port 7300] [--host 127.0.0.1] [--static dist]
+ * [--allow-origin http://localhost:8081]... [--test-controls]`.
+ * The port also comes from $PORT; the web build defaults to dist/ when it has been built. The test controls
+ * ("/__test") are served only with `--test-controls`; other origins are granted CORS only when named.
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -14,6 +16,8 @@ async function main(): Promise<void> {
       host: { type: 'string' },
       static: { type: 'string' },
       'no-static': { type: 'boolean' },
+      'allow-origin': { type: 'string', multiple: true },
+      'test-controls': { type: 'boolean' },
     },
   });
   const port = Number(values.port ?? process.env.PORT ?? 7300);
@@ -26,8 +30,17 @@ async function main(): Promise<void> {
       : existsSync(join(fallback, 'index.html'))
         ? fallback
         : null;
-  const server = await createServer({ port, host: values.host ?? '127.0.0.1', staticDir });
-  console.log(`demo backend on ${server.url} (API ${server.url}/api${staticDir ? `, app from ${staticDir}` : ''})`);
+  const testControls = values['test-controls'] === true;
+  const server = await createServer({
+    port,
+    host: values.host ?? '127.0.0.1',
+    staticDir,
+    allowedOrigins: values['allow-origin'] ?? [],
+    testControls,
+  });
+  console.log(
+    `demo backend on ${server.url} (API ${server.url}/api${staticDir ? `, app from ${staticDir}` : ''}${testControls ? ', test controls on' : ''})`,
+  );
   const stop = (): void => {
     server.close().then(
       () => process.exit(0),

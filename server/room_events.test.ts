@@ -9,7 +9,7 @@ let server: DemoServer;
 const open: Client[] = [];
 
 beforeAll(async () => {
-  server = await createServer({ staticDir: null });
+  server = await createServer({ staticDir: null, testControls: true });
 });
 afterAll(() => server.close());
 beforeEach(() => control('/reset'));

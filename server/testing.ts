@@ -83,3 +83,9 @@ export function socketClient(): SocketIoClient {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('socket.io-client') as SocketIoClient;
 }
+
+/** The signed user record the demo's simulated provider hands out for a platform ("wechat", "qq", "weibo", "apple"). */
+export async function providedUser(serverUrl: string, platform: string): Promise<Record<string, unknown>> {
+  const reply = await postJson(`${serverUrl}/gateway/oauth/user`, { platform });
+  return reply.json<{ data: Record<string, unknown> }>().data;
+}

@@ -1,12 +1,14 @@
 /**
  * The account flows: picture captcha, SMS codes (the demo discloses the code in its answer), login by code
  * and by password, registration, password recovery, and social login with or without a bound account.
+ * Social login believes only identities the simulated provider signed (see `providerUser`).
  */
 import type { Db, UserRecord } from '../db';
 import { ApiError, type Ctx, type Router } from '../router';
 import { captchaAnswer, captchaImage } from '../data/captcha';
-import { BAD_INPUT, intOf, requireMobile, requirePassword, requireText, textOf } from '../data/params';
+import { BAD_INPUT, intOf, oneOf, requireMobile, requirePassword, requireText, textOf } from '../data/params';
 import { storeOf, type OauthIdentity, type Store } from '../data/store';
+import { sign, signatureHolds, type Secrets } from '../signing';
 
 /** What an SMS code is for; the first three are the app's "type" values. */
 export const SMS_LOGIN = 1;
@@ -87,11 +89,57 @@ function identityOf(body: Record<string, unknown>): { openId: string; nickname: 
   };
 }
 
-export function register(router: Router, db: Db): void {
+export type ProviderPlatform = 'wechat' | 'qq' | 'weibo' | 'apple';
+
+const PROVIDER_PLATFORMS: readonly ProviderPlatform[] = ['wechat', 'qq', 'weibo', 'apple'];
+
+/** The signature that vouches for an identity of a platform. */
+const proofOf = (secret: string, platform: string, openId: string) => sign(secret, ['oauth', platform, openId]);
+
+/**
+ * The user the simulated provider signs in on this device, as the SDK hands it to the app: WeChat's record
+ * carries "rawData" with "unionid" and its access token, QQ's and Weibo's a "dbInfo" text holding theirs.
+ * Apple's is the credential, whose user identifier ends with its signature (the app sends only that and
+ * the name).
+ */
+export function providerUser(secret: string, platform: ProviderPlatform): Record<string, unknown> {
+  if (platform === 'apple') {
+    const subject = 'stand-in-apple-user';
+    return { user: `${subject}.${proofOf(secret, 'apple', subject)}`, givenName: '果粉球迷' };
+  }
+  if (platform === 'wechat') {
+    const unionid = 'stand-in-wechat-unionid';
+    return {
+      uid: 'stand-in-wechat-openid',
+      nickname: '微信球迷',
+      icon: '',
+      access_token: proofOf(secret, 'wechat', unionid),
+      rawData: { openid: 'stand-in-wechat-openid', unionid, nickname: '微信球迷', headimgurl: '' },
+    };
+  }
+  const uid = `stand-in-${platform}-uid`;
+  const nickname = platform === 'qq' ? 'QQ球迷' : '微博球迷';
+  return { uid, nickname, dbInfo: JSON.stringify({ uid, nickname, access_token: proofOf(secret, platform, uid) }) };
+}
+
+/** True when the provider vouches for the identity the login body names. */
+function vouched(secret: string, type: string, openId: string, body: Record<string, unknown>): boolean {
+  if (type !== 'apple') return signatureHolds(secret, ['oauth', type, openId], body.access_token);
+  const dot = openId.lastIndexOf('.');
+  return dot > 0 && signatureHolds(secret, ['oauth', 'apple', openId.slice(0, dot)], openId.slice(dot + 1));
+}
+
+/** The simulated provider's side, outside the API: the device's signed-in user of a platform. */
+export function registerGateway(router: Router, _db: Db, secrets: Secrets): void {
+  router.post('/gateway/oauth/user', (ctx) => providerUser(secrets.provider, oneOf(ctx.body.platform, PROVIDER_PLATFORMS, '登录平台')));
+}
+
+export function register(router: Router, db: Db, secrets: Secrets): void {
   const store = storeOf(db);
 
   const socialLogin = (type: string) => (ctx: Ctx) => {
     const found = identityOf(ctx.body);
+    if (!vouched(secrets.provider, type, found.openId, ctx.body)) throw new ApiError(BAD_INPUT, '第三方授权无效，请重新授权');
     const existing = Object.values(store.auth.oauth).find((o) => o.type === type && o.openId === found.openId);
     const identity: OauthIdentity = existing ?? {
       id: `${type}_${Object.keys(store.auth.oauth).length + 1}`,

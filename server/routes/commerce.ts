@@ -13,6 +13,7 @@ import { ANCHOR_IDS, AUTHOR_IDS, FAN_IDS } from '../data/people';
 import { BAD_INPUT, intOf, oneOf, requireText, textOf } from '../data/params';
 import { rng, sample, stamp } from '../data/seed';
 import { storeOf, type RechargeRecord, type Store } from '../data/store';
+import { sign, signatureHolds, type Secrets } from '../signing';
 import { anchorJson, articleJson, authorJson, userInfoJson, type View } from '../data/views';
 import { BOARD_DATES, DATE_SCALE } from './live';
 
@@ -84,13 +85,65 @@ export function alipayTradeNo(order: string): string {
   }
 }
 
+/** What the simulated gateway reports once an order is paid; `sign` covers the other three. */
+export interface PaymentNotice {
+  order_no: string;
+  /** Yuan with two decimals, as the order was priced. */
+  amount: string;
+  status: 'SUCCESS';
+  sign: string;
+}
+
+export function paymentNotice(secret: string, record: RechargeRecord): PaymentNotice {
+  const amount = record.price.toFixed(2);
+  return { order_no: record.orderNo, amount, status: 'SUCCESS', sign: sign(secret, [record.orderNo, amount, 'SUCCESS']) };
+}
+
+/** A store receipt: its facts in base64url JSON, a dot, and their signature. */
+export function storeReceipt(secret: string, productId: string, transactionId: string): string {
+  const facts = Buffer.from(JSON.stringify({ product_id: productId, transaction_id: transactionId, status: 'purchased' })).toString('base64url');
+  return `${facts}.${sign(secret, [productId, transactionId, 'purchased'])}`;
+}
+
+/** True when the receipt is one the simulated store signed for this product and transaction. */
+export function receiptHolds(secret: string, receipt: string, productId: string, transactionId: string): boolean {
+  const dot = receipt.lastIndexOf('.');
+  if (dot <= 0) return false;
+  let facts: unknown;
+  try {
+    facts = JSON.parse(Buffer.from(receipt.slice(0, dot), 'base64url').toString('utf8'));
+  } catch {
+    return false;
+  }
+  const f = facts as { product_id?: unknown; transaction_id?: unknown; status?: unknown } | null;
+  if (f === null || typeof f !== 'object' || f.product_id !== productId || f.transaction_id !== transactionId || f.status !== 'purchased') return false;
+  return signatureHolds(secret, [productId, transactionId, 'purchased'], receipt.slice(dot + 1));
+}
+
+const inAppProduct = (productId: string) =>
+  IN_APP_PRODUCTS.gold.find((p) => p.product_id === productId) ?? IN_APP_PRODUCTS.diamond.find((p) => p.product_id === productId);
+
 /**
- * The payment providers' side, outside the API: the demo's payment stand-ins report here what the user paid
- * (as a provider's server would notify ours), and the order it names is paid and credited once.
+ * The payment providers' side, outside the API. "/gateway/pay" is the simulated gateway where the demo's
+ * payment stand-ins pay: it signs the notice of the order it was paid for and delivers it to our notify
+ * handler, as a provider's server would. "/gateway/notify" pays and credits an order once, and only on a
+ * notice whose signature checks. "/gateway/store/receipt" is the simulated store signing a purchase's receipt.
  */
-export function registerGateway(router: Router, db: Db): void {
+export function registerGateway(router: Router, db: Db, secrets: Secrets): void {
   const store = storeOf(db);
-  router.post('/gateway/notify', (ctx) => {
+  const notify = (body: Record<string, unknown>) => {
+    const orderNo = textOf(body.order_no);
+    const amount = textOf(body.amount);
+    const status = textOf(body.status);
+    if (!signatureHolds(secrets.gateway, [orderNo, amount, status], body.sign)) throw new ApiError(BAD_INPUT, '通知签名无效');
+    const record = store.wallet.recharges.find((r) => r.orderNo === orderNo && r.gateway !== 'ios_in_app');
+    if (!record) throw new ApiError(BAD_INPUT, '订单不存在');
+    if (status !== 'SUCCESS' || amount !== record.price.toFixed(2)) throw new ApiError(BAD_INPUT, '通知与订单不符');
+    const channel = record.gateway.replace(/_app$/, '').toUpperCase();
+    return { order_no: record.orderNo, credited: settle(store, record, `${channel}${Date.now()}${record.id}`) };
+  };
+  router.post('/gateway/notify', (ctx) => notify(ctx.body));
+  router.post('/gateway/pay', (ctx) => {
     const channel = oneOf(ctx.body.channel, ['wechat', 'alipay'] as const, '支付渠道');
     const pending = (r: RechargeRecord) => r.gateway === `${channel}_app`;
     const record =
@@ -98,11 +151,17 @@ export function registerGateway(router: Router, db: Db): void {
         ? store.wallet.recharges.find((r) => pending(r) && r.prepayId !== null && r.prepayId === textOf(ctx.body.prepay_id))
         : store.wallet.recharges.find((r) => pending(r) && r.orderNo === alipayTradeNo(textOf(ctx.body.order)));
     if (!record) throw new ApiError(BAD_INPUT, '订单不存在');
-    return { order_no: record.orderNo, credited: settle(store, record, `${channel.toUpperCase()}${Date.now()}${record.id}`) };
+    return notify({ ...paymentNotice(secrets.gateway, record) });
+  });
+  router.post('/gateway/store/receipt', (ctx) => {
+    const productId = textOf(ctx.body.product_id);
+    if (!inAppProduct(productId)) throw new ApiError(BAD_INPUT, '商品不存在');
+    const transactionId = requireText(ctx.body.transaction_id, '缺少交易号', 100);
+    return { receipt: storeReceipt(secrets.gateway, productId, transactionId) };
   });
 }
 
-export function register(router: Router, db: Db): void {
+export function register(router: Router, db: Db, secrets: Secrets): void {
   const store = storeOf(db);
 
   const rank = (path: string, seed: number, row: (v: View, id: number, total: number, date: number) => object, ids: readonly number[]): void => {
@@ -173,7 +232,7 @@ export function register(router: Router, db: Db): void {
     const order = openOrder(store, user, type, price, amount, gateway);
     const orderNo = order.orderNo;
     const nonce = orderNo.slice(-12);
-    // What each payment SDK takes; the demo's are well-formed but signed by nobody.
+    // What each payment SDK takes; well-formed, with the demo's placeholder signature the stand-ins ignore.
     const content =
       gateway === 'wechat_app'
         ? {
@@ -191,16 +250,16 @@ export function register(router: Router, db: Db): void {
 
   router.post('/recharge/verify-in-app', (ctx) => {
     const user = store.user(ctx.requireUser())!;
-    requireText(ctx.body.receipt, '缺少购买凭证', 100_000);
+    const receipt = requireText(ctx.body.receipt, '缺少购买凭证', 100_000);
     const productId = textOf(ctx.body.product_id);
     const transactionId = requireText(ctx.body.transaction_id, '缺少交易号', 100);
-    const gold = IN_APP_PRODUCTS.gold.find((p) => p.product_id === productId);
-    const diamond = IN_APP_PRODUCTS.diamond.find((p) => p.product_id === productId);
-    const product = gold ?? diamond;
+    const product = inAppProduct(productId);
     if (!product) throw new ApiError(BAD_INPUT, '商品不存在');
+    if (!receiptHolds(secrets.gateway, receipt, productId, transactionId)) throw new ApiError(BAD_INPUT, '购买凭证无效');
     // A receipt is credited once, however often the store reports it.
     if (store.wallet.transactions.includes(transactionId)) return { credited: 0 };
     store.wallet.transactions.push(transactionId);
+    const gold = IN_APP_PRODUCTS.gold.includes(product);
     const order = openOrder(store, user, gold ? 0 : 1, product.price, product.amount, 'ios_in_app');
     return { credited: settle(store, order, transactionId) };
   });

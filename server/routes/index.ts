@@ -5,6 +5,7 @@
  */
 import type { Db } from '../db';
 import type { Router } from '../router';
+import type { Secrets } from '../signing';
 import type { RoomServer } from '../socket';
 import * as account from './account';
 import * as commerce from './commerce';
@@ -14,9 +15,9 @@ import * as live from './live';
 import * as userCentre from './user_centre';
 
 export interface RouteModule {
-  register(router: Router, db: Db): void;
-  /** Handlers outside the API, under "/gateway" (the payment providers' notifications). */
-  registerGateway?(router: Router, db: Db): void;
+  register(router: Router, db: Db, secrets: Secrets): void;
+  /** Handlers outside the API, under "/gateway": the simulated providers and what they notify. */
+  registerGateway?(router: Router, db: Db, secrets: Secrets): void;
   registerSocket?(rooms: RoomServer, db: Db): void;
 }
 

@@ -1,10 +1,14 @@
 import { setConfig } from '@/config';
-import { setShareSdk, ShareSdkStandIn, standInUser, type ShareSdkCall } from '@/platform/share/share_sdk_port';
+import { setShareSdk, ShareSdkStandIn, type ShareSdkCall, type ShareSdkPlatform } from '@/platform/share/share_sdk_port';
 import { sharePort } from '@/utils/share_port';
 
+import { providerUser } from '../../server/routes/account';
 import { LOGIN_TIMEOUT_MS, Share } from './share';
 
-const sdk = new ShareSdkStandIn();
+/** The demo provider's users, signed with a secret of this test's own. */
+const standInUser = (platform: ShareSdkPlatform) =>
+  providerUser('test secret', platform === 'qq' ? 'qq' : platform === 'sinaWeibo' ? 'weibo' : 'wechat');
+const sdk = new ShareSdkStandIn(async (platform) => standInUser(platform));
 beforeEach(() => {
   sdk.reset();
   setShareSdk(sdk);

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { AuthBLoC } from '@/bloc/global/auth.bloc';
 import { AppleSignInStandIn } from '@/platform/apple_sign_in/apple_sign_in_port';
-import { standInUser } from '@/platform/share/share_sdk_port';
 import { Api } from '@/service/remote/api/api';
 import { startLoopback, type Loopback } from '@/service/remote/testing';
 import { LoginMethod } from '@/utils/enums';
@@ -9,6 +8,7 @@ import { L } from '@state/utils/logger';
 
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_USER_ID } from '../../../server/db';
 import { storeOf } from '../../../server/data/store';
+import { providedUser } from '../../../server/testing';
 import type { AccountServices, SocialLogins } from './account_services';
 import { FindPasswordBLoC } from './find_password.bloc';
 import { LoginBLoC } from './login.bloc';
@@ -50,12 +50,18 @@ beforeEach(() => {
     },
   });
   social = {
-    wxLogin: jest.fn(async () => standInUser('wechatSession')),
-    qqLogin: jest.fn(async () => standInUser('qq')),
-    wbLogin: jest.fn(async () => standInUser('sinaWeibo')),
+    wxLogin: jest.fn(() => provided('wechat')),
+    qqLogin: jest.fn(() => provided('qq')),
+    wbLogin: jest.fn(() => provided('weibo')),
   };
-  apple = new AppleSignInStandIn();
+  apple = new AppleSignInStandIn(async () => {
+    const credential = await provided('apple');
+    return { user: String(credential.user), givenName: String(credential.givenName) };
+  });
 });
+
+/** What the SDK hands the app: the demo provider's signed record of the platform's user. */
+const provided = (platform: string) => providedUser(lb.server.url, platform);
 
 function services(): Partial<AccountServices> {
   return { signIn: (login) => auth.signIn(login), social, apple };
@@ -257,9 +263,9 @@ describe('social login', () => {
   it('posts the decoded "dbInfo" for QQ and Weibo', async () => {
     const bloc = new LoginBLoC(services());
     await bloc.performQQLogin();
-    expect(lastBody('/oauth/login/qq')).toEqual(JSON.parse(standInUser('qq').dbInfo as string));
+    expect(lastBody('/oauth/login/qq')).toEqual(JSON.parse((await provided('qq')).dbInfo as string));
     await bloc.performWbLogin();
-    expect(lastBody('/oauth/login/weibo')).toEqual(JSON.parse(standInUser('sinaWeibo').dbInfo as string));
+    expect(lastBody('/oauth/login/weibo')).toEqual(JSON.parse((await provided('weibo')).dbInfo as string));
   });
 
   it('closing the card forgets the identity: the next login sends "oauth_id" null', async () => {
@@ -279,7 +285,7 @@ describe('social login', () => {
     bindTheStandInWeChatUser();
 
     let answerSdk!: () => void;
-    social.wxLogin.mockImplementationOnce(() => new Promise((resolve) => (answerSdk = () => resolve(standInUser('wechatSession')))));
+    social.wxLogin.mockImplementationOnce(() => new Promise((resolve) => (answerSdk = () => void provided('wechat').then(resolve))));
     const bloc = new LoginBLoC(services());
     const pending = bloc.performWxLogin();
     bloc.close();
@@ -295,7 +301,8 @@ describe('social login', () => {
   it('signs in with Apple through its stand-in with {"id", "nickname"}, and passes a cancel on', async () => {
     const bloc = new LoginBLoC(services());
     const answer = await bloc.performAppleLogin();
-    expect(lastBody('/oauth/login/apple')).toEqual({ id: 'stand-in-apple-user.0001', nickname: '果粉球迷' });
+    expect(lastBody('/oauth/login/apple')).toEqual({ id: (await provided('apple')).user, nickname: '果粉球迷' });
+    expect(Object.keys(lastBody('/oauth/login/apple'))).toEqual(['id', 'nickname']);
     expect(answer?.oauth?.typeName).toBe('Apple');
     apple.scriptNext('cancel');
     await expect(bloc.performAppleLogin()).rejects.toThrow('ERR_REQUEST_CANCELED');

@@ -6,7 +6,7 @@
  */
 import { L, textOf } from '@state/utils/logger';
 
-import { notifyDemoGateway, type GatewayNotifier } from '../payment_gateway/gateway_notify';
+import { payAtDemoGateway, type GatewayNotifier } from '../payment_gateway/demo_gateway';
 
 export interface AlipayPort {
   /** Pays the order text in the production environment unless `sandbox`; fails when the SDK cannot start. */
@@ -26,7 +26,7 @@ export class AlipayStandIn implements AlipayPort {
   private readonly scripts: AlipayScript[] = [];
   private readonly silent: { order: string; settle: (result: Record<string, unknown>) => void }[] = [];
 
-  constructor(private readonly notify: GatewayNotifier = notifyDemoGateway) {}
+  constructor(private readonly notify: GatewayNotifier = payAtDemoGateway) {}
 
   scriptNext(script: AlipayScript): void {
     this.scripts.push(script);

@@ -4,6 +4,7 @@
  * only). The binding (expo-apple-authentication) serves iOS; the stand-in below serves everything else,
  * where the screen offers no Apple button, and the tests and browser flows, which script it.
  */
+import { demoGatewayPost } from '../payment_gateway/demo_gateway';
 
 export interface AppleCredential {
   /** Apple's stable identifier of the user for this app. */
@@ -19,21 +20,31 @@ export interface AppleSignInPort {
 /** How the stand-in answers: a credential, a cancel or failure as the system reports it, or never. */
 export type AppleAnswer = { credential: AppleCredential } | 'cancel' | 'fail' | 'silent';
 
-export const STAND_IN_APPLE_CREDENTIAL: AppleCredential = { user: 'stand-in-apple-user.0001', givenName: '果粉球迷' };
+/** Where the stand-in's credential comes from. */
+export type AppleCredentialProvider = () => Promise<AppleCredential>;
 
-/** Records every request and answers `STAND_IN_APPLE_CREDENTIAL` unless a test scripts the next answer. */
+/** The demo backend's simulated provider: its user identifier ends with the signature the server checks. */
+export const demoAppleProvider: AppleCredentialProvider = async () => {
+  const answer = (await demoGatewayPost('/oauth/user', { platform: 'apple' })) as { user?: unknown; givenName?: unknown } | null;
+  if (typeof answer?.user !== 'string') throw new Error('the provider answered no Apple user');
+  return { user: answer.user, givenName: typeof answer.givenName === 'string' ? answer.givenName : null };
+};
+
+/** Records every request and answers the provider's credential unless a test scripts the next answer. */
 export class AppleSignInStandIn implements AppleSignInPort {
   calls = 0;
   /** Answers of `silent` requests, which a test may still give late. */
-  readonly pending: ((answer: AppleAnswer) => void)[] = [];
+  readonly pending: ((answer: AppleAnswer | null) => void)[] = [];
   private readonly scripted: AppleAnswer[] = [];
+
+  constructor(private readonly provider: AppleCredentialProvider = demoAppleProvider) {}
 
   scriptNext(answer: AppleAnswer): void {
     this.scripted.push(answer);
   }
 
-  /** Answers the oldest silent request; false when none waits. */
-  answerLate(answer: AppleAnswer = { credential: STAND_IN_APPLE_CREDENTIAL }): boolean {
+  /** Answers the oldest silent request (by default with the provider's credential); false when none waits. */
+  answerLate(answer: AppleAnswer | null = null): boolean {
     const settle = this.pending.shift();
     settle?.(answer);
     return settle !== undefined;
@@ -47,11 +58,13 @@ export class AppleSignInStandIn implements AppleSignInPort {
 
   signIn(): Promise<AppleCredential> {
     this.calls += 1;
-    const answer = this.scripted.shift() ?? { credential: STAND_IN_APPLE_CREDENTIAL };
+    const answer = this.scripted.shift() ?? null;
     return new Promise<AppleCredential>((resolve, reject) => {
-      const settle = (a: AppleAnswer) => {
+      // No answer given: the provider's credential, or the system's failure when it cannot be had.
+      const settle = (a: AppleAnswer | null) => {
         if (a === 'silent') return;
-        if (a === 'cancel') reject(new Error('ERR_REQUEST_CANCELED: The user canceled the authorization attempt'));
+        if (a === null) this.provider().then(resolve, () => settle('fail'));
+        else if (a === 'cancel') reject(new Error('ERR_REQUEST_CANCELED: The user canceled the authorization attempt'));
         else if (a === 'fail') reject(new Error('ERR_REQUEST_FAILED: The authorization attempt failed'));
         else resolve({ ...a.credential });
       };

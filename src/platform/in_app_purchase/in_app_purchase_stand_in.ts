@@ -11,6 +11,7 @@ import type {
   StorePurchase,
   Unsubscribe,
 } from './in_app_purchase_port';
+import { demoGatewayPost } from '../payment_gateway/demo_gateway';
 
 /** What the next purchase request brings: a purchase, a deferral (Ask to Buy), a cancel or an error event, or nothing. */
 export type PurchaseOutcome = 'purchased' | 'deferred' | 'cancelled' | 'error' | 'silent';
@@ -49,6 +50,16 @@ export const memoryKeep = (): StandInKeep => {
 /** How long the store's sheet takes to answer a request. */
 const SHEET_MS = 30;
 
+/** Where the stand-in's purchases get their receipts. */
+export type ReceiptIssuer = (productId: string, transactionId: string) => Promise<string>;
+
+/** The demo backend's simulated store, which signs each receipt (the server verifies only those). */
+export const demoStoreReceipts: ReceiptIssuer = async (productId, transactionId) => {
+  const answer = (await demoGatewayPost('/store/receipt', { product_id: productId, transaction_id: transactionId })) as { receipt?: unknown } | null;
+  if (typeof answer?.receipt !== 'string') throw new Error('the store answered no receipt');
+  return answer.receipt;
+};
+
 export class InAppPurchaseStandIn implements InAppPurchasePort {
   readonly calls: StoreCall[] = [];
   private connected = false;
@@ -61,7 +72,10 @@ export class InAppPurchaseStandIn implements InAppPurchasePort {
   private readonly errorListeners = new Set<(e: StoreError) => void>();
   private queue: StandInQueue;
 
-  constructor(private readonly keep: StandInKeep = memoryKeep()) {
+  constructor(
+    private readonly keep: StandInKeep = memoryKeep(),
+    private readonly receipts: ReceiptIssuer = demoStoreReceipts,
+  ) {
     this.queue = keep.load() ?? { seq: 0, open: [], deferred: [], finished: [] };
   }
 
@@ -151,7 +165,7 @@ export class InAppPurchaseStandIn implements InAppPurchasePort {
     const refused = this.refuse('requestPurchase');
     if (refused) return refused;
     const outcome = this.outcomes.shift() ?? 'purchased';
-    setTimeout(() => this.answer(productId, outcome), SHEET_MS);
+    setTimeout(() => void this.answer(productId, outcome), SHEET_MS);
     return Promise.resolve();
   }
 
@@ -167,17 +181,23 @@ export class InAppPurchaseStandIn implements InAppPurchasePort {
     return subscribe(this.errorListeners, listener);
   }
 
-  private answer(productId: string, outcome: PurchaseOutcome): void {
+  private async answer(productId: string, outcome: PurchaseOutcome): Promise<void> {
     if (outcome === 'silent') return;
     if (!this.loaded.has(productId)) return this.fail(store('E_ITEM_UNAVAILABLE', '商品不可购买', productId));
     if (outcome === 'cancelled') return this.fail(store('E_USER_CANCELLED', '用户取消了购买', productId));
     if (outcome === 'error') return this.fail(store('E_UNKNOWN', '购买未能完成', productId));
     const seq = ++this.queue.seq;
     const transactionId = `2000000${String(seq).padStart(5, '0')}`;
+    let receipt: string;
+    try {
+      receipt = await this.receipts(productId, transactionId);
+    } catch {
+      return this.fail(store('E_UNKNOWN', '购买未能完成', productId));
+    }
     const purchase: StorePurchase = {
       productId,
       transactionId,
-      transactionReceipt: `stand-in-receipt.${transactionId}.${productId}`,
+      transactionReceipt: receipt,
       purchaseToken: `stand-in-token.${transactionId}`,
       transactionStateIOS: outcome === 'deferred' ? 'deferred' : 'purchased',
       transactionDate: Date.now(),

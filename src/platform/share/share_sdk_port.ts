@@ -6,7 +6,9 @@
  * No React Native binding of the vendor's SDK is installed here, so the stand-in below serves phones, the
  * browser build and the tests until one is put in place with `setShareSdk`.
  */
-import { MASK } from '@state/utils/logger';
+import { L, MASK, textOf } from '@state/utils/logger';
+
+import { demoGatewayPost } from '../payment_gateway/demo_gateway';
 
 export type ShareSdkPlatform = 'wechatSession' | 'wechatTimeline' | 'qq' | 'sinaWeibo';
 
@@ -50,23 +52,24 @@ export type ShareSdkCall =
 /** How the stand-in answers one call; `silent` never calls back. */
 export type ShareSdkAnswer = { state: ShareResponseState; user?: ShareUserRecord | null } | 'silent';
 
-/** The records the stand-in's users come with: WeChat's carries "rawData" with "unionid", the others "dbInfo". */
-export function standInUser(platform: ShareSdkPlatform): ShareUserRecord {
-  if (platform === 'wechatSession' || platform === 'wechatTimeline') {
-    return {
-      uid: 'stand-in-wechat-openid',
-      nickname: '微信球迷',
-      icon: '',
-      rawData: { openid: 'stand-in-wechat-openid', unionid: 'stand-in-wechat-unionid', nickname: '微信球迷', headimgurl: '' },
-    };
-  }
-  const name = platform === 'qq' ? 'QQ球迷' : '微博球迷';
-  return { uid: `stand-in-${platform}-uid`, nickname: name, dbInfo: JSON.stringify({ uid: `stand-in-${platform}-uid`, nickname: name }) };
-}
+/** Where the stand-in's logins get their user record: a platform's record, or a failure. */
+export type ShareIdentityProvider = (platform: ShareSdkPlatform) => Promise<ShareUserRecord>;
 
 /**
- * Records every call (registration secrets masked) and answers success at once, with `standInUser` for a
- * login, unless a test scripts the next answer of one operation (and platform) or of any.
+ * The demo backend's simulated provider, which signs the identity it hands out (the server believes only
+ * that): WeChat's record carries "rawData" with "unionid", QQ's and Weibo's a "dbInfo" text.
+ */
+export const demoShareProvider: ShareIdentityProvider = async (platform) => {
+  const name = platform === 'qq' ? 'qq' : platform === 'sinaWeibo' ? 'weibo' : 'wechat';
+  const record = await demoGatewayPost('/oauth/user', { platform: name });
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) throw new Error('the provider answered no user');
+  return record as ShareUserRecord;
+};
+
+/**
+ * Records every call (registration secrets masked) and answers success, with the provider's user for a
+ * login (a failure when the provider cannot be reached), unless a test scripts the next answer of one
+ * operation (and platform) or of any.
  */
 export class ShareSdkStandIn implements ShareSdkPort {
   readonly calls: ShareSdkCall[] = [];
@@ -77,19 +80,22 @@ export class ShareSdkStandIn implements ShareSdkPort {
   private registerFailure: unknown = null;
   private readonly scripted: { op: 'share' | 'getUserInfo' | null; platform: ShareSdkPlatform | null; answer: ShareSdkAnswer }[] = [];
 
+  constructor(private readonly provider: ShareIdentityProvider = demoShareProvider) {}
+
   scriptNext(answer: ShareSdkAnswer, op: 'share' | 'getUserInfo' | null = null, platform: ShareSdkPlatform | null = null): void {
     this.scripted.push({ op, platform, answer });
   }
 
   /**
-   * Gives the oldest silent call its answer now (by default a success with the platform's stand-in user);
+   * Gives the oldest silent call its answer (by default a success with the provider's user of its platform);
    * false when no call waits.
    */
   answerLate(answer: { state: ShareResponseState; user?: ShareUserRecord | null } = { state: 'success' }): boolean {
     const callback = this.pending.shift();
     const platform = this.pendingPlatforms.shift();
     if (callback === undefined || platform === undefined) return false;
-    callback(answer.state, answer.user === undefined ? (answer.state === 'success' ? standInUser(platform) : null) : answer.user);
+    if (answer.user !== undefined || answer.state !== 'success') callback(answer.state, answer.user ?? null);
+    else this.callWithUser(platform, callback);
     return true;
   }
 
@@ -126,14 +132,13 @@ export class ShareSdkStandIn implements ShareSdkPort {
 
   getUserInfo(platform: ShareSdkPlatform, callback: (state: ShareResponseState, user: ShareUserRecord | null) => void): void {
     this.calls.push({ op: 'getUserInfo', platform });
-    this.answer('getUserInfo', platform, callback, standInUser(platform));
+    this.answer('getUserInfo', platform, callback);
   }
 
   private answer(
     op: 'share' | 'getUserInfo',
     platform: ShareSdkPlatform,
     callback: (state: ShareResponseState, user: ShareUserRecord | null) => void,
-    user: ShareUserRecord | null = null,
   ): void {
     const i = this.scripted.findIndex((s) => (s.op === null || s.op === op) && (s.platform === null || s.platform === platform));
     const answer = i >= 0 ? this.scripted.splice(i, 1)[0].answer : { state: 'success' };
@@ -142,8 +147,20 @@ export class ShareSdkStandIn implements ShareSdkPort {
       this.pendingPlatforms.push(platform);
       return;
     }
-    // The SDK calls back later, never inside the call.
-    setTimeout(() => callback(answer.state, answer.user === undefined ? user : answer.user), 0);
+    // A successful login without a scripted user brings the provider's; the SDK calls back later, never
+    // inside the call.
+    if (op === 'getUserInfo' && answer.state === 'success' && answer.user === undefined) this.callWithUser(platform, callback);
+    else setTimeout(() => callback(answer.state, answer.user ?? null), 0);
+  }
+
+  private callWithUser(platform: ShareSdkPlatform, callback: (state: ShareResponseState, user: ShareUserRecord | null) => void): void {
+    this.provider(platform).then(
+      (user) => callback('success', user),
+      (e: unknown) => {
+        L.d(`第三方登录用户获取失败: ${textOf(e)}`);
+        callback('fail', null);
+      },
+    );
   }
 }
 

@@ -5,7 +5,7 @@
  */
 import { L, textOf } from '@state/utils/logger';
 
-import { notifyDemoGateway, type GatewayNotifier } from '../payment_gateway/gateway_notify';
+import { payAtDemoGateway, type GatewayNotifier } from '../payment_gateway/demo_gateway';
 
 export interface WechatRegistration {
   appId: string;
@@ -59,7 +59,7 @@ export class WechatStandIn implements WechatPort {
   private readonly listeners = new Set<(response: WechatResponse) => void>();
   private readonly silent: WechatPayRequest[] = [];
 
-  constructor(private readonly notify: GatewayNotifier = notifyDemoGateway) {}
+  constructor(private readonly notify: GatewayNotifier = payAtDemoGateway) {}
 
   /** The next registration fails with `error`. */
   failNext(error: unknown): void {

@@ -3,7 +3,7 @@ import { MyUserEntity } from '@/bean/my_user_entity';
 import { PaymentEntity } from '@/bean/payment_entity';
 import { AlipayStandIn, type AlipayScript } from '@/platform/alipay/alipay_port';
 import { AppLifecycleRegistry, type AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle';
-import type { GatewayNotifier } from '@/platform/payment_gateway/gateway_notify';
+import type { GatewayNotifier } from '@/platform/payment_gateway/demo_gateway';
 import { WechatStandIn } from '@/platform/wechat/wechat_port';
 import { Api } from '@/service/remote/api/api';
 import { loopbackPerFile } from '@/service/remote/testing';
@@ -18,7 +18,7 @@ jest.mock('@/service/remote/api/platform_name', () => ({ devicePlatform: () => '
 const loopback = loopbackPerFile();
 
 const notify: GatewayNotifier = async (notice) => {
-  const reply = (await postJson(`${loopback().server.url}/gateway/notify`, notice)).json<{ error?: unknown }>();
+  const reply = (await postJson(`${loopback().server.url}/gateway/pay`, notice)).json<{ error?: unknown }>();
   if (reply.error !== undefined) throw new Error('refused');
 };
 

@@ -1,11 +1,20 @@
 /** @jest-environment node */
 import { MyUserEntity } from '@/bean/my_user_entity';
 import { RechargeBLoC } from '@/bloc/local/recharge.bloc';
-import { InAppPurchaseStandIn, memoryKeep, type FailingStoreOp, type PurchaseOutcome, type StandInKeep } from '@/platform/in_app_purchase/in_app_purchase_stand_in';
+import {
+  InAppPurchaseStandIn,
+  memoryKeep,
+  type FailingStoreOp,
+  type PurchaseOutcome,
+  type ReceiptIssuer,
+  type StandInKeep,
+} from '@/platform/in_app_purchase/in_app_purchase_stand_in';
 import { Api } from '@/service/remote/api/api';
 import { loopbackPerFile } from '@/service/remote/testing';
 import { IO } from '@state/bloc/io';
 import { L } from '@state/utils/logger';
+
+import { postJson } from '../../../../server/testing';
 
 import { InAppRecharge, PURCHASE_FAILED, type PurchaseUi } from './in_app_recharge';
 
@@ -25,6 +34,15 @@ const until = async (probe: () => boolean, what: string) => {
 };
 const settle = () => new Promise((r) => setTimeout(r, 80));
 
+/** Every receipt the simulated store signed for the stand-in, in order. */
+const receipts: string[] = [];
+const storeReceipts: ReceiptIssuer = async (productId, transactionId) => {
+  const reply = await postJson(`${loopback().server.url}/gateway/store/receipt`, { product_id: productId, transaction_id: transactionId });
+  const receipt = reply.json<{ data: { receipt: string } }>().data.receipt;
+  receipts.push(receipt);
+  return receipt;
+};
+
 /** A screen's body over a store whose queue lives in `keep` (a second body on the same keep is the app run again). */
 async function setUp(options: { keep?: StandInKeep; signedIn?: boolean; type?: number; start?: boolean } = {}) {
   const shown: string[] = [];
@@ -40,7 +58,7 @@ async function setUp(options: { keep?: StandInKeep; signedIn?: boolean; type?: n
     error: (e) => void shown.push(`error ${String(e)}`),
     purchased: () => void shown.push('purchased'),
   };
-  const store = new InAppPurchaseStandIn(options.keep ?? memoryKeep());
+  const store = new InAppPurchaseStandIn(options.keep ?? memoryKeep(), storeReceipts);
   const finish = store.finishTransaction.bind(store);
   store.finishTransaction = (token) => (log.push('finish'), finish(token));
   const api = {
@@ -225,7 +243,8 @@ describe('verification', () => {
     }
     const log = lines.join('\n');
     expect(log).toContain(`验证内购 ${GOLD6} 200000000001`);
-    expect(log).not.toContain('stand-in-receipt');
+    expect(receipts.length).toBeGreaterThan(0);
+    for (const receipt of receipts) expect(log).not.toContain(receipt);
     expect(log).not.toContain('stand-in-token');
   });
 });

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { DEMO_PHONE } from '../../../../server/db';
 import { captchaAnswer } from '../../../../server/data/captcha';
-import { postJson, request } from '../../../../server/testing';
+import { postJson, providedUser, request } from '../../../../server/testing';
 import { loopbackPerFile } from '../testing';
 import { Api, formatPlayTime } from './api';
 
@@ -68,8 +68,8 @@ describe('the demo backend', () => {
     await expect(Api.doSignin()).rejects.toBe('今天已经签到过了');
   });
 
-  it('keeps an order pending until the gateway notifies it, then credits it once', async () => {
-    const notify = async (body: object) => (await postJson(`${loopback().server.url}/gateway/notify`, body)).json<{ data?: { order_no: string; credited: number }; error?: { message: string } }>();
+  it('keeps an order pending until it is paid at the gateway, then credits it once', async () => {
+    const notify = async (body: object) => (await postJson(`${loopback().server.url}/gateway/pay`, body)).json<{ data?: { order_no: string; credited: number }; error?: { message: string } }>();
     const { gold, diamond } = await Api.fetchMyUserInfo();
     const alipay = await Api.rechargeCreateOrderAndPay('alipay_app', 6, 0);
     const wechat = await Api.rechargeCreateOrderAndPay('wechat_app', 30, 1);
@@ -90,10 +90,13 @@ describe('the demo backend', () => {
     expect(unknown.error?.message).toBe('订单不存在');
   });
 
-  it('credits an App Store receipt once', async () => {
+  it('credits an App Store receipt the store signed, once, and no other text', async () => {
     const { diamond } = await Api.fetchMyUserInfo();
-    await Api.verifyOrderInApp('com.xinghe.guanlan.diamond6', 'r', 'tx-9');
-    await Api.verifyOrderInApp('com.xinghe.guanlan.diamond6', 'r', 'tx-9');
+    await expect(Api.verifyOrderInApp('com.xinghe.guanlan.diamond6', 'r', 'tx-9')).rejects.toBe('购买凭证无效');
+    const signed = await postJson(`${loopback().server.url}/gateway/store/receipt`, { product_id: 'com.xinghe.guanlan.diamond6', transaction_id: 'tx-9' });
+    const { receipt } = signed.json<{ data: { receipt: string } }>().data;
+    await Api.verifyOrderInApp('com.xinghe.guanlan.diamond6', receipt, 'tx-9');
+    await Api.verifyOrderInApp('com.xinghe.guanlan.diamond6', receipt, 'tx-9');
     expect((await Api.fetchMyUserInfo()).diamond).toBe(diamond! + 60);
   });
 
@@ -155,14 +158,17 @@ describe('the demo backend', () => {
 
   it('binds a social login at registration, then logs it in directly', async () => {
     loopback().token(null);
-    const first = await Api.wechatLogin({ unionid: 'wx-42', nickname: '微信球迷' });
+    const record = await providedUser(loopback().server.url, 'wechat');
+    const body = { ...record, unionid: (record.rawData as { unionid: string }).unionid };
+    await expect(Api.wechatLogin({ ...body, access_token: undefined })).rejects.toBe('第三方授权无效，请重新授权');
+    const first = await Api.wechatLogin(body);
     expect([first.isBinding, first.login]).toEqual([0, null]);
     const captcha = await Api.fetchAuthSmsCaptcha();
     const sms = await Api.fetchAuthSmsCode('13700000000', 2, captcha.uuid!, captchaAnswer(Number(captcha.uuid!.slice(4))));
     const login = await Api.register('13700000000', 'secret1', sms.code!, first.oauth!.id);
     loopback().token(login.accessToken);
     expect((await Api.fetchMyUserInfo()).nickname).toBe('微信球迷');
-    const again = await Api.wechatLogin({ unionid: 'wx-42', nickname: '微信球迷' });
+    const again = await Api.wechatLogin(body);
     expect(again.isBinding).toBe(1);
     expect(again.login?.accessToken).toEqual(expect.any(String));
   });
