@@ -13,7 +13,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { BodyError, MAX_BODY_BYTES, isJsonType, parseBody } from './body';
 import { Controls, type Fault } from './controls';
 import { Db } from './db';
-import { makeSecrets } from './signing';
+import { makeSecrets, type Secrets } from './signing';
 import { ApiError, RouteTable, type Ctx } from './router';
 import { routeModules, type RouteModule } from './routes';
 import { floodMessages, setOnAir } from './routes/live';
@@ -50,6 +50,8 @@ export interface DemoServer {
   db: Db;
   controls: Controls;
   rooms: RoomServer;
+  /** What the simulated providers sign with; tests in the same process sign as they do. */
+  secrets: Secrets;
   close(): Promise<void>;
 }
 
@@ -384,6 +386,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     db,
     controls,
     rooms,
+    secrets,
     close() {
       closing ??= (async () => {
         // Keep-alive and WebSocket connections would otherwise hold the port open.

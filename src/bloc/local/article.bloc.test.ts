@@ -171,6 +171,8 @@ describe('ArticleBLoC', () => {
     expect(seen).toHaveLength(0);
 
     loopback().server.db.reset();
+    // A reset makes the demo user's token anew.
+    loopback().token(loopback().demoToken());
     const again = await opened(8);
     const toasts: string[] = [];
     const first = again.purchase(() => toasts.push('文章购买成功'));

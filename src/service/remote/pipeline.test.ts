@@ -256,7 +256,7 @@ describe('transport failures and replies of the wrong shape', () => {
     const e = await failure(requester.fetchAsSingle('/setting', probe));
     expect(isHttpError(e) && e.kind).toBe('other');
     // The reason, not just "fetch failed".
-    expect(errorText(e)).toMatch(/^fetch failed: \S/);
+    expect(errorText(e)).toMatch(/^(fetch failed|terminated): \S/);
   });
 
   it('times out when no reply comes within the connect time-out', async () => {

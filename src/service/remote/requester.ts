@@ -88,6 +88,16 @@ export class Requester {
     return converter(Requester._single(Requester._decode(reply)));
   }
 
+  /** A POST whose converter reads the whole body (for answers judged by the envelope itself). */
+  async postAsOrigin<T>(
+    path: string,
+    converter: Converter<T>,
+    { data = {}, isForm = false }: { data?: BodyMap; isForm?: boolean } = {},
+  ): Promise<T> {
+    const reply = await this._client.post(path, data, isForm);
+    return converter(Requester._origin(Requester._decode(reply)));
+  }
+
   /** The body as a map, or the envelope's error as a thrown text. */
   static _decode(reply: HttpResponse): JsonObject {
     const body = reply.data;

@@ -7,6 +7,8 @@ describe('network picture', () => {
     ['an empty address', '', null, null],
     ['an address that failed', 'https://x.test/a.png', 'https://x.test/a.png', null],
     ['a new address after another failed', 'https://x.test/b.png', 'https://x.test/a.png', 'https://x.test/b.png'],
+    ['a script address', 'javascript:alert(1)', null, null],
+    ["a device's file", 'file:///etc/passwd', null, null],
   ])('%s draws %s', (_, uri, failed, shown) => {
     expect(networkUri(uri, failed)).toBe(shown);
   });

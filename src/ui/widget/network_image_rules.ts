@@ -2,6 +2,8 @@
 import type { ImageContentFit, ImageContentPosition } from 'expo-image';
 import type { ImageResizeMode, ImageStyle, StyleProp } from 'react-native';
 
+import { outsidePicture } from './picture_rules';
+
 export interface NetworkImageProps {
   uri: string | null | undefined;
   /** The packed picture drawn while there is no address, or when the address fails. */
@@ -14,9 +16,10 @@ export interface NetworkImageProps {
   testID?: string;
 }
 
-/** The network address to draw, or null for the fallback (no address, or this address already failed). */
+/** The network address to draw, or null for the fallback (no web address, or this address already failed). */
 export function networkUri(uri: string | null | undefined, failedUri: string | null): string | null {
-  return !uri || uri === failedUri ? null : uri;
+  const web = outsidePicture(uri);
+  return web === null || web === failedUri ? null : web;
 }
 
 /** The packed fallback picture's resize mode for a fit (React Native's image knows fewer fits). */

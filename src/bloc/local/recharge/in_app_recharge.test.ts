@@ -179,6 +179,21 @@ describe('failures close the box and toast "购买失败"; the next tap tries ag
 });
 
 describe('verification', () => {
+  it.each([
+    ['an empty object', '{}', false],
+    ['an empty error', '{"error":null}', false],
+    ['another key', '{"result":"ok"}', false],
+    ['"data" of null', '{"data":null}', true],
+  ])('a reply with %s (HTTP 200) finishes the purchase only when it carries "data"', async (_, body, verified) => {
+    const { state, store, shown } = await setUp();
+    loopback().server.controls.inject({ path: '/recharge/verify-in-app', body, times: 1 });
+    state.choose(GOLD6);
+    await state.submit();
+    await until(() => shown.some((line) => line === 'purchased' || line.startsWith('error')), 'the outcome');
+    expect(shown.at(-1)).toEqual(verified ? 'purchased' : expect.stringMatching(/^error /));
+    expect([store.open().length, store.finished().length, verifications()]).toEqual(verified ? [0, 1, 1] : [1, 0, 1]);
+  });
+
   it('a refused verification is toasted and leaves the purchase open; the next run verifies it once and finishes it', async () => {
     const keep = memoryKeep();
     const first = await setUp({ keep });

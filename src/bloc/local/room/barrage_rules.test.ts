@@ -49,6 +49,11 @@ describe('room bullets', () => {
     });
   });
 
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])("a global gift's picture %p is not drawn", (gif) => {
+    const b = globalGiftBullet(new SocketGlobalGiftEntity().fromJson({ data: { ...prize, gif }, user, room }));
+    expect(b.child).toMatchObject({ kind: 'globalGift', image: '' });
+  });
+
   it('a global lottery is one pill line with a space at its end', () => {
     const b = globalLotteryBullet(new SocketGlobalLotteryEntity().fromJson({ data: prize, user, room }));
     expect(b).toMatchObject({ showTime: 15000, topChannel: true });

@@ -8,6 +8,7 @@ import type { SocketGlobalLotteryEntity } from '@/bean/socket/socket_global_lott
 import type { SocketMessageEntity } from '@/bean/socket/socket_message_entity';
 import { RoomColors } from '@/resource/room_colors';
 import { FontSize } from '@/resource/styles';
+import { outsidePicture } from '@/ui/widget/picture_rules';
 import { Bullet } from '@/utils/barrage/bullet';
 
 export interface BulletText {
@@ -75,7 +76,7 @@ export function globalGiftBullet(gift: SocketGlobalGiftEntity): Bullet<RoomBulle
   return new Bullet<RoomBullet>(
     {
       kind: 'globalGift',
-      image: text(gift.data?.gif),
+      image: outsidePicture(gift.data?.gif) ?? '',
       imageHeight: 30,
       gap: 8,
       texts: [

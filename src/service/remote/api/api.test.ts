@@ -58,6 +58,8 @@ import { UserSettingEntity } from '@/bean/user_setting_entity';
 
 import { DEMO_PHONE, DEMO_USER_ID } from '../../../../server/db';
 import { storeOf } from '../../../../server/data/store';
+import { providerUser, type ProviderPlatform } from '../../../../server/routes/account';
+import { storeReceipt } from '../../../../server/routes/commerce';
 import { nodeTransport, startLoopback, type Loopback } from '../testing';
 import { Api, formatPlayTime } from './api';
 import { resetHttpClientForTests } from './client';
@@ -98,7 +100,7 @@ const OLD_CODE = '135790';
 const NEW_PHONE = '13900000003';
 
 /** Known codes in place before a row runs, so the account rows send fixed bodies. */
-function prepare(): { myComment: number } {
+function prepare() {
   const store = storeOf(lb.server.db);
   const now = Date.now();
   store.auth.captchas['cap-test'] = { answer: '1234', at: now };
@@ -114,7 +116,17 @@ function prepare(): { myComment: number } {
   ] as const) {
     store.auth.sms[`${mobile}:${purpose}`] = { code, at: sentAt };
   }
-  return { myComment: store.comments.find((c) => c.userId === DEMO_USER_ID)!.id };
+  // What the simulated providers sign: the share SDK's user records, Apple's credential, a store receipt.
+  const user = (platform: ProviderPlatform) => providerUser(lb.server.secrets.provider, platform);
+  const wechat = user('wechat');
+  return {
+    myComment: store.comments.find((c) => c.userId === DEMO_USER_ID)!.id,
+    wechat: { ...wechat, unionid: (wechat.rawData as { unionid: string }).unionid },
+    qq: JSON.parse(String(user('qq').dbInfo)) as Record<string, unknown>,
+    weibo: JSON.parse(String(user('weibo').dbInfo)) as Record<string, unknown>,
+    apple: { id: String(user('apple').user), nickname: 'Tim' },
+    receipt: storeReceipt(lb.server.secrets.gateway, 'com.xinghe.guanlan.gold6', 't-1'),
+  };
 }
 
 type Result = EntityClass | [EntityClass] | 'map' | 'null' | 'strings' | 'origin';
@@ -184,7 +196,7 @@ const ROWS: Record<string, Row> = {
   fetchRechargeRuleInApp: { sent: 'GET /recharge/rules-in-app', run: () => Api.fetchRechargeRuleInApp(), result: RechargeRuleInAppEntity },
   fetchPaymentGateway: { sent: 'GET /recharge/gateways', run: () => Api.fetchPaymentGateway(), result: PaymentGatewayEntity },
   rechargeCreateOrderAndPay: { sent: 'POST /recharge/create-order', body: '{"type":1,"price":6,"payment":1,"gateway":"wechat_app"}', run: () => Api.rechargeCreateOrderAndPay('wechat_app', 6, 1), result: PaymentEntity },
-  verifyOrderInApp: { sent: 'POST /recharge/verify-in-app', body: '{"receipt":"MIIT","product_id":"com.xinghe.guanlan.gold6","transaction_id":"t-1"}', run: () => Api.verifyOrderInApp('com.xinghe.guanlan.gold6', 'MIIT', 't-1'), result: 'null' },
+  verifyOrderInApp: { sent: 'POST /recharge/verify-in-app', body: (p) => `{"receipt":"${p.receipt}","product_id":"com.xinghe.guanlan.gold6","transaction_id":"t-1"}`, run: (p) => Api.verifyOrderInApp('com.xinghe.guanlan.gold6', p.receipt, 't-1'), result: 'null' },
 
   mobileLogin: { sent: 'POST /auth/login', query: 'type=1', body: `{"mobile":"${DEMO_PHONE}","code":"${CODE}","oauth_id":null}`, run: () => Api.mobileLogin(DEMO_PHONE, CODE), result: LoginEntity, signedOut: true },
   usernameLogin: { sent: 'POST /auth/login', query: 'type=2', body: '{"username":"xinghe","password":"123456","oauth_id":null}', run: () => Api.usernameLogin('xinghe', '123456'), result: LoginEntity, signedOut: true },
@@ -192,10 +204,10 @@ const ROWS: Record<string, Row> = {
   resetPassword: { sent: 'POST /auth/reset-password', body: `{"mobile":"${DEMO_PHONE}","password":"654321","code":"${CODE}"}`, run: () => Api.resetPassword(DEMO_PHONE, '654321', CODE), result: 'map', signedOut: true },
   fetchAuthSmsCode: { sent: 'POST /auth/send-sms-code', body: '{"mobile":"13800138001","type":1,"uuid":"cap-test","captcha":"1234"}', run: () => Api.fetchAuthSmsCode('13800138001', 1, 'cap-test', '1234'), result: SmsCodeEntity, signedOut: true },
   fetchAuthSmsCaptcha: { sent: 'GET /auth/sms-captcha', run: () => Api.fetchAuthSmsCaptcha(), result: CaptchaEntity, signedOut: true },
-  wechatLogin: { sent: 'POST /oauth/login/wechat', body: '{"unionid":"wx-u1","nickname":"微信球迷"}', run: () => Api.wechatLogin({ unionid: 'wx-u1', nickname: '微信球迷' }), result: OauthLoginEntity, signedOut: true },
-  qqLogin: { sent: 'POST /oauth/login/qq', body: '{"userID":"qq-1","nickname":"Q"}', run: () => Api.qqLogin({ userID: 'qq-1', nickname: 'Q' }), result: OauthLoginEntity, signedOut: true },
-  weiboLogin: { sent: 'POST /oauth/login/weibo', body: '{"uid":12345,"name":"微博球迷"}', run: () => Api.weiboLogin({ uid: 12345, name: '微博球迷' }), result: OauthLoginEntity, signedOut: true },
-  appleLogin: { sent: 'POST /oauth/login/apple', body: '{"id":"001.apple","nickname":"Tim"}', run: () => Api.appleLogin({ id: '001.apple', nickname: 'Tim' }), result: OauthLoginEntity, signedOut: true },
+  wechatLogin: { sent: 'POST /oauth/login/wechat', body: (p) => JSON.stringify(p.wechat), run: (p) => Api.wechatLogin(p.wechat), result: OauthLoginEntity, signedOut: true },
+  qqLogin: { sent: 'POST /oauth/login/qq', body: (p) => JSON.stringify(p.qq), run: (p) => Api.qqLogin(p.qq), result: OauthLoginEntity, signedOut: true },
+  weiboLogin: { sent: 'POST /oauth/login/weibo', body: (p) => JSON.stringify(p.weibo), run: (p) => Api.weiboLogin(p.weibo), result: OauthLoginEntity, signedOut: true },
+  appleLogin: { sent: 'POST /oauth/login/apple', body: (p) => JSON.stringify(p.apple), run: (p) => Api.appleLogin(p.apple), result: OauthLoginEntity, signedOut: true },
 
   updateMySetting: { sent: 'POST /my-user/setting', body: '{"article_notify":1,"live_notify":0,"comment_notify":1,"good_notify":0}', run: () => Api.updateMySetting({ goodNotify: 0, liveNotify: 0, articleNotify: 1, commentNotify: 1 }), result: UserSettingEntity },
   updateMyNickname: { sent: 'POST /my-user/info/update-nickname', body: '{"nickname":"新昵称"}', run: () => Api.updateMyNickname('新昵称'), result: 'map' },

@@ -54,12 +54,18 @@ import { UserInfoEntity } from '@/bean/user_info_entity';
 import { UserRankEntity } from '@/bean/user_rank_entity';
 import { UserSettingEntity } from '@/bean/user_setting_entity';
 
-import { Converters, Requester, type JsonObject } from '../requester';
+import { Converters, ReplyShapeError, Requester, type JsonObject } from '../requester';
 import { httpClient } from './client';
 import type { BodyMap } from './http_client';
 import { openUploadFile } from './upload_file';
 
 const { entity, identity, discard } = Converters;
+
+/** A verification's reply: verified when it carries "data". */
+const verifiedReply = (body: JsonObject | null): null => {
+  if (body === null || !Object.prototype.hasOwnProperty.call(body, 'data')) throw new ReplyShapeError('缺少 data');
+  return null;
+};
 
 /** An id as the caller holds it: a number from an entity, or a text from a route argument or link. */
 export type Id = number | string;
@@ -370,8 +376,12 @@ export class Api {
     });
   }
 
+  /**
+   * Verified only on a reply that carries "data": anything else (`{}` included) fails, so the purchase stays
+   * unfinished and is verified again at the next connection.
+   */
   static async verifyOrderInApp(productId: string, receipt: string, transactionId: string): Promise<null> {
-    return Api._requester.postAsSingle('/recharge/verify-in-app', discard, {
+    return Api._requester.postAsOrigin('/recharge/verify-in-app', verifiedReply, {
       data: { receipt, product_id: productId, transaction_id: transactionId },
     });
   }

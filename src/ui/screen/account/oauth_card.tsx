@@ -5,10 +5,11 @@ import type { OauthLoginOauth } from '@/bean/oauth_login_entity';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { Icon } from '@/ui/widget/icons';
+import { outsidePicture } from '@/ui/widget/picture_rules';
 
 /** While a social identity waits to be bound: which platform's account, and who; the close icon forgets it. */
 export function OauthCard({ oauth, onClose }: { oauth: OauthLoginOauth; onClose: () => void }) {
-  const avatar = oauth.avatar ?? '';
+  const avatar = outsidePicture(oauth.avatar);
   return (
     <View style={s.card} testID="oauth-card">
       <View style={s.row}>
@@ -18,7 +19,7 @@ export function OauthCard({ oauth, onClose }: { oauth: OauthLoginOauth; onClose:
         </Pressable>
       </View>
       <View style={s.row}>
-        <View style={s.avatar}>{avatar !== '' ? <Image source={{ uri: avatar }} style={s.avatar} contentFit="cover" /> : null}</View>
+        <View style={s.avatar}>{avatar !== null ? <Image source={{ uri: avatar }} style={s.avatar} contentFit="cover" /> : null}</View>
         <Text style={[styles.text_white_14, s.nickname]} numberOfLines={1}>
           {oauth.nickname ?? ''}
         </Text>

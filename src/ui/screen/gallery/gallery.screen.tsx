@@ -73,6 +73,7 @@ function Picture({
   const [failed, setFailed] = useState(false);
   const box = natural ? containedSize(natural, viewport) : viewport;
   const source = pictureSource(entry);
+  if (source === null) return <Failed box={box} index={index} />;
   return (
     <View style={{ width: box.width, height: box.height }} testID={`gallery-picture-${index}`}>
       <ExpoImage
@@ -86,11 +87,24 @@ function Picture({
         accessibilityLabel={entry}
       />
       {natural || failed ? null : <LoadRing fraction={progress} />}
-      {failed ? (
-        <View style={[StyleSheet.absoluteFill, s.center]}>
-          <Text style={s.failed}>图片加载失败</Text>
-        </View>
-      ) : null}
+      {failed ? <FailedText /> : null}
+    </View>
+  );
+}
+
+function FailedText() {
+  return (
+    <View style={[StyleSheet.absoluteFill, s.center]}>
+      <Text style={s.failed}>图片加载失败</Text>
+    </View>
+  );
+}
+
+/** An entry that is neither a web address nor a picture the user picked: nothing is loaded. */
+function Failed({ box, index }: { box: Size; index: number }) {
+  return (
+    <View style={{ width: box.width, height: box.height }} testID={`gallery-picture-${index}`}>
+      <FailedText />
     </View>
   );
 }

@@ -19,7 +19,13 @@ describe('gallery rules', () => {
     ['https://a.test/1.jpg', 'https://a.test/1.jpg', true],
     ['/data/user/0/app/cache/pick.jpg', 'file:///data/user/0/app/cache/pick.jpg', false],
     ['file:///data/pick.jpg', 'file:///data/pick.jpg', false],
+    ['blob:http://localhost/5e1f', 'blob:http://localhost/5e1f', false],
   ])('%p is loaded from %p', (entry, uri, network) => expect(pictureSource(entry)).toEqual({ uri, network }));
+
+  it.each(['httpx://a.test/1.jpg', 'http-cache/1.jpg', 'javascript:alert(1)', 'intent://x#Intent;end', 'data:text/html,x'])(
+    '%p is loaded from nowhere',
+    (entry) => expect(pictureSource(entry)).toBeNull(),
+  );
 
   it.each([
     // A big landscape picture fits the width; twice its size is far beyond the screen.

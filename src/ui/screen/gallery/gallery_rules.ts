@@ -1,4 +1,5 @@
 /** The gallery's pure decisions: the page shown first, where a picture comes from, and its zoom limits. */
+import { localPicture, webAddress } from '@/ui/widget/picture_rules';
 
 export interface Size {
   width: number;
@@ -11,11 +12,14 @@ export function firstPage(initPage: number | null | undefined, count: number): n
   return Math.min(count - 1, Math.max(0, Math.trunc(initPage)));
 }
 
-/** Where an entry is loaded from: the network when it starts with "http", else the local file at that path. */
-export function pictureSource(entry: string): { uri: string; network: boolean } {
-  if (entry.startsWith('http')) return { uri: entry, network: true };
-  if (entry.startsWith('/')) return { uri: `file://${entry}`, network: false };
-  return { uri: entry, network: false };
+/**
+ * Where an entry is loaded from: the network for a web address, the device for a picture the user picked
+ * (a path or a local address); null for anything else, which the page shows as failed.
+ */
+export function pictureSource(entry: string): { uri: string; network: boolean } | null {
+  if (webAddress(entry) !== null) return { uri: entry, network: true };
+  const local = localPicture(entry);
+  return local === null ? null : { uri: local, network: false };
 }
 
 /** The picture fitted whole into the viewport (scaled up or down), as the smallest and first scale shows it. */

@@ -5,18 +5,10 @@
  */
 import { isDomElement, type Node as DomNode } from 'react-native-render-html';
 
-const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+import { bodyPicture } from '../picture_rules';
 
 /** The address itself when it may be drawn: http://, https:// or a data:image/ address; else null. */
-export function safeImageSrc(src: unknown): string | null {
-  if (typeof src !== 'string') return null;
-  const m = SCHEME.exec(src);
-  if (m === null) return null;
-  const scheme = m[1].toLowerCase();
-  if (scheme === 'http' || scheme === 'https') return /^[a-zA-Z]+:\/\/[^\s/?#]/.test(src) ? src : null;
-  if (scheme === 'data') return /^data:image\//i.test(src) ? src : null;
-  return null;
-}
+export const safeImageSrc = bodyPicture;
 
 /** Elements whose content is never drawn as part of the body. */
 const UNDRAWN = new Set(['head', 'script', 'style', 'template', 'title', 'video', 'audio', 'iframe', 'object', 'svg']);

@@ -1,5 +1,6 @@
 import { UpgradeEntity } from '@/bean/upgrade_entity';
 import { AppUpgradeStandIn } from '@/platform/upgrade/app_upgrade_stand_in';
+import { L } from '@state/utils/logger';
 
 import {
   GREY_DARK,
@@ -118,14 +119,38 @@ describe('UpgradeDialogState', () => {
   });
 
   it.each([
-    ['ios', 1, 'openAppStore', ['1234567890']],
-    ['ios', 0, 'openUrl', ['1234567890']],
-    ['android', 2, 'openUrl', ['1234567890']],
-  ])('on %s a release of url_type %s opens %s and the dialog stays', async (platform, urlType, op, args) => {
-    const state = opened(release({ url_type: urlType, url: '1234567890' }), platform);
+    ['ios', 1, '1234567890', 'openAppStore', ['1234567890']],
+    ['ios', 0, 'https://dl.test/app', 'openUrl', ['https://dl.test/app']],
+    ['android', 2, ' http://dl.test/app ', 'openUrl', ['http://dl.test/app']],
+  ])('on %s a release of url_type %s at %p opens %s and the dialog stays', async (platform, urlType, url, op, args) => {
+    const state = opened(release({ url_type: urlType, url }), platform);
     await state.doUpgrade();
     expect(service.calls).toEqual([{ op, args }]);
     expect(state.current.downloading).toBe(false);
+    expect(deps.closed).toBe(0);
+  });
+
+  it.each([
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.evil;end'],
+    ['an app scheme', 'weixin://dl/business'],
+    ['a device file', 'file:///sdcard/app.apk'],
+    ['script', 'javascript:alert(1)'],
+    ['a look-alike', 'httpx://dl.test/app'],
+    ['a store id', '1234567890'],
+    ['nothing', ''],
+  ])('a web link that is %s opens nothing and is logged', async (_, url) => {
+    const lines: string[] = [];
+    const [sink, enabled] = [L.sink, L.enabled];
+    L.sink = (line) => void lines.push(line);
+    L.enabled = true;
+    try {
+      await opened(release({ url_type: 0, url }), 'android').doUpgrade();
+    } finally {
+      L.sink = sink;
+      L.enabled = enabled;
+    }
+    expect(service.calls).toEqual([]);
+    expect(lines.join('\n')).toContain('升级链接不是网页地址，未打开');
     expect(deps.closed).toBe(0);
   });
 

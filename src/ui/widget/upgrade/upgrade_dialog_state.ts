@@ -9,6 +9,8 @@ import { Palette } from '@/resource/colors';
 import { LatestSubject, type Stream } from '@state/bloc/subject';
 import { L, textOf } from '@state/utils/logger';
 
+import { webAddress } from '../picture_rules';
+
 export const GREY_LIGHT = Palette.lightGrey;
 export const GREY_DARK = Palette.upgradeCancel;
 
@@ -144,15 +146,23 @@ export class UpgradeDialogState {
     this.deps.close();
   }
 
-  /** "立即升级": the in-app download on Android, else the App Store page or the link. The dialog stays. */
+  /**
+   * "立即升级": the in-app download on Android, else the App Store page or the link. The dialog stays. The
+   * link is opened only when it is a web address: another scheme ("intent:", an app's own) opens nothing.
+   */
   async doUpgrade(): Promise<void> {
     const url = this.record.url ?? '';
     if (this.record.urlType === 1) {
       if (this.android) await this.startDownload();
       else await this.deps.service.openAppStore(url);
-    } else {
-      await this.deps.service.openUrl(url);
+      return;
     }
+    const link = webAddress(url.trim());
+    if (link === null) {
+      L.d(`升级链接不是网页地址，未打开: ${url.slice(0, 200)}`);
+      return;
+    }
+    await this.deps.service.openUrl(link);
   }
 
   // ------------------------------------------------------------------ download stage

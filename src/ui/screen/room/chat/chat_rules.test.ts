@@ -40,6 +40,9 @@ describe('event rows', () => {
       badge: 'http://h/l3.png',
     });
     expect(eventRow(message({ ...user, level_badge: '' }), 1)).toMatchObject({ kind: 'message', content: '好球', anchor: false, color: RED, badge: null });
+    for (const badge of ['javascript:alert(1)', 'file:///etc/passwd', 'httpx://h/l3.png']) {
+      expect(eventRow(message({ ...user, level_badge: badge }), 1)).toMatchObject({ badge: null });
+    }
     expect(eventRow(new SocketAnnouncementEntity().fromJson({ data: { color: 'blue', content: '公告' } }), 1)).toEqual({
       kind: 'announcement',
       content: '公告',
@@ -57,8 +60,10 @@ describe('event rows', () => {
   });
 
   it.each([
-    ['g.gif', 'i.png', 'g.gif'],
-    ['', 'i.png', 'i.png'],
+    ['http://h/g.gif', 'http://h/i.png', 'http://h/g.gif'],
+    ['', 'http://h/i.png', 'http://h/i.png'],
+    ['javascript:alert(1)', 'http://h/i.png', 'http://h/i.png'],
+    ['file:///etc/passwd', 'file:///etc/passwd', null],
     ['', '', null],
   ])('a gift with gif %p and image %p shows %p', (gif, image, picture) => {
     const gift = new SocketGiftEntity().fromJson({ user, data: { gif, image, num: 3 } });

@@ -10,6 +10,7 @@ import type { SocketUserEntity } from '@/bean/socket/socket_user_entity';
 import { SocketWelcomeEntity } from '@/bean/socket/socket_welcome_entity';
 import { StringX } from '@/extension/string_x';
 import { Palette } from '@/resource/colors';
+import { giftPicture, outsidePicture } from '@/ui/widget/picture_rules';
 
 /** The list follows new rows while its end is closer than this. */
 export const FOLLOW_DISTANCE = 50;
@@ -40,12 +41,8 @@ export interface UserLine {
 const userLine = (user: SocketUserEntity | null): UserLine => ({
   nickname: user?.nickname ?? '',
   color: chatColor(user?.color),
-  badge: user?.levelBadge ? user.levelBadge : null,
+  badge: outsidePicture(user?.levelBadge),
 });
-
-/** The picture of a gift: its animation when it has one, else its still picture. */
-export const giftPicture = (gif: string | null | undefined, image: string | null | undefined): string | null =>
-  gif ? gif : image ? image : null;
 
 export type EventRow =
   | { kind: 'text'; text: string }

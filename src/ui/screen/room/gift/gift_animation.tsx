@@ -12,6 +12,7 @@ import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { RoomColors } from '@/resource/room_colors';
 import { FontSize } from '@/resource/styles';
+import { outsidePicture } from '@/ui/widget/picture_rules';
 
 import { ComboBoard, SLIDE_MS } from './combo_board';
 import { pictureAspect } from './combo_images';
@@ -57,12 +58,13 @@ function ComboItem({ row, leaving, height }: { row: ComboRow; leaving: boolean; 
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-ROW_WIDTH, 0] });
   const gift = row.gift;
   const picture = comboPicture(gift);
+  const avatar = outsidePicture(gift.user?.avatar);
   const background = assetSource('images/gift_animation_item_bg.png');
   return (
     <Animated.View style={[s.item, { transform: [{ translateX }] }]} testID="gift-combo-row">
       <View style={s.strip}>
         {background ? <StillImage source={background} style={s.background} resizeMode="stretch" /> : null}
-        <Image source={gift.user?.avatar ? { uri: gift.user.avatar } : null} style={s.avatar} cachePolicy="disk" />
+        <Image source={avatar === null ? null : { uri: avatar }} style={s.avatar} cachePolicy="disk" />
         <View style={s.gap16} />
         <View style={s.texts}>
           <Text style={s.nickname} numberOfLines={1}>

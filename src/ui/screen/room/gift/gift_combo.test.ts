@@ -4,10 +4,10 @@ import { IO } from '@state/bloc/io';
 import { GiftCombo, type ComboChange } from './gift_combo';
 import { bumpHeight, comboPicture, countPictures } from './gift_combo_rules';
 
-const gift = (user: number, id: number, num: number, gif = 'g.gif') =>
+const gift = (user: number, id: number, num: number, gif = 'http://h/g.gif') =>
   new SocketGiftEntity().fromJson({
     user: { id: user, nickname: `u${user}`, avatar: 'a.png' },
-    data: { id, name: `gift${id}`, gif, image: 'i.png', num },
+    data: { id, name: `gift${id}`, gif, image: 'http://h/i.png', num },
   });
 
 function combo() {
@@ -88,7 +88,8 @@ describe('combo rules', () => {
   it('shows the count as digit pictures and the gif before the still picture', () => {
     expect(countPictures(11)).toEqual(['images/num_x.png', 'images/num_1.png', 'images/num_1.png']);
     expect(countPictures(null)).toEqual(['images/num_x.png', 'images/num_0.png']);
-    expect(comboPicture(gift(1, 1, 1, ''))).toBe('i.png');
-    expect(comboPicture(gift(1, 1, 1))).toBe('g.gif');
+    expect(comboPicture(gift(1, 1, 1, ''))).toBe('http://h/i.png');
+    expect(comboPicture(gift(1, 1, 1))).toBe('http://h/g.gif');
+    expect(comboPicture(gift(1, 1, 1, 'file:///etc/passwd'))).toBe('http://h/i.png');
   });
 });

@@ -1,5 +1,6 @@
 /** What a gift combo row shows: its picture, its count as digit pictures, and how high the digits are. */
 import type { SocketGiftEntity } from '@/bean/socket/socket_gift_entity';
+import { giftPicture } from '@/ui/widget/picture_rules';
 
 export const DIGIT_HEIGHT = 18;
 export const BUMP_HEIGHT = 26;
@@ -8,8 +9,7 @@ export const BUMP_MS = 120;
 
 /** The animated picture when the gift has one, else its still one. */
 export function comboPicture(gift: SocketGiftEntity): string {
-  const gif = gift.data?.gif;
-  return gif ? gif : (gift.data?.image ?? '');
+  return giftPicture(gift.data?.gif, gift.data?.image) ?? '';
 }
 
 /** "images/num_x.png", then one picture per decimal digit of the count. */
