@@ -2,7 +2,7 @@
 import type { ImageContentFit, ImageContentPosition } from 'expo-image';
 import type { ImageResizeMode, ImageStyle, StyleProp } from 'react-native';
 
-import { outsidePicture } from './picture_rules';
+import { outsidePicture } from '@/utils/picture_rules';
 
 export interface NetworkImageProps {
   uri: string | null | undefined;

@@ -8,7 +8,7 @@ import type { SocketGlobalLotteryEntity } from '@/bean/socket/socket_global_lott
 import type { SocketMessageEntity } from '@/bean/socket/socket_message_entity';
 import { RoomColors } from '@/resource/room_colors';
 import { FontSize } from '@/resource/styles';
-import { outsidePicture } from '@/ui/widget/picture_rules';
+import { outsidePicture } from '@/utils/picture_rules';
 import { Bullet } from '@/utils/barrage/bullet';
 
 export interface BulletText {

@@ -5,7 +5,7 @@ import type { OauthLoginOauth } from '@/bean/oauth_login_entity';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
 import { Icon } from '@/ui/widget/icons';
-import { outsidePicture } from '@/ui/widget/picture_rules';
+import { outsidePicture } from '@/utils/picture_rules';
 
 /** While a social identity waits to be bound: which platform's account, and who; the close icon forgets it. */
 export function OauthCard({ oauth, onClose }: { oauth: OauthLoginOauth; onClose: () => void }) {

@@ -1,5 +1,5 @@
 /** The gallery's pure decisions: the page shown first, where a picture comes from, and its zoom limits. */
-import { localPicture, webAddress } from '@/ui/widget/picture_rules';
+import { localPicture, webAddress } from '@/utils/picture_rules';
 
 export interface Size {
   width: number;

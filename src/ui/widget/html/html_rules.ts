@@ -5,7 +5,7 @@
  */
 import { isDomElement, type Node as DomNode } from 'react-native-render-html';
 
-import { bodyPicture } from '../picture_rules';
+import { bodyPicture } from '@/utils/picture_rules';
 
 /** The address itself when it may be drawn: http://, https:// or a data:image/ address; else null. */
 export const safeImageSrc = bodyPicture;

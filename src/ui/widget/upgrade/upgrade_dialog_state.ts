@@ -9,7 +9,7 @@ import { Palette } from '@/resource/colors';
 import { LatestSubject, type Stream } from '@state/bloc/subject';
 import { L, textOf } from '@state/utils/logger';
 
-import { webAddress } from '../picture_rules';
+import { webAddress } from '@/utils/picture_rules';
 
 export const GREY_LIGHT = Palette.lightGrey;
 export const GREY_DARK = Palette.upgradeCancel;

@@ -10,7 +10,7 @@ import type { SocketUserEntity } from '@/bean/socket/socket_user_entity';
 import { SocketWelcomeEntity } from '@/bean/socket/socket_welcome_entity';
 import { StringX } from '@/extension/string_x';
 import { Palette } from '@/resource/colors';
-import { giftPicture, outsidePicture } from '@/ui/widget/picture_rules';
+import { giftPicture, outsidePicture } from '@/utils/picture_rules';
 
 /** The list follows new rows while its end is closer than this. */
 export const FOLLOW_DISTANCE = 50;

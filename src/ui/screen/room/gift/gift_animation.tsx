@@ -12,7 +12,7 @@ import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { RoomColors } from '@/resource/room_colors';
 import { FontSize } from '@/resource/styles';
-import { outsidePicture } from '@/ui/widget/picture_rules';
+import { outsidePicture } from '@/utils/picture_rules';
 
 import { ComboBoard, SLIDE_MS } from './combo_board';
 import { pictureAspect } from './combo_images';

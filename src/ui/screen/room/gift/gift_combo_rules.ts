@@ -1,6 +1,6 @@
 /** What a gift combo row shows: its picture, its count as digit pictures, and how high the digits are. */
 import type { SocketGiftEntity } from '@/bean/socket/socket_gift_entity';
-import { giftPicture } from '@/ui/widget/picture_rules';
+import { giftPicture } from '@/utils/picture_rules';
 
 export const DIGIT_HEIGHT = 18;
 export const BUMP_HEIGHT = 26;
