@@ -212,6 +212,44 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'a bound WeChat openid without the provider\'s proof is refused with "第三方授权无效，请重新授权"; the signed one signs in',
+    async fn(page, ctx) {
+      bindOnServer(ctx, 'wechat', 'stand-in-wechat-unionid');
+      await openLogin(page, ctx);
+      // What a tampered client would post: the victim's openid, no proof of it.
+      const forged = { uid: 'x', nickname: '冒名', rawData: { openid: 'x', unionid: 'stand-in-wechat-unionid' } };
+      await hooks(page, (h, user) => h.share.scriptNext({ state: 'success', user }, 'getUserInfo', 'wechatSession'), forged);
+      await page.getByTestId('wechat-login').click();
+      await toast(page, '第三方授权无效，请重新授权');
+      await routesAre(page, '/ /login');
+      assert.equal((await state(page)).loginStatus, false);
+      assert.equal(lastBody(ctx, '/oauth/login/wechat').unionid, 'stand-in-wechat-unionid');
+      await page.getByTestId('loading-dialog').first().waitFor({ state: 'hidden' });
+      await page.getByTestId('wechat-login').click();
+      await routesAre(page, '/');
+      assert.equal(await signedIn(page), DEMO_USER_ID);
+    },
+  },
+  {
+    name: 'a login whose reply is cut off midway fails once, visibly, and signs nobody in',
+    async fn(page, ctx) {
+      await openLogin(page, ctx);
+      await ctx.control('/fault', { path: '/auth/login', method: 'POST', drop: true, times: 1 });
+      await passwordLogin(page, DEMO_PASSWORD);
+      await page.getByTestId('toast').first().waitFor();
+      await routesAre(page, '/ /login');
+      assert.equal((await state(page)).loginStatus, false);
+      // The browser did not send it again on its own: one request, one failure.
+      assert.equal(journal(ctx, '/auth/login').length, 1);
+      await ctx.shot('login-dropped');
+      await page.getByTestId('loading-dialog').first().waitFor({ state: 'hidden' });
+      await page.getByTestId('login-submit').click();
+      await routesAre(page, '/');
+      assert.equal(await signedIn(page), DEMO_USER_ID);
+      assert.equal(journal(ctx, '/auth/login').length, 2);
+    },
+  },
+  {
     name: '"注册" carries the binding card; registering a new number leaves only "/" on the stack, signed in',
     async fn(page, ctx) {
       await openLogin(page, ctx);

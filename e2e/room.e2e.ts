@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { enterMain, requests } from './app_session';
+import { quickDrag, recordTexts, recorded } from './gestures';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
 import { LAYER, QUARTER_TURN, layerBox, layerCentre, layerLayout, layerTap, layerTouchDrag, toLayer } from './turned_layer';
 
@@ -350,11 +351,9 @@ export const flows: Flow[] = [
       await page.getByTestId('panel-controls-shown').waitFor();
       const box = (await page.getByTestId('room-player').boundingBox())!;
       const x = box.x + box.width * 0.8;
-      await page.mouse.move(x, box.y + 50);
-      await page.mouse.down();
-      await page.mouse.move(x, box.y + 190, { steps: 35 });
-      const tip = await page.getByTestId('gesture-tip').innerText();
-      await page.mouse.up();
+      await recordTexts(page, ['gesture-tip']);
+      await quickDrag(page, [x, box.y + 50], [x, box.y + 190], 35);
+      const tip = (await recorded(page, 'gesture-tip', 'the volume tip')).pop()!;
       assert.match(tip, /^\d{1,3}%$/);
       const volume = await page.evaluate(() => (document.querySelector('[data-testid="room-video"] video') as HTMLVideoElement).volume);
       assert.ok(volume < 1 && Math.abs(volume * 100 - Number(tip.replace('%', ''))) <= 1, `volume ${volume} against the tip ${tip}`);

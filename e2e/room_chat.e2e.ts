@@ -301,6 +301,29 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'chat: pictures from the socket that are no web address draw nothing: a "javascript:" badge, "file:" gift pictures and avatar',
+    async fn(page, ctx) {
+      await openRoom(page, ctx);
+      const badge = `${ctx.url}/media/img/logo.png`;
+      await emit(ctx, 'receiveMessage', { user: { ...FAN, level_badge: 'javascript:alert(1)' }, data: { key: 'b1', content: '坏徽章', barrage: 1 } });
+      await emit(ctx, 'receiveMessage', { user: { ...FAN, nickname: '好球迷', level_badge: badge }, data: { key: 'b2', content: '好徽章', barrage: 1 } });
+      const bad = { ...GIFT, gif: 'file:///etc/passwd', image: 'javascript:alert(2)', num: 2 };
+      await emit(ctx, 'receiveGift', { user: { ...FAN, avatar: 'file:///etc/passwd' }, data: bad });
+      await events(page).getByText('好徽章').waitFor();
+      await events(page).getByText(/ ×2$/).first().waitFor();
+      await comboRows(page).first().waitFor();
+      // The web badge is drawn; no element anywhere takes the other addresses.
+      assert.ok((await page.locator(`img[src="${badge}"]`).count()) > 0, 'the web badge is not drawn');
+      const unsafe = await page.evaluate(() =>
+        [...document.querySelectorAll('*')]
+          .flatMap((el) => [el.getAttribute('src') ?? '', el.getAttribute('href') ?? '', el.getAttribute('style') ?? ''])
+          .filter((v) => /javascript:|file:/i.test(v)),
+      );
+      assert.deepEqual(unsafe, []);
+      await ctx.shot('chat-unsafe-pictures');
+    },
+  },
+  {
     name: 'chat: in full screen the form sends with "发送", and the eye button opens the pop-up over the controls',
     async fn(page, ctx) {
       await openRoom(page, ctx, { token: ctx.server.db.demoToken });

@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 import { pop, push, routes, signedIn, started, toastIs } from './app_session';
+import { quickDrag, recordTexts, recorded } from './gestures';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
 import { LAYER, QUARTER_TURN, layerLayout, toLayer, toWindow } from './turned_layer';
 
@@ -54,17 +55,6 @@ async function drag(page: Page, ctx: FlowCtx, from: [number, number], to: [numbe
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/**
- * A vertical level drag, again until its tip shows. The volume half forgets its count after a pause of
- * 100 ms while arming, and a loaded machine can hand two moves to the page that far apart.
- */
-async function levelDrag(page: Page, ctx: FlowCtx, from: [number, number], to: [number, number], tip: string): Promise<void> {
-  await until(async () => {
-    await drag(page, ctx, from, to, 20);
-    return page.getByTestId(tip).isVisible();
-  }, `the ${tip} tip`, 30_000);
 }
 
 async function box(page: Page, testID: string) {
@@ -233,23 +223,23 @@ export const flows: Flow[] = [
       await playingPast(page, 1, 'video 4 playing');
       const picture = await box(page, 'video-player');
       const y = picture.y + 100;
+      await recordTexts(page, ['video-swipe-preview', 'video-gesture-volume', 'video-gesture-brightness']);
       await drag(page, ctx, [40, y], [235, y]);
-      await page.getByTestId('video-swipe-preview').waitFor();
-      const preview = await text(page, 'video-swipe-preview');
+      // The preview stays only 500 ms after the finger lifts: its last text is the target.
+      const preview = (await recorded(page, 'video-swipe-preview', 'the swipe preview')).pop()!;
       assert.match(preview, /^\d\d:\d\d\/00:30$/);
       const target = mmss(preview.split('/')[0]);
       const v = await playingPast(page, target - 0.5, `playing from ${target} s`);
       assert.ok(v.time < target + 2.5, `played on from ${v.time}`);
       await page.getByTestId('video-swipe-preview').waitFor({ state: 'detached' });
 
-      await levelDrag(page, ctx, [300, picture.y + 50], [300, picture.y + 200], 'video-gesture-volume');
-      const level = await text(page, 'video-gesture-volume');
+      await quickDrag(page, [300, picture.y + 50], [300, picture.y + 200], 20);
+      const level = (await recorded(page, 'video-gesture-volume', 'the volume tip')).pop()!;
       const volume = await page.evaluate(() => document.querySelector('video')!.volume);
       assert.ok(volume < 1 && Math.abs(Number(level.replace('%', '')) - Math.trunc(volume * 100)) <= 1, `${level} and volume ${volume}`);
       await ctx.shot('video-volume-tip');
-      // The volume tip's end sets both counts back: the next drag starts once it has gone.
-      await page.getByTestId('video-gesture-tip').waitFor({ state: 'detached' });
-      await levelDrag(page, ctx, [80, picture.y + 50], [80, picture.y + 200], 'video-gesture-brightness');
+      await quickDrag(page, [80, picture.y + 50], [80, picture.y + 200], 20);
+      await recorded(page, 'video-gesture-brightness', 'the brightness tip');
     },
   },
   {
@@ -310,11 +300,12 @@ export const flows: Flow[] = [
       // Right of the buy button and its texts, on the bare veil.
       const right = pay.x + pay.width + 20;
       assert.ok(right < wall.x + wall.width - 10);
-      await levelDrag(page, ctx, [right, wall.y + 30], [right, wall.y + 170], 'video-gesture-volume');
+      await recordTexts(page, ['video-gesture-volume', 'video-gesture-brightness']);
+      await quickDrag(page, [right, wall.y + 30], [right, wall.y + 170], 20);
+      await recorded(page, 'video-gesture-volume', 'the volume tip');
       await ctx.shot('video-wall-volume');
-      // The volume tip's end sets both counts back: the next drag starts once it has gone.
-      await page.getByTestId('video-gesture-tip').waitFor({ state: 'detached' });
-      await levelDrag(page, ctx, [wall.x + 60, wall.y + 40], [wall.x + 60, wall.y + 170], 'video-gesture-brightness');
+      await quickDrag(page, [wall.x + 60, wall.y + 40], [wall.x + 60, wall.y + 170], 20);
+      await recorded(page, 'video-gesture-brightness', 'the brightness tip');
       await page.getByTestId('video-paywall').waitFor();
     },
   },

@@ -3,7 +3,7 @@
  * their own replies, and blocks or reports any of them. Leaving with the back action hands the top comment,
  * with its latest counts, back to the list that opened it; blocking the top comment closes the page without.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CommentEntity } from '@/bean/comment_entity';
@@ -41,7 +41,8 @@ export function replyRowHint(reply: CommentEntity): string {
 function CommentScreen() {
   const bloc = useBLoC(CommentBLoC)!;
   const page = usePage();
-  useEffect(() => page.answerOnBack(() => bloc.comment.latest ?? undefined), [page, bloc]);
+  // Declared as the page is drawn, before the browser paints it: a back pressed as soon as it shows answers it.
+  useLayoutEffect(() => page.answerOnBack(() => bloc.comment.latest ?? undefined), [page, bloc]);
   return (
     <PageScaffold title="评论详情" backgroundColor={Palette.white}>
       <PreferredStreamBuilder stream={bloc.comment} builder={(top) => <Detail top={top} bloc={bloc} />} />
