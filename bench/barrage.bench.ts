@@ -5,18 +5,15 @@
  *   `danmaku` package's DOM engine flying the same texts at the same speed in a box of the same size, and
  *   against the floor, bench/floor/canvas_barrage.html (one canvas copying cached text sprites, no
  *   framework). At 4× CPU throttling, goal: fps ≥ 1.0× the peer's and the floor's; at 1×, at least 50 fps.
- * - first video frame after opening a room (HLS natively, HTTP-FLV through mpegts.js), from the push of
- *   "/room" to the first frame presented, against a bare page playing the same stream on a <video> (mpegts.js
- *   for FLV) from the moment it is told to. Goal ≤ 1.5×.
+ * The room's first video frame is bench/room_first_frame.bench.ts.
  */
-import { copyFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import type { DemoServer } from '../server/app';
-import { PHONE_CONTEXT } from '../e2e/browser';
 import { fmt, row } from './util';
-import { ROOT, mainScreenPage, median, withWebApp } from './web_app';
+import { ROOT, withWebApp } from './web_app';
 
 const BUILD = join(ROOT, '.tmp', 'bench-room-web');
 const THROTTLE = 4;
@@ -25,37 +22,6 @@ const TARGET = 500;
 /** 8 bullets every 100 ms: about 80 a second, enough to keep 500 on a face they cross in about 8.5 s. */
 const PER_TICK = 8;
 const MEASURE_MS = 10_000;
-const OPENS = Number(process.env.ROOM_OPENS ?? 5);
-
-/** The peer of the first frame: a page with nothing but a <video> and mpegts.js. */
-function writeBarePage(): void {
-  copyFileSync(join(ROOT, 'node_modules', 'mpegts.js', 'dist', 'mpegts.js'), join(BUILD, 'bench-mpegts.js'));
-  writeFileSync(
-    join(BUILD, 'bench-bare.html'),
-    `<!doctype html><html><body style="margin:0;background:#000">
-<script src="/bench-mpegts.js"></script>
-<script>
-window.firstFrame = function (url) {
-  return new Promise(function (done, fail) {
-    var old = document.querySelector('video');
-    if (old) { if (window.flv) { window.flv.destroy(); window.flv = null; } old.remove(); }
-    var v = document.createElement('video');
-    v.muted = false; v.playsInline = true; v.autoplay = true;
-    v.style.cssText = 'width:390px;height:219px;object-fit:cover';
-    document.body.appendChild(v);
-    var t0 = performance.now();
-    v.requestVideoFrameCallback(function () { done(performance.now() - t0); });
-    v.onerror = function () { fail(new Error('video error')); };
-    if (/\\.flv/.test(url)) {
-      var p = mpegts.createPlayer({ type: 'flv', isLive: true, url: url }, { enableWorker: false, enableStashBuffer: false, liveBufferLatencyChasing: true, lazyLoad: false });
-      window.flv = p; p.attachMediaElement(v); p.load(); p.play();
-    } else { v.src = url; v.play().catch(function () {}); }
-  });
-};
-window.stop = function () { var v = document.querySelector('video'); if (window.flv) { window.flv.destroy(); window.flv = null; } if (v) v.remove(); };
-</script></body></html>`,
-  );
-}
 
 const p95 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
 
@@ -153,73 +119,10 @@ function printRun({ ours, peer, floor }: Run, throttle: number): void {
   row('  ours: the worse of two runs, one before and one after the peer', '', '', '');
 }
 
-const appPage = (browser: Browser, server: DemoServer): Promise<Page> => mainScreenPage(browser, `${server.url}/`);
-
-/** From the push of "/room" to the room's first presented frame (a text script: no build helpers inside). */
-function openRoom(page: Page, roomNo: string): Promise<number> {
-  return page.evaluate(`new Promise((done, fail) => {
-    const t0 = performance.now();
-    globalThis.__devHooks.push('/room', { room_no: ${JSON.stringify(roomNo)} });
-    const give = setTimeout(() => fail(new Error('no frame in 20 s')), 20000);
-    const look = () => {
-      const all = [...document.querySelectorAll('[data-testid="room-video"] video')];
-      const v = all[all.length - 1];
-      if (v === undefined) { requestAnimationFrame(look); return; }
-      v.requestVideoFrameCallback(() => { clearTimeout(give); done(performance.now() - t0); });
-    };
-    look();
-  })`) as Promise<number>;
-}
-
-async function leaveRoom(page: Page): Promise<void> {
-  await page.evaluate(() => (globalThis as any).__devHooks.pop());
-  await page.getByTestId('room').waitFor({ state: 'detached' });
-  await page.waitForTimeout(400);
-}
-
 export async function run(): Promise<void> {
   await withWebApp(BUILD, { devHooks: true, chromiumArgs: ['--autoplay-policy=no-user-gesture-required'] }, async ({ server, browser }) => {
-    writeBarePage();
     copyFileSync(join(ROOT, 'bench', 'floor', 'canvas_barrage.html'), join(BUILD, 'bench-floor-canvas.html'));
     printRun(await barrageRun(browser, server, THROTTLE), THROTTLE);
     printRun(await barrageRun(browser, server, 1), 1);
-
-    // First frame: the app on a phone-sized page against the bare page, both throttled alike.
-    const app = await appPage(browser, server);
-    const appCdp = await app.context().newCDPSession(app);
-    await appCdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const bareContext = await browser.newContext(PHONE_CONTEXT);
-    const bare = await bareContext.newPage();
-    await bare.goto(`${server.url}/bench-bare.html`);
-    const bareCdp = await bareContext.newCDPSession(bare);
-    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    for (const [kind, roomNo, path] of [
-      ['HLS', '1001', '/live/1001.m3u8'],
-      ['FLV', '1002', '/live/1002.flv'],
-    ] as const) {
-      const ms: number[] = [];
-      const peerMs: number[] = [];
-      let first = 0;
-      for (let i = 0; i <= OPENS; i++) {
-        const a = await openRoom(app, roomNo);
-        await leaveRoom(app);
-        const b = await bare.evaluate((url) => (window as any).firstFrame(url) as Promise<number>, `${server.url}${path}`);
-        await bare.evaluate(() => (window as any).stop());
-        await bare.waitForTimeout(400);
-        if (i === 0) {
-          first = a;
-          continue;
-        }
-        ms.push(a);
-        peerMs.push(b);
-      }
-      const m = median(ms);
-      const pm = median(peerMs);
-      row(`first frame, ${kind} room (median of ${OPENS}), ms`, m, pm, `${fmt(m / pm)} (goal ≤ 1.5)`);
-      row(`  the very first open (the room's code fetched too), ms`, first, '', '');
-    }
-    row(`  CPU ${THROTTLE}× slower; peer: a bare <video> page (mpegts.js for FLV)`, '', '', '');
-    await app.context().close();
-    await bareContext.close();
   });
 }

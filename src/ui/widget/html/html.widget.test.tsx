@@ -7,7 +7,7 @@ import { Palette } from '@/resource/colors';
 import { setKitNavigation } from '../ports';
 import { HtmlWidget } from './html.widget';
 import { pictureBox } from './body_picture_rules';
-import { bodyImages, galleryArgs, safeImageSrc } from './html_rules';
+import { bodyImages, galleryArgs, plainBlocks, safeImageSrc } from './html_rules';
 
 const A = 'https://img.test/a.jpg';
 const B = 'http://img.test/b.jpg';
@@ -52,6 +52,23 @@ describe('bodyImages', () => {
     expect(galleryArgs([A, B, C, A], A)).toEqual({ imageList: [A, B, C, A], initPage: 0 });
     expect(galleryArgs([A, B, C, A], B)).toEqual({ imageList: [A, B, C, A], initPage: 1 });
   });
+});
+
+describe('plainBlocks', () => {
+  const blocks = (html: string) => plainBlocks(new TRenderEngine().parseDocument(html).children);
+  it.each([
+    ['paragraphs and lone pictures, whitespace between', `<p>第一段</p>\n  <p><img src="${A}"/></p><p>曼城 &amp; 利物浦</p>`, [{ text: '第一段' }, { picture: A }, { text: '曼城 & 利物浦' }]],
+    ['a picture without an address stays a picture block', '<p><img/></p>', [{ picture: undefined }]],
+    ['the spaces of a paragraph are kept', '<p>  两 格 </p>', [{ text: '  两 格 ' }]],
+    ['an empty body', '', []],
+    ['text outside a paragraph', '<p>段</p>散文字', null],
+    ['a paragraph with attributes', '<p style="color:red">段</p>', null],
+    ['an element inside a paragraph', '<p>带<em>强调</em></p>', null],
+    ['a picture beside text', `<p>图<img src="${A}"/></p>`, null],
+    ['an empty paragraph', '<p></p>', null],
+    ['another block', '<div>块</div>', null],
+    ['a comment', '<p>段</p><!-- 注释 -->', null],
+  ])('%s', (_, html, expected) => expect(blocks(html)).toEqual(expected));
 });
 
 describe('pictureBox', () => {
@@ -117,6 +134,30 @@ describe('HtmlWidget', () => {
   it('decodes entities', () => {
     render(<HtmlWidget data="<p>曼城 &amp; 利物浦 &lt;3&gt;</p>" contentWidth={390} />);
     expect(screen.getByText('曼城 & 利物浦 <3>')).toBeTruthy();
+  });
+
+  it('draws a plain body as the renderer draws the same paragraphs and pictures', () => {
+    interface View {
+      props: { testID?: string; style?: unknown };
+      children: unknown[];
+    }
+    const plain = `<p>第一段</p>\n<p><img src="${A}"/></p><p>曼城 &amp; 利物浦</p>`;
+    const bodyOf = (data: string) => {
+      const { toJSON, unmount } = render(<HtmlWidget data={data} contentWidth={390} />);
+      const tree = toJSON() as View & { children: View[] };
+      unmount();
+      return tree;
+    };
+    const fast = bodyOf(plain);
+    // A trailing block the plain form does not take sends the same paragraphs through the renderer.
+    const rendered = bodyOf(`${plain}<div>尾</div>`);
+    // The same view, style and test id; the handlers are other closures of the same code (compared as JSON).
+    const shell = (v: View) => [v.props.testID, StyleSheet.flatten(v.props.style)];
+    const json = (x: unknown) => JSON.parse(JSON.stringify(x)) as unknown;
+    expect(shell(fast)).toEqual(shell(rendered));
+    expect(shell(fast.children[0])).toEqual(shell(rendered.children[0]));
+    expect(fast.children[0].children).toHaveLength(3);
+    expect(json(fast.children[0].children)).toEqual(json(rendered.children[0].children.slice(0, 3)));
   });
 
   it('after the page rebuilds, the list is the same, not doubled', () => {

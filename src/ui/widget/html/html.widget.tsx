@@ -4,7 +4,7 @@
  * The body is rendered to native views: no script runs and a tapped link goes nowhere.
  */
 import { createContext, memo, useContext, useMemo, type ReactElement } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import {
   defaultFallbackFonts,
   defaultHTMLElementModels,
@@ -25,6 +25,7 @@ import {
   type RenderersProps,
   type TBlock,
   type TNode,
+  type TRenderEngine,
   type TText,
 } from 'react-native-render-html';
 
@@ -34,7 +35,7 @@ import { FontSize } from '@/resource/styles';
 import { kitNavigation } from '../ports';
 import { BodyPicture } from './body_picture';
 import type { Margins } from './body_picture_rules';
-import { bodyImages, galleryArgs, safeImageSrc } from './html_rules';
+import { bodyImages, galleryArgs, plainBlocks, safeImageSrc, type PlainBlock } from './html_rules';
 
 export interface HtmlWidgetProps {
   /** The HTML text; absent or empty shows nothing and takes no space. */
@@ -147,9 +148,13 @@ function imageRender(props: CustomRendererProps<TBlock>) {
 }
 
 function ImageRender({ tnode, margins }: { tnode: TNode; margins?: Margins }) {
+  return <Picture src={tnode.attributes.src} contentWidth={useContentWidth()} margins={margins} />;
+}
+
+function Picture({ src: given, contentWidth, margins }: { src: unknown; contentWidth: number; margins?: Margins }) {
   const images = useContext(ImagesContext);
-  const maxWidth = useComputeMaxWidthForTag('img')(useContentWidth());
-  const src = safeImageSrc(tnode.attributes.src);
+  const maxWidth = useComputeMaxWidthForTag('img')(contentWidth);
+  const src = safeImageSrc(given);
   if (src === null) return null;
   return <BodyPicture src={src} maxWidth={maxWidth} margins={margins} onPress={() => images.open(src)} />;
 }
@@ -231,6 +236,58 @@ const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: () => {} } };
 /** The device's text-size setting does not scale the body. */
 const TEXT_PROPS = { allowFontScaling: false };
 
+/** The styles the renderer gives a plain body's parts, read once per engine from a body of the same kind. */
+interface PlainStyles {
+  html: StyleProp<ViewStyle>;
+  body: StyleProp<ViewStyle>;
+  paragraph: StyleProp<TextStyle>;
+  pictureMargins: Margins;
+}
+
+const plainStylesOf = new WeakMap<TRenderEngine, PlainStyles>();
+
+function plainStyles(engine: TRenderEngine): PlainStyles {
+  const known = plainStylesOf.get(engine);
+  if (known !== undefined) return known;
+  const find = (node: TNode, tag: string): TNode | undefined =>
+    node.tagName === tag ? node : node.children.map((c) => find(c, tag)).find((n) => n !== undefined);
+  const doc = engine.buildTTree('<p>x</p><p><img src="https://styles.invalid/x.png"/></p>');
+  const body = find(doc, 'body')!;
+  const [paragraph, pictureParagraph] = body.children;
+  const styles: PlainStyles = {
+    html: doc.getNativeStyles(),
+    body: body.getNativeStyles(),
+    paragraph: [paragraph.getNativeStyles(), paragraph.children[0].getNativeStyles()],
+    pictureMargins: marginsOf(pictureParagraph.getNativeStyles()),
+  };
+  plainStylesOf.set(engine, styles);
+  return styles;
+}
+
+/**
+ * A body of plain paragraphs and lone pictures (`plainBlocks`), drawn as the renderer draws it (the same
+ * views, the same styles) without its tree: most bodies are such, and the renderer's tree of a long one
+ * costs more than the views themselves.
+ */
+function PlainBody({ blocks, contentWidth }: { blocks: readonly PlainBlock[]; contentWidth: number }) {
+  const st = plainStyles(useAmbientTRenderEngine());
+  return (
+    <View style={st.html} testID="html">
+      <View style={st.body} testID="body">
+        {blocks.map((block, i) =>
+          'text' in block ? (
+            <Text key={i} allowFontScaling={false} style={st.paragraph}>
+              {block.text}
+            </Text>
+          ) : (
+            <Picture key={i} src={block.picture} contentWidth={contentWidth} margins={st.pictureMargins} />
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
 function Body({ data, contentWidth }: { data: string; contentWidth: number }) {
   const engine = useAmbientTRenderEngine();
   const dom = useMemo(() => engine.parseDocument(data), [engine, data]);
@@ -238,10 +295,11 @@ function Body({ data, contentWidth }: { data: string; contentWidth: number }) {
     const list = bodyImages(dom.children);
     return { list, open: (src) => showGallery(list, src) };
   }, [dom]);
+  const plain = useMemo(() => plainBlocks(dom.children), [dom]);
   const source = useMemo(() => ({ dom }), [dom]);
   return (
     <ImagesContext.Provider value={images}>
-      <RenderHTMLSource source={source} contentWidth={contentWidth} />
+      {plain !== null ? <PlainBody blocks={plain} contentWidth={contentWidth} /> : <RenderHTMLSource source={source} contentWidth={contentWidth} />}
     </ImagesContext.Provider>
   );
 }
