@@ -1,7 +1,8 @@
 /**
  * A player's page draws its picture first: what sits around the picture waits for the first frame (or a
  * failure), at the latest PICTURE_FIRST_MS after the page, and then comes in an interruptible pass, so
- * building it does not hold up the video's first frame.
+ * building it does not hold up the video's first frame. Playback is reported a little before its first frame
+ * is on screen: the rest waits two more display frames.
  */
 import { startTransition, useEffect, useState } from 'react';
 
@@ -18,13 +19,16 @@ export function usePictureFirst(playerState: IO<PlayerState>): boolean {
   const [rest, setRest] = useState(false);
   useEffect(() => {
     if (rest) return;
+    let frame = 0;
     const show = () => startTransition(() => setRest(true));
     const timer = setTimeout(show, PICTURE_FIRST_MS);
     const sub = playerState.listen((state) => {
-      if (!OPENING.has(state)) show();
+      if (OPENING.has(state) || frame !== 0) return;
+      frame = requestAnimationFrame(() => (frame = requestAnimationFrame(show)));
     });
     return () => {
       clearTimeout(timer);
+      cancelAnimationFrame(frame);
       sub.cancel();
     };
   }, [playerState, rest]);

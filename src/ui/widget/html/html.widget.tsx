@@ -14,7 +14,7 @@ import {
   RenderHTMLSource,
   TChildrenRenderer,
   TRenderEngineProvider,
-  useAmbientTRenderEngine,
+  buildTREFromConfig,
   useComputeMaxWidthForTag,
   useContentWidth,
   useTNodeChildrenProps,
@@ -148,12 +148,12 @@ function imageRender(props: CustomRendererProps<TBlock>) {
 }
 
 function ImageRender({ tnode, margins }: { tnode: TNode; margins?: Margins }) {
-  return <Picture src={tnode.attributes.src} contentWidth={useContentWidth()} margins={margins} />;
+  const maxWidth = useComputeMaxWidthForTag('img')(useContentWidth());
+  return <Picture src={tnode.attributes.src} maxWidth={maxWidth} margins={margins} />;
 }
 
-function Picture({ src: given, contentWidth, margins }: { src: unknown; contentWidth: number; margins?: Margins }) {
+function Picture({ src: given, maxWidth, margins }: { src: unknown; maxWidth: number; margins?: Margins }) {
   const images = useContext(ImagesContext);
-  const maxWidth = useComputeMaxWidthForTag('img')(contentWidth);
   const src = safeImageSrc(given);
   if (src === null) return null;
   return <BodyPicture src={src} maxWidth={maxWidth} margins={margins} onPress={() => images.open(src)} />;
@@ -244,14 +244,21 @@ interface PlainStyles {
   pictureMargins: Margins;
 }
 
-const plainStylesOf = new WeakMap<TRenderEngine, PlainStyles>();
+let sharedEngine: TRenderEngine | null = null;
 
-function plainStyles(engine: TRenderEngine): PlainStyles {
-  const known = plainStylesOf.get(engine);
-  if (known !== undefined) return known;
+/** One engine for parsing every body and for the plain form: its settings never change, and building one compiles every tag style. */
+function engine(): TRenderEngine {
+  sharedEngine ??= buildTREFromConfig(ENGINE);
+  return sharedEngine;
+}
+
+let plainStylesOnce: PlainStyles | null = null;
+
+function plainStyles(): PlainStyles {
+  if (plainStylesOnce !== null) return plainStylesOnce;
   const find = (node: TNode, tag: string): TNode | undefined =>
     node.tagName === tag ? node : node.children.map((c) => find(c, tag)).find((n) => n !== undefined);
-  const doc = engine.buildTTree('<p>x</p><p><img src="https://styles.invalid/x.png"/></p>');
+  const doc = engine().buildTTree('<p>x</p><p><img src="https://styles.invalid/x.png"/></p>');
   const body = find(doc, 'body')!;
   const [paragraph, pictureParagraph] = body.children;
   const styles: PlainStyles = {
@@ -260,7 +267,7 @@ function plainStyles(engine: TRenderEngine): PlainStyles {
     paragraph: [paragraph.getNativeStyles(), paragraph.children[0].getNativeStyles()],
     pictureMargins: marginsOf(pictureParagraph.getNativeStyles()),
   };
-  plainStylesOf.set(engine, styles);
+  plainStylesOnce = styles;
   return styles;
 }
 
@@ -270,7 +277,7 @@ function plainStyles(engine: TRenderEngine): PlainStyles {
  * costs more than the views themselves.
  */
 function PlainBody({ blocks, contentWidth }: { blocks: readonly PlainBlock[]; contentWidth: number }) {
-  const st = plainStyles(useAmbientTRenderEngine());
+  const st = plainStyles();
   return (
     <View style={st.html} testID="html">
       <View style={st.body} testID="body">
@@ -280,7 +287,8 @@ function PlainBody({ blocks, contentWidth }: { blocks: readonly PlainBlock[]; co
               {block.text}
             </Text>
           ) : (
-            <Picture key={i} src={block.picture} contentWidth={contentWidth} margins={st.pictureMargins} />
+            // The renderer's default: an embedded picture may take the whole content width.
+            <Picture key={i} src={block.picture} maxWidth={contentWidth} margins={st.pictureMargins} />
           ),
         )}
       </View>
@@ -289,8 +297,7 @@ function PlainBody({ blocks, contentWidth }: { blocks: readonly PlainBlock[]; co
 }
 
 function Body({ data, contentWidth }: { data: string; contentWidth: number }) {
-  const engine = useAmbientTRenderEngine();
-  const dom = useMemo(() => engine.parseDocument(data), [engine, data]);
+  const dom = useMemo(() => engine().parseDocument(data), [data]);
   const images = useMemo<BodyImages>(() => {
     const list = bodyImages(dom.children);
     return { list, open: (src) => showGallery(list, src) };
@@ -299,7 +306,15 @@ function Body({ data, contentWidth }: { data: string; contentWidth: number }) {
   const source = useMemo(() => ({ dom }), [dom]);
   return (
     <ImagesContext.Provider value={images}>
-      {plain !== null ? <PlainBody blocks={plain} contentWidth={contentWidth} /> : <RenderHTMLSource source={source} contentWidth={contentWidth} />}
+      {plain !== null ? (
+        <PlainBody blocks={plain} contentWidth={contentWidth} />
+      ) : (
+        <TRenderEngineProvider {...ENGINE}>
+          <RenderHTMLConfigProvider renderers={RENDERERS} renderersProps={RENDERERS_PROPS} defaultTextProps={TEXT_PROPS}>
+            <RenderHTMLSource source={source} contentWidth={contentWidth} />
+          </RenderHTMLConfigProvider>
+        </TRenderEngineProvider>
+      )}
     </ImagesContext.Provider>
   );
 }
@@ -311,13 +326,7 @@ function Body({ data, contentWidth }: { data: string; contentWidth: number }) {
 export const HtmlWidget = memo(function HtmlWidget({ data, contentWidth }: HtmlWidgetProps) {
   const window = useWindowDimensions();
   if (data === null || data === undefined || data === '') return <View style={s.none} />;
-  return (
-    <TRenderEngineProvider {...ENGINE}>
-      <RenderHTMLConfigProvider renderers={RENDERERS} renderersProps={RENDERERS_PROPS} defaultTextProps={TEXT_PROPS}>
-        <Body data={data} contentWidth={contentWidth ?? window.width} />
-      </RenderHTMLConfigProvider>
-    </TRenderEngineProvider>
-  );
+  return <Body data={data} contentWidth={contentWidth ?? window.width} />;
 });
 
 const s = StyleSheet.create({
