@@ -236,7 +236,7 @@ const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: () => {} } };
 /** The device's text-size setting does not scale the body. */
 const TEXT_PROPS = { allowFontScaling: false };
 
-/** The styles the renderer gives a plain body's parts, read once per engine from a body of the same kind. */
+/** The styles the renderer gives a plain body's parts, read once from a body of the same kind. */
 interface PlainStyles {
   html: StyleProp<ViewStyle>;
   body: StyleProp<ViewStyle>;
@@ -246,7 +246,10 @@ interface PlainStyles {
 
 let sharedEngine: TRenderEngine | null = null;
 
-/** One engine for parsing every body and for the plain form: its settings never change, and building one compiles every tag style. */
+/**
+ * One engine parses every body and gives the plain form its styles: its settings never change, and building
+ * one compiles every tag style.
+ */
 function engine(): TRenderEngine {
   sharedEngine ??= buildTREFromConfig(ENGINE);
   return sharedEngine;
