@@ -10,7 +10,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { RechargeRecordEntity } from '@/bean/recharge_record_entity';
 import { Palette } from '@/resource/colors';
-import { RecordDivider } from '@/ui/screen/recharge_record/record_pages';
+import { RecordDivider } from '@/ui/widget/record_pages';
 import { RechargeRow } from '@/ui/screen/recharge_record/recharge_row';
 import { RefreshList } from '@/ui/widget/refresh_list';
 import { PageOutput } from '@state/bloc/page';

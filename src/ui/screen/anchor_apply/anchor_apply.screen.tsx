@@ -1,8 +1,8 @@
 /** "/anchor_apply": the anchor certification over `AnchorApplyBLoC` (the screen is shared with its twin). */
 import { AnchorApplyBLoC } from '@/bloc/local/anchor_apply.bloc';
 import { defineScreen, started } from '@/navigation/screen_module';
-import { ApplyScreenView } from '@/ui/screen/certification/apply_screen_view';
-import { ANCHOR_TEXTS } from '@/ui/screen/certification/apply_rules';
+import { ApplyScreenView } from '@/ui/widget/certification/apply_screen_view';
+import { ANCHOR_TEXTS } from '@/ui/widget/certification/apply_rules';
 import { useBLoC } from '@state/extension/build_context';
 
 function AnchorApplyScreen() {

@@ -5,7 +5,7 @@ import { ConsumeRecordBLoC } from '@/bloc/local/consume_record.bloc';
 import { defineScreen } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
-import { RecordPages, recordsRoute, RecordTime } from '@/ui/screen/recharge_record/record_pages';
+import { RecordPages, recordsRoute, RecordTime } from '@/ui/widget/record_pages';
 import { currencyIcon } from '@/utils/currency';
 import { useBLoC } from '@state/extension/build_context';
 import { ImageView } from '@/ui/widget/image_view';

@@ -11,7 +11,7 @@ import { EmptyWidget } from '@/ui/widget/placeholders';
 import { useBLoC } from '@state/extension/build_context';
 import { PreferredStreamBuilder } from '@state/ui/preferred_stream_builder';
 
-import { BagDivider, BagRow } from './bag_row';
+import { BagDivider, BagRow } from '@/ui/widget/bag/bag_row';
 
 /** The gifts the user holds, as the server lists them; its action opens the expired ones. */
 function MyBagScreen() {

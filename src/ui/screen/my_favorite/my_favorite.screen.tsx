@@ -8,7 +8,7 @@ import { usePage } from '@/navigation/use_page';
 import { assetSource } from '@/resource/assets';
 import { Palette } from '@/resource/colors';
 import { FontSize } from '@/resource/styles';
-import { OwnArticleList, openArticle } from '@/ui/screen/publication/own_article_list';
+import { OwnArticleList, openArticle } from '@/ui/widget/publication/own_article_list';
 import { DialogUtil } from '@/ui/widget/dialog_util';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { PublicationItem } from '@/ui/widget/publication/publication_item';

@@ -5,7 +5,7 @@ import { MyPaidArticleBLoC } from '@/bloc/local/article_lists.bloc';
 import { defineScreen, started } from '@/navigation/screen_module';
 import { Palette } from '@/resource/colors';
 import { styles } from '@/resource/styles';
-import { OwnArticleList, openArticle } from '@/ui/screen/publication/own_article_list';
+import { OwnArticleList, openArticle } from '@/ui/widget/publication/own_article_list';
 import { ImageView } from '@/ui/widget/image_view';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { PublicationItem } from '@/ui/widget/publication/publication_item';

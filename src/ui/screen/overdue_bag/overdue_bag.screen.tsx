@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import type { OverdueBagEntity } from '@/bean/overdue_bag_entity';
 import { OverdueBagBLoC } from '@/bloc/local/overdue_bag.bloc';
 import { defineScreen, started } from '@/navigation/screen_module';
-import { BagDivider, BagRow } from '@/ui/screen/my_bag/bag_row';
+import { BagDivider, BagRow } from '@/ui/widget/bag/bag_row';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { EmptyWidget } from '@/ui/widget/placeholders';
 import { useBLoC } from '@state/extension/build_context';

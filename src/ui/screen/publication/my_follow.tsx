@@ -2,7 +2,7 @@ import type { ArticleEntity } from '@/bean/article_entity';
 import { FollowedPage } from '@/ui/widget/feed/followed_page';
 import type { PageOutput } from '@state/bloc/page';
 
-import { ArticleListPage } from './article_list_page';
+import { ArticleListPage } from '@/ui/widget/publication/article_list_page';
 
 /** The followed authors' articles of any holder of this kind: the publication tab's, or the home tab's own. */
 export function MyFollow({ holder }: { holder: PageOutput<ArticleEntity> }) {

@@ -4,7 +4,7 @@ import { PublicationBLoC } from '@/bloc/local/publication.bloc';
 import { useRefreshOnBuild } from '@/ui/widget/feed/refresh_on_build';
 import { useBLoC } from '@state/bloc/provider';
 
-import { ArticleListPage } from './article_list_page';
+import { ArticleListPage } from '@/ui/widget/publication/article_list_page';
 
 export function Allarticle() {
   const bloc = useBLoC(PublicationBLoC)!;

@@ -3,7 +3,7 @@ import { RechargeRecordBLoC } from '@/bloc/local/recharge_record.bloc';
 import { defineScreen } from '@/navigation/screen_module';
 import { useBLoC } from '@state/extension/build_context';
 
-import { RecordPages, recordsRoute } from './record_pages';
+import { RecordPages, recordsRoute } from '@/ui/widget/record_pages';
 import { RechargeRow } from './recharge_row';
 
 const row = (record: RechargeRecordEntity) => <RechargeRow record={record} />;

@@ -6,7 +6,7 @@ import { styles } from '@/resource/styles';
 import { ImageView } from '@/ui/widget/image_view';
 
 import { gatewayMark } from './record_rules';
-import { RecordTime } from './record_pages';
+import { RecordTime } from '@/ui/widget/record_pages';
 
 const MARK_HEIGHT = 18;
 

@@ -1,6 +1,6 @@
 import { RecommendPublicationBLoC } from '@/bloc/local/article_lists.bloc';
 import { defineScreen, started } from '@/navigation/screen_module';
-import { ArticleListPage } from '@/ui/screen/publication/article_list_page';
+import { ArticleListPage } from '@/ui/widget/publication/article_list_page';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { useBLoC } from '@state/extension/build_context';
 

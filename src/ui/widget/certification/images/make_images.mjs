@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 /**
  * Draws the certification screens' introduction pictures as SVG and renders them to PNG with rsvg-convert
- * (Debian: librsvg2-bin). Run from the repository root: node src/ui/screen/certification/images/make_images.mjs
+ * (Debian: librsvg2-bin). Run from the repository root: node src/ui/widget/certification/images/make_images.mjs
  * Both are our own drawings; the PNGs are committed, so the app build never runs this.
  */
 import { execFileSync } from 'node:child_process';
