@@ -115,7 +115,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
       else res.destroy();
     });
   });
-  const rooms = new RoomServer(http, db);
+  const rooms = new RoomServer(http, db, [...allowedOrigins]);
   for (const mod of [...Object.values(routeModules), ...(options.extraRoutes ?? [])]) {
     mod.register(routes, db, secrets);
     mod.registerGateway?.(gatewayRoutes, db, secrets);

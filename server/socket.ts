@@ -63,13 +63,15 @@ export class RoomServer {
   constructor(
     http: HttpServer,
     private readonly db: Db,
+    /** Origins besides the page's own granted CORS on the handshake's HTTP requests; none by default. */
+    allowedOrigins: readonly string[] = [],
   ) {
     this.io = new Server(http, {
       path: '/socket.io',
       transports: ['websocket'],
       allowEIO3: true,
       serveClient: false,
-      cors: { origin: true },
+      cors: { origin: [...allowedOrigins] },
       // Refused handshakes look like a server that is down: the clients keep retrying with their back-off.
       allowRequest: (_req, answer) => answer(this.held() ? 'held' : null, !this.held()),
     });

@@ -105,6 +105,8 @@ describe('the API from other origins', () => {
         }
       }
       expect((await ask(plain, 'http://localhost:8081')).headers['access-control-allow-origin']).toBeUndefined();
+      const handshake = await request(`${plain.url}/socket.io/?EIO=4&transport=polling`, { headers: { Origin: 'http://evil.test' } });
+      expect(handshake.headers['access-control-allow-origin']).toBeUndefined();
       const allowed = await ask(dev, 'http://localhost:8081', 'OPTIONS');
       expect(allowed.headers).toMatchObject({ 'access-control-allow-origin': 'http://localhost:8081', vary: 'Origin' });
       expect(String(allowed.headers['access-control-allow-headers'])).toMatch(/Authorization/);
