@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { enterMain, requests } from './app_session';
 import { quickDrag, recordTexts, recorded } from './gestures';
 import { sleep, until, type Flow, type FlowCtx } from './harness';
-import { LAYER, QUARTER_TURN, layerBox, layerCentre, layerLayout, layerTap, layerTouchDrag, toLayer } from './turned_layer';
+import { LAYER, QUARTER_TURN, layerBox, layerCentre, layerLayout, layerTap, toLayer, toWindow } from './turned_layer';
 
 interface Hooks {
   saveLogin(token: string): Promise<void>;
@@ -182,16 +182,14 @@ export const flows: Flow[] = [
 
       // A drag down the layer's right half is the volume, as a drag down a landscape screen is.
       const area = await layerBox(layer);
-      const lift = await layerTouchDrag(page, { x: area.width * 0.8, y: 60 }, { x: area.width * 0.8, y: 200 }, 35);
-      await page.getByTestId('gesture-tip').waitFor();
-      await lift();
-      // The tip and the video agree once the last move is drawn.
-      const turnedDown = await until(async () => {
-        const tip = (await page.getByTestId('gesture-tip').innerText().catch(() => '')).replace('%', '');
-        const volume = await page.evaluate(() => ([...document.querySelectorAll('[data-testid="room-video"] video')].pop() as HTMLVideoElement).volume);
-        return /^\d{1,3}$/.test(tip) && Math.abs(volume * 100 - Number(tip)) <= 1 ? volume : false;
-      }, 'the volume tip matching the video', 3_000);
-      assert.ok(turnedDown < 1, `turned down to ${turnedDown}`);
+      const top = toWindow(area.width * 0.8, 60);
+      const bottom = toWindow(area.width * 0.8, 200);
+      await recordTexts(page, ['gesture-tip']);
+      await quickDrag(page, [top.x, top.y], [bottom.x, bottom.y], 35);
+      const tip = (await recorded(page, 'gesture-tip', 'the volume tip')).pop()!;
+      assert.match(tip, /^\d{1,3}%$/);
+      const volume = await page.evaluate(() => ([...document.querySelectorAll('[data-testid="room-video"] video')].pop() as HTMLVideoElement).volume);
+      assert.ok(volume < 1 && Math.abs(volume * 100 - Number(tip.replace('%', ''))) <= 1, `volume ${volume} against the tip ${tip}`);
 
       // The message form takes what is typed and sends with a tap on 发送.
       await input.fill('横屏也能聊');

@@ -47,25 +47,6 @@ export async function layerTap(page: Page, x: number, y: number): Promise<void> 
   await page.touchscreen.tap(p.x, p.y);
 }
 
-/**
- * A finger put down at a layer point and moved to another in `steps`, still down: the returned call lifts it.
- * (Playwright's touchscreen only taps; the touches go through the browser's input protocol.)
- */
-export async function layerTouchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 30): Promise<() => Promise<void>> {
-  const cdp = await page.context().newCDPSession(page);
-  const a = toWindow(from.x, from.y);
-  const b = toWindow(to.x, to.y);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [a] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  };
-}
-
 /** The centre of a view in the layer. */
 export async function layerCentre(target: Locator): Promise<{ x: number; y: number }> {
   const b = await layerBox(target);

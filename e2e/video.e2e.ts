@@ -310,7 +310,7 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'full screen in the portrait window is the landscape layer turned a quarter: the picture along the long side, a tap pauses, the seek bar drags along the layer and lands under the finger',
+    name: 'full screen in the portrait window is the landscape layer turned a quarter: the picture along the long side, a tap pauses, the seek bar drags along the layer and lands under the finger, a swipe along it seeks and a drag down its right half is the volume',
     timeout: 60_000,
     async fn(page, ctx) {
       await openVideo(page, ctx, 4);
@@ -343,6 +343,21 @@ export const flows: Flow[] = [
         throw new Error(`${String(e)}: ${JSON.stringify(await video(page))}, ${await text(page, 'video-position')}`);
       });
       assert.equal((await video(page)).paused, true, 'the paused video stays paused');
+
+      // A swipe along the layer's picture previews and seeks; a drag down its right half is the volume.
+      const start = toWindow(100, 150);
+      const end = toWindow(400, 150);
+      await recordTexts(page, ['video-swipe-preview', 'video-gesture-volume']);
+      await quickDrag(page, [start.x, start.y], [end.x, end.y]);
+      assert.match((await recorded(page, 'video-swipe-preview', 'the swipe preview')).pop()!, /^\d\d:\d\d\/00:30$/);
+      await page.getByTestId('video-swipe-preview').waitFor({ state: 'detached' });
+      const top = toWindow(LAYER.width * 0.8, 60);
+      const bottom = toWindow(LAYER.width * 0.8, 220);
+      await quickDrag(page, [top.x, top.y], [bottom.x, bottom.y], 20);
+      await recorded(page, 'video-gesture-volume', 'the volume tip');
+      const volume = await page.evaluate(() => document.querySelector('video')!.volume);
+      assert.ok(volume < 1, `the volume turned down to ${volume}`);
+      await ctx.shot('video-fullscreen-volume');
     },
   },
   {
