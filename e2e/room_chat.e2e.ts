@@ -86,6 +86,22 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'chat: lines that come while full screen covers the list are in it on the way back, the list at its end',
+    async fn(page, ctx) {
+      await openRoom(page, ctx);
+      await page.getByTestId('panel-controls-shown').waitFor({ timeout: 5_000 });
+      await page.getByTestId('panel-fullscreen').click();
+      await page.getByTestId('panel-barrage').waitFor({ timeout: 5_000 });
+      await ctx.control('/socket/flood', { room: ROOM, perSecond: 100, seconds: 1 });
+      await emit(ctx, 'receiveMessage', { user: FAN, data: { key: 'while-full', content: '全屏时来的一句', barrage: 1 } });
+      await page.goBack();
+      await page.getByTestId('panel-fullscreen').waitFor({ timeout: 5_000 });
+      await events(page).getByText(/全屏时来的一句$/).waitFor({ timeout: 5_000 });
+      await until(async () => (await distanceToEnd(page)) < 50, 'the list at its end', 3_000, 100);
+      assert.ok((await page.getByTestId('chat-row').count()) <= 200);
+    },
+  },
+  {
     name: 'chat: signed in, "好球" empties the field and shows as "…：好球" when the echo arrives; an empty line goes as it is',
     async fn(page, ctx) {
       await openRoom(page, ctx, { token: ctx.server.db.demoToken });

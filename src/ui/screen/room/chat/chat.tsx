@@ -82,6 +82,8 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
   const page = usePage();
   const hasRows = useHasEntriesPerFrame(bloc.eventList);
   const anchorId = useLatest(bloc.roomInfo)?.anchor?.id ?? null;
+  // Full screen covers the tab: the browser's rows wait, and come all at once on the way back.
+  const fullScreen = useLatest(bloc.playerFullscreen) === true;
   const listRef = useRef<ScrollView>(null);
   const follow = useRef(true);
   const pendingScroll = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -107,6 +109,13 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
       pendingScroll.current = null;
     };
   }, [bloc]);
+
+  useEffect(() => {
+    if (fullScreen || !follow.current) return;
+    // Back from full screen: the rows that came meanwhile have just been drawn; the list goes to its end.
+    const t = setTimeout(() => listRef.current?.scrollToEnd({ animated: false }), 0);
+    return () => clearTimeout(t);
+  }, [fullScreen]);
 
   useEffect(() => {
     const show = page.guard((prize: SocketLotteryEntity) => showResultDialog(prize));
@@ -147,7 +156,7 @@ function Events({ bloc }: { bloc: RoomBLoC }) {
       {...({ onWheel: userInput } as object)}
       testID="chat-events"
     >
-      <EventRows holder={bloc.eventList} anchorId={anchorId} />
+      <EventRows holder={bloc.eventList} anchorId={anchorId} covered={fullScreen} />
     </ScrollView>
   );
 }

@@ -17,6 +17,8 @@ export interface EventRowsProps {
   holder: BaseIO<RoomEvent[], any>;
   /** The room's anchor, whose lines carry the tag. */
   anchorId: number | null;
+  /** Out of sight under another view: the browser holds its rows back until it is shown again. */
+  covered?: boolean;
 }
 
 export function EventRows({ holder, anchorId }: EventRowsProps) {

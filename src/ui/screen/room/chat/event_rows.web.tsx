@@ -2,7 +2,7 @@
  * The event list's rows in the browser, outside React's reconciliation: once a frame at most, the rows of
  * entries that left the front are removed and the rows of new entries appended, in the same frame, each
  * row made once (`eventRowElement`); the rows that stay are not looked at. React draws only the empty box
- * the rows go in.
+ * the rows go in. While full screen covers the list, nothing of it changes.
  */
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -47,15 +47,26 @@ class DomRows {
   }
 }
 
-export function EventRows({ holder, anchorId }: EventRowsProps) {
+export function EventRows({ holder, anchorId, covered = false }: EventRowsProps) {
   const box = useRef<View>(null);
+  const rows = useRef<DomRows | null>(null);
   useLayoutEffect(() => {
     const host = box.current as unknown as HTMLElement | null;
     if (host === null) return;
-    const rows = new DomRows(host, anchorId);
+    const shown = new DomRows(host, anchorId);
+    rows.current = shown;
+    return () => {
+      shown.clear();
+      rows.current = null;
+    };
+  }, [anchorId]);
+  // Covered, the list is neither changed nor laid out; shown again, it catches up in one go.
+  useLayoutEffect(() => {
+    const shown = rows.current;
+    if (shown === null || covered) return;
     const show = () => {
       const snap = holder.stream.snapshot();
-      rows.show(snap.hasValue && Array.isArray(snap.value) ? snap.value : []);
+      shown.show(snap.hasValue && Array.isArray(snap.value) ? snap.value : []);
     };
     show();
     const frame = new FrameCoalescer(show);
@@ -63,9 +74,8 @@ export function EventRows({ holder, anchorId }: EventRowsProps) {
     return () => {
       stop();
       frame.cancel();
-      rows.clear();
     };
-  }, [holder, anchorId]);
+  }, [holder, anchorId, covered]);
   return <View ref={box} style={s.rows} />;
 }
 
