@@ -117,8 +117,23 @@ export const flows: Flow[] = [
       await openRoom(page, ctx, HLS_ROOM);
       await playing(page, 0.5);
       await joined(ctx, HLS_ROOM);
-      await enterFullscreen(page);
-      assert.equal(await page.getByTestId('panel-controls').count(), 0, 'nothing of the panel at first');
+      await page.getByTestId('panel-controls-shown').waitFor({ timeout: 5_000 });
+      // Timed in the page: when the normal panel's controls leave and when the full-screen panel's arrive.
+      await page.evaluate(`(() => {
+        const times = (globalThis.__panelTimes = {});
+        const present = () => document.querySelector('[data-testid="panel-controls"]') !== null;
+        new MutationObserver(() => {
+          const now = performance.now();
+          if (times.gone === undefined && !present()) times.gone = now;
+          else if (times.gone !== undefined && times.back === undefined && present()) times.back = now;
+        }).observe(document.body, { subtree: true, childList: true });
+      })()`);
+      await page.getByTestId('panel-fullscreen').click();
+      const blank = await until(
+        () => page.evaluate(`(() => { const t = globalThis.__panelTimes; return t.back === undefined ? null : t.back - t.gone; })()`) as Promise<number | null>,
+        'the full-screen panel',
+      );
+      assert.ok(blank >= 250, `nothing of the panel at first (${blank.toFixed(0)} ms)`);
       await page.getByTestId('panel-barrage').waitFor({ timeout: 3_000 });
       const box = await page.getByTestId('room-player').boundingBox();
       assert.ok(box !== null && box.height > 800, 'the player fills the window');
