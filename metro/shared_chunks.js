@@ -25,6 +25,7 @@ const sharedOf = new WeakMap();
 function splitSharedChunks(chunks, graph, options, Chunk) {
   patchChunkClass(Chunk);
   const lazy = [...chunks].filter((c) => c.isAsync && !c.sealed && !c.isEntry);
+  dropWhatImportersHold(chunks, lazy);
   const entries = new Set(lazy.flatMap((c) => [...c.entries]));
   /** module → the lazy chunks holding it */
   const owners = new Map();
@@ -60,6 +61,44 @@ function splitSharedChunks(chunks, graph, options, Chunk) {
       sharedOf.set(chunk, list);
     }
   });
+}
+
+/**
+ * A lazy chunk runs only after one of the chunks importing it has loaded: the modules every one of them holds
+ * are defined already and need no copy in it (a screen's part fetched on demand carries only its own code).
+ * Chunks on an import cycle keep everything, so no module leaves both ends.
+ */
+function dropWhatImportersHold(chunks, lazy) {
+  const byEntry = new Map();
+  for (const chunk of lazy) for (const e of chunk.entries) byEntry.set(e.path, chunk);
+  /** chunk → the chunks it imports */
+  const imports = new Map();
+  for (const chunk of chunks) {
+    const targets = new Set();
+    for (const module of chunk.deps) {
+      for (const dep of module.dependencies?.values() ?? []) {
+        const target = dep.data?.data?.asyncType && dep.absolutePath != null ? byEntry.get(dep.absolutePath) : undefined;
+        if (target !== undefined && target !== chunk) targets.add(target);
+      }
+    }
+    imports.set(chunk, targets);
+  }
+  const reaches = (from, to, seen = new Set()) => {
+    if (from === to) return true;
+    if (seen.has(from)) return false;
+    seen.add(from);
+    return [...(imports.get(from) ?? [])].some((next) => reaches(next, to, seen));
+  };
+  const drops = new Map();
+  for (const chunk of lazy) {
+    const importers = [...chunks].filter((c) => imports.get(c)?.has(chunk));
+    if (importers.length === 0 || importers.some((c) => c.sealed || reaches(chunk, c))) continue;
+    drops.set(
+      chunk,
+      [...chunk.deps].filter((m) => !chunk.entries.has(m) && importers.every((c) => c.deps.has(m))),
+    );
+  }
+  for (const [chunk, modules] of drops) for (const m of modules) chunk.deps.delete(m);
 }
 
 /** Extra bytes fetched when the groups `a` and `b` become one chunk loaded by both owner sets. */

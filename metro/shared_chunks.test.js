@@ -22,7 +22,7 @@ class FakeChunk {
 }
 
 const KB = 1024;
-const mod = (path, kb) => ({ path, output: [{ data: { code: 'x'.repeat(kb * KB) } }] });
+const mod = (path, kb) => ({ path, output: [{ data: { code: 'x'.repeat(kb * KB) } }], dependencies: new Map() });
 
 /** Lazy chunks named by their screen, each holding its screen module and the given modules. */
 function build(uses) {
@@ -85,6 +85,35 @@ describe('splitSharedChunks', () => {
     const holders = (path) => screens.filter((c) => [...c.deps].some((m) => m.path === path)).length;
     for (const path of copies) expect(holders(path)).toBeGreaterThan(1);
     for (const group of shared) for (const path of group) expect(holders(path)).toBe(0);
+  });
+
+  it('a part a screen fetches on demand carries only what the screen does not hold', () => {
+    const kit = mod('/node_modules/kit/index.js', 100);
+    const heavy = mod('/node_modules/heavy/index.js', 300);
+    const roomEntry = mod('/src/room.tsx', 1);
+    const restEntry = mod('/src/room_rest.tsx', 1);
+    roomEntry.dependencies.set('rest', { absolutePath: restEntry.path, data: { data: { asyncType: 'async' } } });
+    const room = new FakeChunk(roomEntry.path, new Set([roomEntry]), null, null, true);
+    room.deps.add(kit);
+    const rest = new FakeChunk(restEntry.path, new Set([restEntry]), null, null, true);
+    rest.deps.add(kit).add(heavy);
+    splitSharedChunks(new Set([room, rest]), null, null, FakeChunk);
+    expect([...room.deps].map((m) => m.path)).toEqual([roomEntry.path, kit.path]);
+    expect([...rest.deps].map((m) => m.path)).toEqual([restEntry.path, heavy.path]);
+  });
+
+  it('chunks importing each other keep what they share', () => {
+    const kit = mod('/node_modules/kit/index.js', 1);
+    const aEntry = mod('/src/a.tsx', 1);
+    const bEntry = mod('/src/b.tsx', 1);
+    aEntry.dependencies.set('b', { absolutePath: bEntry.path, data: { data: { asyncType: 'async' } } });
+    bEntry.dependencies.set('a', { absolutePath: aEntry.path, data: { data: { asyncType: 'async' } } });
+    const a = new FakeChunk(aEntry.path, new Set([aEntry]), null, null, true);
+    const b = new FakeChunk(bEntry.path, new Set([bEntry]), null, null, true);
+    a.deps.add(kit);
+    b.deps.add(kit);
+    splitSharedChunks(new Set([a, b]), null, null, FakeChunk);
+    expect(a.deps.has(kit) && b.deps.has(kit)).toBe(true);
   });
 
   it("lists an import's shared files before the screen's own, and hashes the screen with them", () => {

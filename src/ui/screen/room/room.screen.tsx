@@ -1,10 +1,10 @@
 /**
  * One live room, for a phone held upright: a black strip under the status bar, the player (which goes to
  * full screen by itself), and below it the tabs "聊天", "主播" and "榜单" with the follow button beside
- * them. The picture comes first; the panel, tabs and chat follow once it shows. The screen keeps the display
- * awake while it is shown; everything else is the visit's `RoomBLoC`.
+ * them (room_rest.tsx). The picture comes first; the panel, tabs and chat follow once it shows. The screen
+ * keeps the display awake while it is shown; everything else is the visit's `RoomBLoC`.
  */
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RoomBLoC } from '@/bloc/local/room.bloc';
@@ -14,34 +14,32 @@ import { keepAwake } from '@/platform/keep_awake/keep_awake';
 import type { KeepAwakePort } from '@/platform/keep_awake/keep_awake_port';
 import { Palette } from '@/resource/colors';
 import { RoomColors } from '@/resource/room_colors';
-import { Icon, type IconName } from '@/ui/widget/icons';
+import { LazyPlaceholder, useLazyModule } from '@/ui/widget/lazy_view';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
 import { usePictureFirst } from '@/ui/widget/picture_first';
-import { TabPages, type TabPage } from '@/ui/widget/tab_pages';
 import { useBLoC } from '@state/bloc/provider';
 import { usePadding } from '@state/extension/build_context';
 import { L, textOf } from '@state/utils/logger';
 
-import { Anchor } from './anchor/anchor';
-import { Contribution } from './contribution/contribution';
-import { FollowButton } from './follow_button';
 import { Player } from './player/player';
-import { roomSlots } from './room_slots';
 import { KEEP_AWAKE_TAG } from './room_rules';
 
-function TabIcon({ name, size, shift, focused }: { name: IconName; size: number; shift: number; focused: boolean }) {
-  return (
-    <View style={{ transform: [{ translateY: shift }] }}>
-      <Icon name={name} size={size} color={focused ? Palette.primary : Palette.tabGrey} />
-    </View>
-  );
-}
+type RoomRest = typeof import('./room_rest');
 
-const TABS: TabPage[] = [
-  { key: 'chat', title: '聊天', icon: (focused) => <TabIcon name="chatBubble" size={18} shift={5} focused={focused} /> },
-  { key: 'anchor', title: '主播', icon: (focused) => <TabIcon name="mic" size={20} shift={0} focused={focused} /> },
-  { key: 'boards', title: '榜单', icon: (focused) => <TabIcon name="bookmark" size={20} shift={3} focused={focused} /> },
-];
+let restModule: RoomRest | null = null;
+let restPending: Promise<RoomRest> | null = null;
+
+/** The panel and the tabs, fetched once (from the room's first view on); a failed fetch is asked again. */
+function loadRest(): Promise<RoomRest> {
+  restPending ??= import('./room_rest').then(
+    (m) => (restModule = m),
+    (e: unknown) => {
+      restPending = null;
+      throw e;
+    },
+  );
+  return restPending;
+}
 
 /** The display stays on from the screen's first build until it goes. */
 function useKeepAwake(port: KeepAwakePort, tag: string): void {
@@ -55,29 +53,17 @@ function RoomScreen() {
   const bloc = useBLoC(RoomBLoC)!;
   const padding = usePadding();
   useKeepAwake(keepAwake, KEEP_AWAKE_TAG);
-  const { Chat } = roomSlots;
-  // The picture first: the panel, tabs and chat come once the stream shows a frame (see usePictureFirst).
-  const rest = usePictureFirst(bloc.playerState);
-  const renderPage = useCallback(
-    (key: string) => (key === 'chat' ? <Chat bloc={bloc} /> : key === 'anchor' ? <Anchor bloc={bloc} /> : <Contribution bloc={bloc} />),
-    [bloc, Chat],
-  );
+  // The picture first: the panel, tabs and chat come once the stream shows a frame (see usePictureFirst);
+  // their code is fetched meanwhile.
+  const shown = usePictureFirst(bloc.playerState);
+  const rest = useLazyModule('room-rest', () => restModule, loadRest);
+  const parts = shown ? rest.value : null;
   return (
     <PageScaffold appBar="none" statusBar="light" backgroundColor={Palette.pageBackground} testID="room">
       <View style={[s.strip, { height: padding.top }]} />
-      <Player withPanel={rest} />
+      <Player Panel={parts?.Panel ?? null} />
       <View style={s.bottom}>
-        {rest ? (
-          <TabPages
-            pages={TABS}
-            look="tinted"
-            lazy
-            barStyle={s.bar}
-            barEnd={<FollowButton bloc={bloc} />}
-            renderPage={renderPage}
-            testID="room-tabs"
-          />
-        ) : null}
+        {parts !== null ? <parts.RoomTabs bloc={bloc} /> : shown && rest.failed ? <LazyPlaceholder failed onRetry={rest.retry} testID="view" /> : null}
       </View>
     </PageScaffold>
   );
@@ -94,5 +80,4 @@ export default defineScreen({
 const s = StyleSheet.create({
   strip: { backgroundColor: RoomColors.strip },
   bottom: { flex: 1, backgroundColor: Palette.pageBackground },
-  bar: { height: 45, backgroundColor: Palette.white, boxShadow: `0px 0px 3px 0px ${RoomColors.tabBarShadow}`, zIndex: 1, justifyContent: 'center' },
 });

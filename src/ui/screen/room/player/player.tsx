@@ -4,7 +4,7 @@
  * the same picture view moves into it, so the stream goes on playing. The panel is built afresh for each
  * mode, and the data bag it is given lives as long as the player view.
  */
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { RoomBLoC } from '@/bloc/local/room.bloc';
@@ -14,7 +14,7 @@ import { FullscreenFrame } from '@/ui/widget/fullscreen/fullscreen_frame';
 import { useBLoC } from '@state/bloc/provider';
 import { useLatest } from '@state/ui/use_io';
 
-import { Panel, type PanelData } from './panel';
+import type { PanelData, PanelProps } from './panel';
 import { texturePos, type Size } from './panel_rules';
 
 export const PLAYER_ASPECT = 0.5625;
@@ -25,7 +25,8 @@ export function usePlayerValue(player: MediaPlayer): PlayerValue {
   return useSyncExternalStore(subscribe, () => player.value, () => player.value);
 }
 
-export function Player({ withPanel = true }: { withPanel?: boolean }) {
+/** `Panel` is drawn over the picture once the room has it (its code comes apart from the room's first view). */
+export function Player({ Panel }: { Panel: ComponentType<PanelProps> | null }) {
   const bloc = useBLoC(RoomBLoC)!;
   const { width } = useWindowDimensions();
   const [height] = useState(() => width * PLAYER_ASPECT);
@@ -42,7 +43,7 @@ export function Player({ withPanel = true }: { withPanel?: boolean }) {
   return (
     <FullscreenFrame fullscreen={full} onExit={() => player.exitFullScreen()} style={{ height }} onLayout={onLayout} testID="room-player">
       <PlayerView player={player} contentFit={fit} style={StyleSheet.absoluteFill} testID="room-video" />
-      {withPanel ? (
+      {Panel !== null ? (
         <Panel key={full ? 'full' : 'normal'} player={player} data={data} viewSize={size} texturePos={texturePos(size, value.videoSize, fit)} bloc={bloc} />
       ) : null}
     </FullscreenFrame>
