@@ -51,9 +51,9 @@ export interface LazyModule<T> {
 
 /**
  * The module `load` fetches, unless `loaded` already holds it; `source` names what is fetched. A failed fetch
- * is logged and flagged; the retry asks again.
+ * is logged and flagged; the retry asks again. Nothing is fetched while `wanted` is false.
  */
-export function useLazyModule<T>(source: unknown, loaded: () => T | null, load: () => Promise<T>): LazyModule<T> {
+export function useLazyModule<T>(source: unknown, loaded: () => T | null, load: () => Promise<T>, wanted = true): LazyModule<T> {
   // Boxed: a module can be a function (a view), which the state setter would call.
   const [box, setBox] = useState<{ value: T } | null>(() => {
     const value = loaded();
@@ -63,7 +63,7 @@ export function useLazyModule<T>(source: unknown, loaded: () => T | null, load: 
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    if (box !== null) return undefined;
+    if (box !== null || !wanted) return undefined;
     let live = true;
     load().then(
       (value) => {
@@ -79,7 +79,7 @@ export function useLazyModule<T>(source: unknown, loaded: () => T | null, load: 
     };
     // `load` is a new closure on every render; `source` is what it fetches.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [source, box, attempt]);
+  }, [source, box, attempt, wanted]);
 
   return {
     value: box?.value ?? null,

@@ -29,7 +29,7 @@ type RoomRest = typeof import('./room_rest');
 let restModule: RoomRest | null = null;
 let restPending: Promise<RoomRest> | null = null;
 
-/** The panel and the tabs, fetched once (from the room's first view on); a failed fetch is asked again. */
+/** The panel and the tabs, fetched once; a failed fetch is asked again. */
 function loadRest(): Promise<RoomRest> {
   restPending ??= import('./room_rest').then(
     (m) => (restModule = m),
@@ -53,10 +53,10 @@ function RoomScreen() {
   const bloc = useBLoC(RoomBLoC)!;
   const padding = usePadding();
   useKeepAwake(keepAwake, KEEP_AWAKE_TAG);
-  // The picture first: the panel, tabs and chat come once the stream shows a frame (see usePictureFirst);
-  // their code is fetched meanwhile.
+  // The picture first: the panel, tabs and chat (and on the first visit their code) come once the stream
+  // shows a frame (see usePictureFirst).
   const shown = usePictureFirst(bloc.playerState);
-  const rest = useLazyModule('room-rest', () => restModule, loadRest);
+  const rest = useLazyModule('room-rest', () => restModule, loadRest, shown);
   const parts = shown ? rest.value : null;
   return (
     <PageScaffold appBar="none" statusBar="light" backgroundColor={Palette.pageBackground} testID="room">
