@@ -51,6 +51,13 @@ async function scrollUntil(page: Page, done: () => Promise<boolean>, what: strin
 
 const visible = (page: Page, testID: string) => () => page.getByTestId(testID).isVisible();
 
+/** Wholly inside the page's viewport (`isVisible` holds for a row scrolled out of sight too). */
+const inView = (page: Page, testID: string) => () =>
+  page.evaluate((id) => {
+    const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    return box !== undefined && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+  }, testID);
+
 const inList = (page: Page, text: string) => page.getByTestId('kit-list-page').getByText(text, { exact: true });
 
 /** Console errors other than the kit's own broken banner and the failures these flows inject. */
@@ -147,6 +154,9 @@ export const flows: Flow[] = [
       await ctx.control('/fault', { path: '/article/all', error: { code: 500, message: '服务器开小差' }, times: 1 });
       await scrollUntil(page, visible(page, 'list-footer-error'), 'the failed load-more footer');
       assert.ok(await row(page, 0).isVisible() || (await row(page, 39).count()) === 1, 'the rows went away');
+      assert.ok(!(await inView(page, 'kit-list-row-0')()), 'the failed load-more took the list back to its top');
+      // Clicked once wholly in view: a click that first scrolls it there is a tap the scroll cancels.
+      await scrollUntil(page, inView(page, 'list-footer-error'), 'the failed load-more footer in view');
       await ctx.shot('refresh-list-footer-error');
       await inList(page, '加载失败，点击重试').click();
       await scrollUntil(page, visible(page, 'list-footer-end'), 'the end-of-list footer');

@@ -2,6 +2,7 @@ import { PageOutput } from '@state/bloc/page';
 import { quietLogger } from '@state/utils/quiet_logger';
 
 import { ListController } from './list_controller';
+import { bodyOf, footerOf } from './refresh_list_rules';
 
 quietLogger();
 
@@ -73,6 +74,21 @@ describe('ListController', () => {
     calls[2].resolve([3]);
     await retry;
     expect(ctl.activity().loadMoreFailedAt).toBeNull();
+  });
+
+  it('a failed load-more keeps the rows on screen at every event, the holder error included', async () => {
+    // The holder's error event comes before the load-more's end records it: a view drawn in between must not
+    // swap the list for the error view, which would remount it at the top.
+    const { calls, holder, ctl } = await loaded();
+    const switches = { loadMore: true, loadMoreError: 'footer' } as const;
+    const seen: string[] = [];
+    const look = () => seen.push(`${bodyOf(ctl.facts(), ctl.activity(), switches)}/${footerOf(ctl.facts(), ctl.activity(), switches)}`);
+    holder.stream.watch(look);
+    ctl.subscribe(look);
+    const n = ctl.loadMore();
+    calls[1].reject(new Error('offline'));
+    await n;
+    expect(seen).toEqual(['list/loading', 'list/loading', 'list/error']);
   });
 
   it('a second refresh while one runs does nothing; listeners hear every change of activity', async () => {

@@ -41,6 +41,9 @@ describe('what the list shows', () => {
     ['a failed load-more', facts({ hasError: true }), idle({ loadMoreFailedAt: 3 }), on, 'list', 'error'],
     ['a failed load-more, pulled down', facts({ hasError: true }), idle({ loadMoreFailedAt: 3, refreshing: true }), on, 'list', 'error'],
     ['a failed load-more shown as a page', facts({ hasError: true }), idle({ loadMoreFailedAt: 3 }), { ...on, loadMoreError: 'page' }, 'error', 'error'],
+    ['a load-more failing, its end not yet run', facts({ hasError: true }), idle({ loadingMore: true }), on, 'list', 'loading'],
+    ['a load-more failing, shown as a page', facts({ hasError: true }), idle({ loadingMore: true }), { ...on, loadMoreError: 'page' }, 'error', 'loading'],
+    ['a refresh failing while a load-more runs', facts({ hasError: true }), idle({ loadingMore: true, refreshing: true }), on, 'loading', 'loading'],
     ['a later failure than the load-more', facts({ hasError: true, version: 4 }), idle({ loadMoreFailedAt: 3 }), on, 'error', 'none'],
     ['a value after the failed load-more', facts({ version: 4 }), idle({ loadMoreFailedAt: 3 }), on, 'list', 'none'],
   ] as const)('%s', (_name, h, a, s, body, footer) => {

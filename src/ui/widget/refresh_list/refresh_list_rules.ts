@@ -38,9 +38,17 @@ export function loadMoreFailed(h: HolderFacts, a: ListActivity): boolean {
   return h.hasError && a.loadMoreFailedAt === h.version;
 }
 
+/**
+ * The error is a load-more's: recorded as one, or come while a load-more (and no refresh) runs, before its end
+ * records it, so that the list is not swapped for the error view in between.
+ */
+function loadMoreError(h: HolderFacts, a: ListActivity): boolean {
+  return loadMoreFailed(h, a) || (h.hasError && a.loadingMore && !a.refreshing);
+}
+
 export function bodyOf(h: HolderFacts, a: ListActivity, s: ListSwitches): Body {
   if (h.hasError) {
-    const inFooter = s.loadMoreError === 'footer' && loadMoreFailed(h, a) && h.itemCount > 0;
+    const inFooter = s.loadMoreError === 'footer' && loadMoreError(h, a) && h.itemCount > 0;
     // A retry from the error view shows the spinner until its answer.
     if (!inFooter) return a.refreshing ? 'loading' : 'error';
   }
