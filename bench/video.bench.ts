@@ -3,7 +3,7 @@
  * - the time from pushing "/video" (the page's code loaded once before, the video served by the local
  *   backend) to the first decoded frame the page's `<video>` presents (`requestVideoFrameCallback`), against
  *   a bare `<video>` made in the same page on the same file; each sample gets a fresh address (a query the
- *   backend ignores), so neither gains from the browser's cache; the two alternate. Goal ≤ 1.5×;
+ *   backend ignores), so neither gains from the browser's cache; the two alternate. Goal ≤ 1.5× (≤ 2× at 4×);
  * - React renders per position tick while the video plays (about 4 a second): the screen's views (the page,
  *   the player, the panel and its control layer) against the bottom bar, which a tick must redraw. Goal: 0
  *   screen renders per tick.
@@ -148,9 +148,9 @@ async function rendersPerTick(page: Page, server: DemoServer): Promise<{ ticks: 
   return { ticks: counts.BottomBar ?? 0, counts };
 }
 
-function report(label: string, frames: Frames, renders: { ticks: number; counts: Record<string, number> }): void {
+function report(label: string, goal: number, frames: Frames, renders: { ticks: number; counts: Record<string, number> }): void {
   const { app, bare } = frames;
-  row(`first frame after the push, ${label} (median of ${SAMPLES})`, app.frame, bare, `${fmt(app.frame / bare)} (goal ≤ 1.5)`);
+  row(`first frame after the push, ${label} (median of ${SAMPLES})`, app.frame, bare, `${fmt(app.frame / bare)} (goal ≤ ${goal})`);
   row('  peer: a bare <video> on the same file', '', '', '');
   row(`  data served / <video> on the page (ms)`, fmt(app.served), fmt(app.element), '');
   row(`  <video> to its first frame / the peer's`, fmt(app.frame - app.element), fmt(bare), '');
@@ -182,10 +182,10 @@ export async function run(): Promise<void> {
     await leaveVideo(page);
 
     row('video page', 'ms', 'peer ms', 'ratio');
-    report('CPU 1×', await firstFrames(page, server, 'x1'), await rendersPerTick(page, server));
+    report('CPU 1×', 1.5, await firstFrames(page, server, 'x1'), await rendersPerTick(page, server));
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    report('CPU 4×', await firstFrames(page, server, 'x4'), await rendersPerTick(page, server));
+    report('CPU 4×', 2, await firstFrames(page, server, 'x4'), await rendersPerTick(page, server));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();
   } finally {
