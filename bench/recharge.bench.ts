@@ -1,6 +1,6 @@
 /**
  * A gateway recharge in Chromium, from the "确认支付" tap to the credited balance on screen: the order is
- * created, the Alipay stand-in tells the demo's gateway and answers paid, "确定" on the success notice (tapped
+ * created, the Alipay stand-in pays at the demo's gateway (which notifies the server) and answers paid, "确定" on the success notice (tapped
  * by the page as soon as it shows) refetches the user and closes the screen, and the wallet below shows the new
  * balance. Against the same three requests (create the order, pay at the gateway, fetch the user) made with
  * `fetch` from the same page, their answer written into the page and drawn; in the same run, taking turns.
@@ -128,7 +128,7 @@ export async function run(): Promise<void> {
     const a = median(ours);
     const b = median(bare);
     row(`gateway recharge, tap to credited balance (median of ${SAMPLES})`, 'ms', 'peer ms', 'ratio');
-    row('Alipay, ￥6: order, gateway notify, the user', fmt(a), fmt(b), fmt(a / b));
+    row('Alipay, ￥6: order, pay at the gateway, the user', fmt(a), fmt(b), fmt(a / b));
     row('  peer: the same three requests with fetch from the page', '', '', '');
     // The notice has to be drawn before it can be tapped: the app waits for two frames where the peer waits for one.
     row('  of which: the tap until the notice is drawn (2 requests)', fmt(median(notices)), '', '');
