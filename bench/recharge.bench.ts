@@ -1,8 +1,8 @@
 /**
  * A gateway recharge in Chromium, from the "确认支付" tap to the credited balance on screen: the order is
- * created, the Alipay stand-in pays at the demo's gateway (which notifies the server) and answers paid, "确定" on the success notice (tapped
- * by the page as soon as it shows) refetches the user and closes the screen, and the wallet below shows the new
- * balance. Against the same three requests (create the order, pay at the gateway, fetch the user) made with
+ * created, the Alipay stand-in pays at the demo's gateway (which notifies the server) and answers paid,
+ * "确定" on the success notice (tapped by the page as soon as it shows) refetches the user and closes the
+ * screen, and the wallet below shows the new balance. Against the same three requests (create the order, pay at the gateway, fetch the user) made with
  * `fetch` from the same page, their answer written into the page and drawn; in the same run, taking turns.
  * Both end at the first frame that shows the balance. No goal: the difference is the two frames the notice
  * and the wallet must draw; the figures are kept.
