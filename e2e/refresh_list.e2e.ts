@@ -143,8 +143,10 @@ export const flows: Flow[] = [
       // Every row of page 2 blocked: the list goes on to page 3 by itself.
       await inList(page, '屏蔽第2页').click();
       await page.evaluate(() => (globalThis as any).__devHooks.refreshList('kit-list').pull());
-      await scrollUntil(page, async () => (await pagesAsked(ctx)).includes(3), 'page 3 after the blocked page 2');
-      await row(page, 20).waitFor();
+      // In steps shorter than the rows drawn ahead, so that row 20 is not scrolled out of the drawn rows
+      // between the arrival of page 3 and the next look.
+      const page3Shown = async () => (await pagesAsked(ctx)).includes(3) && (await row(page, 20).isVisible());
+      await scrollUntil(page, page3Shown, 'page 3 after the blocked page 2', 400);
       assert.deepEqual(await pagesAsked(ctx), [1, 1, 1, 2, 3]);
       const state = await page.evaluate(() => (globalThis as any).__devHooks.refreshList('kit-list').state());
       assert.equal(state.itemCount, 40);
