@@ -122,8 +122,6 @@ export const flows: Flow[] = [
   },
   {
     name: 'refresh list: failures and retries, a wholly blocked page, a row merged in place',
-    // Its scrolling waits on page loads that a busy CPU delays past the wait: it runs alone.
-    serial: true,
     timeout: 60_000,
     async fn(page, ctx) {
       // The first page fails: the error view, whose retry loads it.
