@@ -24,6 +24,7 @@ import { useIO } from '@state/ui/use_io';
 import { initialMetrics } from './initial_metrics';
 import { firstFrameShown } from './render_root';
 import { PageScreen } from './page_screen';
+import { installRouteAhead } from './route_ahead';
 import { createStackNavigator } from './stack';
 
 const Stack = createStackNavigator<StackParams>();
@@ -34,6 +35,8 @@ let DevLayer: ComponentType | null = null;
 export function setDevLayer(layer: ComponentType | null): void {
   DevLayer = layer;
 }
+
+installRouteAhead();
 
 function Navigator() {
   const [theme] = useState(() => themes.theme1);

@@ -17,7 +17,7 @@ import {
 import type { ReactNode } from 'react';
 
 import type { BLoC } from '@state/bloc/bloc';
-import { L } from '@state/utils/logger';
+import { L, textOf } from '@state/utils/logger';
 import { handleOverlayBack, overlaysClaimed, ROOT_OVERLAY_OWNER, setShownOverlayOwners, type OverlayOwner } from '@state/utils/overlay';
 
 import { handleClaimedBack, setBackClaimTop } from './back_claims';
@@ -142,7 +142,21 @@ function removePage(rid: number, result: unknown): boolean {
   return true;
 }
 
+let routeOpening: ((name: string, args: RouteArgs) => void) | null = null;
+
+/** What a named route starts as it opens, before its page is drawn (the route table sets it). */
+export function setRouteOpening(opening: ((name: string, args: RouteArgs) => void) | null): void {
+  routeOpening = opening;
+}
+
 function newPage(name: string, args: RouteArgs | undefined): PageParams {
+  if (name !== '' && routeOpening !== null) {
+    try {
+      routeOpening(name, args ?? {});
+    } catch (e) {
+      L.d(`${name} 预取失败: ${textOf(e)}`);
+    }
+  }
   const rid = nextRid++;
   const context = new PageContext(undefined, (_, result) => removePage(rid, result));
   pages.set(rid, { context, entered: false, held: false });

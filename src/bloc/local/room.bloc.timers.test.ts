@@ -7,6 +7,7 @@ import { SocketGiftEntity } from '@/bean/socket/socket_gift_entity';
 import { SocketMessageEntity } from '@/bean/socket/socket_message_entity';
 import { AppBLoC } from '@/bloc/app.bloc';
 import type { RoomBullet } from '@/bloc/local/room/room_bullets';
+import { RoomAhead } from '@/bloc/local/room/room_ahead';
 import { AppLifecycleRegistry } from '@/platform/app_lifecycle/app_lifecycle';
 import { PlayerStandIn } from '@/platform/player/player_stand_in';
 import { PageContext } from '@/navigation/page_context';
@@ -53,7 +54,7 @@ const broadcast = (n: number) => ({
 });
 
 /** A room with its number set and `room` handed over; `fresh` sets neither, for `start` to do it. */
-function make(options: { room?: RoomEntity | null; api?: Partial<RoomApi>; fresh?: boolean } = {}) {
+function make(options: { room?: RoomEntity | null; api?: Partial<RoomApi>; fresh?: boolean; ahead?: RoomAhead } = {}) {
   const app = new AppBLoC();
   const sockets: ScriptedSocket[] = [];
   const players: PlayerStandIn[] = [];
@@ -79,6 +80,7 @@ function make(options: { room?: RoomEntity | null; api?: Partial<RoomApi>; fresh
     },
     token: () => null,
     toast: () => {},
+    ...(options.ahead ? { ahead: options.ahead } : {}),
   });
   if (!options.fresh) {
     bloc.roomNo.set('1001');
@@ -168,6 +170,44 @@ describe('the start', () => {
     expect(sockets).toEqual([]);
     expect(players[0].calls).toEqual([]);
     expect(errors).toEqual([new Error('down')]);
+  });
+});
+
+describe('the request its open started', () => {
+  it.each([
+    ['a room', async () => room({ room_no: 'A8' }), 'http://h/live/1001.m3u8', []],
+    ['a failure', async (): Promise<RoomEntity> => Promise.reject(new Error('down')), null, [new Error('down')]],
+  ])('with %s: the start takes it up and asks no second time; a later update asks afresh', async (_, reply, url, errorsSeen) => {
+    const early = jest.fn(reply);
+    const ahead = new RoomAhead(early);
+    const fetchRoomInfo = jest.fn(async () => room());
+    const { bloc, players } = make({ fresh: true, api: { fetchRoomInfo }, ahead });
+    const errors: unknown[] = [];
+    bloc.roomInfo.listen(() => {}, { onError: (e: unknown) => errors.push(e) });
+    ahead.ask('A8');
+    await jest.advanceTimersByTimeAsync(0);
+    await bloc.start('A8', new PageContext('android'));
+    expect(early.mock.calls).toEqual([['A8']]);
+    expect(fetchRoomInfo).not.toHaveBeenCalled();
+    expect(players[0].url).toBe(url);
+    expect(errors).toEqual(errorsSeen);
+    await bloc.roomInfo.update('A8').catch(() => {});
+    expect(fetchRoomInfo.mock.calls).toEqual([['A8']]);
+  });
+
+  it('is taken only by the room it was asked for, and a new open replaces an old one', async () => {
+    const early = jest.fn(async (no: string) => room({ room_no: no }));
+    const ahead = new RoomAhead(early);
+    const fetchRoomInfo = jest.fn(async () => room());
+    ahead.ask('7');
+    const other = make({ fresh: true, api: { fetchRoomInfo }, ahead });
+    await other.bloc.start('8', new PageContext('android'));
+    expect(fetchRoomInfo.mock.calls).toEqual([['8']]);
+    const first = ahead.ask('7');
+    const second = ahead.ask('7');
+    expect(ahead.take('7')).toBe(second);
+    expect(ahead.take('7')).toBeUndefined();
+    await first;
   });
 });
 

@@ -25,6 +25,7 @@ import {
   globalLotteryBullet,
   type RoomBullet,
 } from '@/bloc/local/room/room_bullets';
+import { roomAhead, type RoomAhead } from '@/bloc/local/room/room_ahead';
 import type { PageHandle } from '@/navigation/page_context';
 import {
   appLifecycle,
@@ -84,6 +85,8 @@ export interface RoomServices {
   toast: (text: string) => void;
   showError: (error: unknown) => void;
   lifecycle: AppLifecycle;
+  /** The record the room's open asked for already, taken up by the start. */
+  ahead: Pick<RoomAhead, 'take'>;
 }
 
 /** The app's own state, from the container (which registers this component: required when first used). */
@@ -102,6 +105,7 @@ const withDefaults = (given: Partial<RoomServices>): RoomServices => ({
   toast: given.toast ?? toast,
   showError: given.showError ?? handleError,
   lifecycle: given.lifecycle ?? appLifecycle,
+  ahead: given.ahead ?? roomAhead,
 });
 
 export class RoomBLoC extends LocalBLoC implements AppLifecycleObserver {
@@ -158,7 +162,7 @@ export class RoomBLoC extends LocalBLoC implements AppLifecycleObserver {
     });
     this.roomInfo = new IO<RoomEntity>({
       semantics: '直播间详情',
-      fetch: (roomNo) => s.api.fetchRoomInfo(String(roomNo)),
+      fetch: (roomNo) => s.ahead.take(String(roomNo)) ?? s.api.fetchRoomInfo(String(roomNo)),
     });
     this.allGift = new ListOutput<GiftItemEntity>(() => s.api.fetchAllGift(), { semantics: '礼物列表', seedValue: [] });
     this.bagGift = new ListOutput<BagGiftItemEntity>(() => s.api.fetchBagGift(), {

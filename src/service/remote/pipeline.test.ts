@@ -227,6 +227,26 @@ describe('the interceptor rule', () => {
     expect(journal()).toHaveLength(0);
   });
 
+  it.each([
+    ['answer at once', true, (o: RequestOptions) => o],
+    ['answer later', false, async (o: RequestOptions) => o],
+  ])('sends in the caller\'s own turn when the interceptors %s, else once they have', async (_, atOnce, answer) => {
+    const sent: string[] = [];
+    const watched = new HttpClient({ baseUrl: `${lb.server.url}/api`, connectTimeout: 10000, headers: {} }, () => ({
+      ...nodeTransport(),
+      fetch: (input, init) => {
+        sent.push(String(input));
+        return nodeTransport().fetch(input, init);
+      },
+    }));
+    watched.interceptors.push({ onRequest: answer }, { onRequest: () => null });
+    const url = `${lb.server.url}/api/setting`;
+    const reply = watched.get('/setting');
+    expect(sent).toEqual(atOnce ? [url] : []);
+    expect((await reply).status).toBe(200);
+    expect(sent).toEqual([url]);
+  });
+
   it('ends unsent, as a success with that value as the body, on any other value', async () => {
     const reply = await client(mark('a', () => false), mark('b', () => null)).get('/setting');
     expect(reply).toMatchObject({ data: false, status: null });

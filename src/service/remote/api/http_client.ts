@@ -69,6 +69,9 @@ export interface Transport {
 // Browsers refuse a `fetch` called with another receiver than the window ("Illegal invocation").
 const globalTransport = (): Transport => ({ fetch: (input, init) => globalThis.fetch(input, init), FormData: globalThis.FormData });
 
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as { then?: unknown }).then === 'function';
+
 const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\b/i;
 
 export class HttpClient {
@@ -90,7 +93,10 @@ export class HttpClient {
   async request(start: RequestOptions): Promise<HttpResponse> {
     let options = start;
     for (const interceptor of this.interceptors) {
-      const outcome = await interceptor.onRequest(options);
+      // Only a pending outcome is waited for: a request whose interceptors answer at once is sent in the
+      // caller's own turn, before whatever the caller runs next (a page's first render).
+      const given = interceptor.onRequest(options);
+      const outcome = isThenable(given) ? await given : given;
       if (outcome === null || outcome === undefined) continue;
       if (outcome instanceof RequestOptions) {
         options = outcome;

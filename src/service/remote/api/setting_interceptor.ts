@@ -36,10 +36,14 @@ export function setPreloadToast(toast: (message: string) => void): void {
 }
 
 export class _SettingInterceptor implements Interceptor {
-  async onRequest(options: RequestOptions): Promise<RequestOptions> {
+  onRequest(options: RequestOptions): RequestOptions | Promise<RequestOptions> {
     const settings = source;
     if (settings === null || settings.current() != null) return options;
     if (PRELOAD_EXEMPT_PATHS.has(options.path)) return options;
+    return this._afterLoad(settings, options);
+  }
+
+  private async _afterLoad(settings: ServerSettingSource, options: RequestOptions): Promise<RequestOptions> {
     // Each waiting request runs its own load: there is no shared in-flight one.
     let loaded: unknown = null;
     try {
