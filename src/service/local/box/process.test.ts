@@ -14,7 +14,8 @@ import { NAME, removeHome, tmpHome } from './testing/fs_helpers';
 const CHILD = join(__dirname, 'testing', 'box_child.ts');
 const ROOT = join(__dirname, '..', '..', '..', '..');
 
-jest.setTimeout(60_000);
+// Child processes start slowly on a busy machine (one took over 60 s under load): the limit only guards a hang.
+jest.setTimeout(180_000);
 
 interface Child {
   proc: ChildProcess;
