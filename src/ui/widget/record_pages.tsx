@@ -45,8 +45,11 @@ const errorView = () => <ErrorPlaceholder />;
 /** The thin line between two record rows. */
 export const RecordDivider = () => <View style={s.divider} />;
 
-function RecordPage<T>({ holder, type, row, testID }: { holder: PageOutput<T>; type: 0 | 1; row: RecordPagesProps<T>['row']; testID: string }) {
-  const renderItem = useCallback(({ item }: RefreshListRow<T>) => row(item, type), [row, type]);
+/**
+ * A record list as every record page draws it (the sign-in records too): no pull-down, no retries, a failed
+ * page in place of the list, a thin line between rows.
+ */
+export function RecordList<T>({ holder, renderItem, testID }: { holder: PageOutput<T>; renderItem: (row: RefreshListRow<T>) => ReactElement; testID: string }) {
   return (
     <RefreshList<T>
       holder={holder}
@@ -60,6 +63,11 @@ function RecordPage<T>({ holder, type, row, testID }: { holder: PageOutput<T>; t
       testID={testID}
     />
   );
+}
+
+function RecordPage<T>({ holder, type, row, testID }: { holder: PageOutput<T>; type: 0 | 1; row: RecordPagesProps<T>['row']; testID: string }) {
+  const renderItem = useCallback(({ item }: RefreshListRow<T>) => row(item, type), [row, type]);
+  return <RecordList holder={holder} renderItem={renderItem} testID={testID} />;
 }
 
 export function RecordPages<T>({ title, tabs, type, holders, row, testID }: RecordPagesProps<T>) {

@@ -9,9 +9,9 @@ import { styles } from '@/resource/styles';
 import { rewardText } from '@/ui/screen/signin/signin_rules';
 import { Icon } from '@/ui/widget/icons';
 import { PageScaffold } from '@/ui/widget/page_scaffold';
-import { RefreshList, type RefreshListRow } from '@/ui/widget/refresh_list';
+import { RecordList } from '@/ui/widget/record_pages';
+import type { RefreshListRow } from '@/ui/widget/refresh_list';
 import { useBLoC } from '@state/extension/build_context';
-import { EmptyPlaceholder, ErrorPlaceholder } from '@state/ui/placeholders';
 
 function RecordRow({ record }: { record: SigninRecordEntity }) {
   return (
@@ -26,8 +26,6 @@ function RecordRow({ record }: { record: SigninRecordEntity }) {
   );
 }
 
-const errorView = () => <ErrorPlaceholder />;
-const Divider = () => <View style={s.divider} />;
 
 /** The past sign-ins, page by page. */
 function SigninRecordScreen() {
@@ -35,17 +33,7 @@ function SigninRecordScreen() {
   const renderItem = useCallback(({ item }: RefreshListRow<SigninRecordEntity>) => <RecordRow record={item} />, []);
   return (
     <PageScaffold title="签到记录" testID="signin-records">
-      <RefreshList
-        holder={bloc.signinRecords}
-        renderItem={renderItem}
-        pullToRefresh={false}
-        retry={false}
-        loadMoreError="page"
-        emptyView={<EmptyPlaceholder />}
-        errorView={errorView}
-        ItemSeparatorComponent={Divider}
-        testID="signin-record-list"
-      />
+      <RecordList holder={bloc.signinRecords} renderItem={renderItem} testID="signin-record-list" />
     </PageScaffold>
   );
 }
@@ -60,5 +48,4 @@ const s = StyleSheet.create({
   row: { paddingHorizontal: 15, paddingVertical: 12, gap: 6, backgroundColor: Palette.white },
   time: { flexDirection: 'row', alignItems: 'center' },
   timeText: { marginLeft: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
 });
